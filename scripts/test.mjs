@@ -1,0 +1,76 @@
+// `npm test`: every suite CI runs. Prints one plain "name: N passed, N failed" line per suite.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensureDeps, run } from './lib.mjs';
+
+ensureDeps();
+mkdirSync('test-results', { recursive: true });
+const lines = [];
+let failed = false;
+
+function gate(name, cmd, args) {
+  const code = run(cmd, args);
+  if (code !== 0) {
+    failed = true;
+    console.error(`${name} failed`);
+  }
+}
+
+gate('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+gate('lint', 'npx', ['biome', 'check', '.']);
+
+// Unit, component and sandbox API tests (one vitest run, counted per project).
+rmSync('test-results/unit.json', { force: true });
+const unitCode = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-results/unit.json',
+]);
+const counts = { app: [0, 0], sandbox: [0, 0] };
+if (existsSync('test-results/unit.json')) {
+  const report = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  for (const file of report.testResults ?? []) {
+    const project = file.name.includes('/sandbox/') ? 'sandbox' : 'app';
+    for (const t of file.assertionResults ?? []) {
+      if (t.status === 'passed') counts[project][0]++;
+      else if (t.status === 'failed') counts[project][1]++;
+    }
+    // A file that failed to load has no assertions but must not pass silently.
+    if ((file.assertionResults ?? []).length === 0 && file.status === 'failed') counts[project][1]++;
+  }
+} else {
+  counts.app[1]++;
+}
+if (unitCode !== 0) failed = true;
+lines.push(`app: ${counts.app[0]} passed, ${counts.app[1]} failed`);
+lines.push(`sandbox: ${counts.sandbox[0]} passed, ${counts.sandbox[1]} failed`);
+
+// End-to-end: the production build served by a fresh sandbox, driven in Chromium.
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
+  failed = true;
+  lines.push('e2e: 0 passed, 1 failed');
+} else if (!ensureChromium()) {
+  console.error('No Chromium found and it cannot be installed here: set CHROMIUM_PATH to run the e2e suite.');
+  failed = true;
+  lines.push('e2e: 0 passed, 1 failed');
+} else {
+  rmSync('test-results/e2e.json', { force: true });
+  const e2eCode = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' },
+  });
+  let passed = 0;
+  let bad = 0;
+  if (existsSync('test-results/e2e.json')) {
+    const s = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats ?? {};
+    passed = (s.expected ?? 0) + (s.flaky ?? 0);
+    bad = s.unexpected ?? 0;
+  }
+  if (e2eCode !== 0 && bad === 0) bad = 1;
+  if (e2eCode !== 0) failed = true;
+  lines.push(`e2e: ${passed} passed, ${bad} failed`);
+}
+
+console.log('');
+for (const l of lines) console.log(l);
+process.exit(failed ? 1 : 0);
