@@ -1,0 +1,19 @@
+import * as z from 'zod/mini';
+
+export const RegisterUserInfoSchema = z.object({
+  email_verified: z.int(),
+  kyc_verified: z.int(),
+  two_factor_verified: z.int(),
+  two_factor_status: z.int(),
+});
+
+/** Reply of the registration request: the new session and the account's identity state. */
+export const RegisterModelSchema = z.object({
+  message: z.object({ success: z.array(z.string()) }),
+  data: z.object({
+    token: z.string(),
+    user_info: RegisterUserInfoSchema,
+  }),
+});
+
+export type RegisterModel = z.infer<typeof RegisterModelSchema>;

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { isAllowedPackageUrl, updatePackage } from './UpdatePackage';
+
+describe('updatePackage', () => {
+  it.each([
+    ['64-bit', 'virelle-user-arm64-v8a.apk', 'virelle-user-arm64-v8a1.2.0.apk'],
+    ['32-bit', 'virelle-user-armeabi-v7a.apk', 'virelle-user-armeabi-v7a1.2.0.apk'],
+    ['Unknown', 'virelle-user-armeabi-v7a.apk', 'virelle-user-armeabi-v7a1.2.0.apk'],
+  ] as const)('%s device', (arch, hostName, localName) => {
+    const p = updatePackage(arch, '1.2.0', 'https://pkg.example.com', '/storage/emulated/0/Android/data/app');
+    expect(p.hostFileName).toBe(hostName);
+    expect(p.localFileName).toBe(localName);
+    expect(p.url).toBe(`https://pkg.example.com/app/${hostName}`);
+    expect(p.localPath).toBe(`/storage/emulated/0/Android/data/app/Downloads/${localName}`);
+    expect(p.partialPath).not.toBe(p.localPath);
+    expect(p.partialPath.startsWith(p.localPath)).toBe(true);
+  });
+
+  it('does not double the slashes of a host or folder given with a trailing slash', () => {
+    const p = updatePackage('64-bit', '2.0', 'https://pkg.example.com/', '/ext/');
+    expect(p.url).toBe('https://pkg.example.com/app/virelle-user-arm64-v8a.apk');
+    expect(p.localPath).toBe('/ext/Downloads/virelle-user-arm64-v8a2.0.apk');
+  });
+
+  it.each(['../../etc/passwd', '1.2/../../x', '1.2\\..\\x', '1.2\u0000'])(
+    'keeps an announced version %j inside the download folder',
+    (version) => {
+      const p = updatePackage('64-bit', version, 'https://h', '/ext');
+      expect(p.localPath.startsWith('/ext/Downloads/')).toBe(true);
+      expect(p.localFileName).not.toMatch(/[/\\\u0000]/);
+    },
+  );
+});
+
+describe('isAllowedPackageUrl', () => {
+  it.each([
+    ['https://pkg.example.com/app/a.apk', false, true],
+    ['http://pkg.example.com/app/a.apk', false, false],
+    ['http://pkg.example.com/app/a.apk', true, true],
+    ['http://127.0.0.1:8080/app/a.apk', false, true],
+    ['http://localhost/app/a.apk', false, true],
+    ['ftp://pkg.example.com/a.apk', true, false],
+    ['file:///sdcard/a.apk', true, false],
+    ['not a url', true, false],
+  ])('%s (development %s) -> %s', (url, dev, allowed) => {
+    expect(isAllowedPackageUrl(url, dev)).toBe(allowed);
+  });
+});
