@@ -27,7 +27,7 @@ describe('updatePackage', () => {
     (version) => {
       const p = updatePackage('64-bit', version, 'https://h', '/ext');
       expect(p.localPath.startsWith('/ext/Downloads/')).toBe(true);
-      expect(p.localFileName).not.toMatch(/[/\\\u0000]/);
+      expect(p.localFileName).toMatch(/^[0-9A-Za-z._-]+$/);
     },
   );
 });
