@@ -1,0 +1,522 @@
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type DB, randomName } from './db';
+import { serviceText } from './messages';
+import { tokenHash } from './security';
+
+/** Settings of one running sandbox, decorated on the fastify instance as `sandbox`. */
+export interface SandboxConfig {
+  uploadsDir: string;
+  distDir: string;
+  demoPassword: string;
+  totpSecret: string;
+  /** Version announced when the console has not changed it. */
+  appVersion: string;
+}
+
+export interface CustomerRow {
+  id: number;
+  firstname: string;
+  lastname: string;
+  username: string;
+  email: string;
+  password_hash: string;
+  mobile_code: string;
+  mobile: string;
+  gender: string;
+  date_of_birth: string | null;
+  country: string;
+  city: string;
+  zip_code: string;
+  address: string;
+  image: string;
+  email_verified: number;
+  kyc_verified: number;
+  two_factor_status: number;
+  two_factor_verified: number;
+  two_factor_secret: string | null;
+  registered: number;
+  created_at: string;
+  updated_at: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: DB;
+    sandbox: SandboxConfig;
+  }
+  interface FastifyRequest {
+    customer?: CustomerRow;
+    /** Hash of the bearer token the request came with, so sign-out can revoke exactly it. */
+    sessionTokenHash?: string;
+  }
+}
+
+// ---------------------------------------------------------------- envelopes
+
+/** 200 with the success list beside the data (data left out when undefined). */
+export function success(reply: FastifyReply, data: unknown, messages: string[] = []): FastifyReply {
+  const body: Record<string, unknown> = { message: { success: messages } };
+  if (data !== undefined) body.data = data;
+  return reply.code(200).send(body);
+}
+
+/** A refusal in the error envelope; 422 invalid input, 401 no or unknown token, 404, 403. */
+export function refuse(reply: FastifyReply, status: number, messages: string[]): FastifyReply {
+  return reply.code(status).send({ message: { error: messages } });
+}
+
+/** The requested language code ("en" when none is given). */
+export function langOf(request: FastifyRequest): string {
+  const q = request.query as Record<string, unknown> | undefined;
+  const lang = typeof q?.lang === 'string' ? q.lang.trim().toLowerCase() : '';
+  return /^[a-z]{2,3}(-[a-z0-9]+)?$/.test(lang) ? lang : 'en';
+}
+
+/** A text of the service in the requested language where a translation exists. */
+export function say(
+  request: FastifyRequest,
+  text: string,
+  vars: Record<string, string | number> = {},
+): string {
+  let out = serviceText(langOf(request), text);
+  for (const [k, v] of Object.entries(vars)) out = out.replaceAll(`{${k}}`, String(v));
+  return out;
+}
+
+/** Scheme, host and port the client used; image and page addresses are built on it. */
+export function baseUrl(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+// ---------------------------------------------------------------- auth
+
+/**
+ * preHandler: accepts "Authorization: Bearer <token>" of a live session and puts the customer
+ * on the request; anything else is refused with 401.
+ */
+export async function authGuard(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const header = request.headers.authorization ?? '';
+  const m = /^Bearer\s+(\S+)$/i.exec(header);
+  if (!m) {
+    refuse(reply, 401, [say(request, 'Unauthenticated.')]);
+    return;
+  }
+  const hash = tokenHash(m[1]);
+  const row = request.server.db
+    .prepare(
+      `SELECT c.* FROM tokens t JOIN customers c ON c.id = t.customer_id
+       WHERE t.token_hash = ? AND t.kind = 'session' AND (t.expires_at IS NULL OR t.expires_at > ?)`,
+    )
+    .get(hash, new Date().toISOString()) as CustomerRow | undefined;
+  if (!row) {
+    refuse(reply, 401, [say(request, 'Unauthenticated.')]);
+    return;
+  }
+  request.customer = row;
+  request.sessionTokenHash = hash;
+}
+
+/** The customer put on the request by `authGuard`; only call it in guarded routes. */
+export function customerOf(request: FastifyRequest): CustomerRow {
+  if (!request.customer) throw new Error('route is not guarded by authGuard');
+  return request.customer;
+}
+
+// ---------------------------------------------------------------- validation
+
+export type Rule =
+  | {
+      kind: 'text';
+      required?: boolean;
+      min?: number;
+      max?: number;
+      oneOf?: readonly string[];
+      label?: string;
+    }
+  | { kind: 'email'; required?: boolean; label?: string }
+  | { kind: 'number'; required?: boolean; min?: number; max?: number; label?: string }
+  | { kind: 'int'; required?: boolean; min?: number; max?: number; label?: string }
+  | { kind: 'date'; required?: boolean; label?: string }
+  | { kind: 'code'; required?: boolean; label?: string };
+
+type ValueOf<R extends Rule> = R extends { kind: 'number' | 'int' } ? number : string;
+export type Values<S extends Record<string, Rule>> = {
+  [K in keyof S]: S[K] extends { required: false } ? ValueOf<S[K]> | undefined : ValueOf<S[K]>;
+};
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function labelOf(name: string, rule: Rule): string {
+  return rule.label ?? name.replaceAll('_', ' ');
+}
+
+/**
+ * Checks a JSON body or form fields against the rules. Texts are trimmed; numbers may come as
+ * JSON numbers or as decimal texts (the app sends what was typed).
+ */
+export function validate<S extends Record<string, Rule>>(
+  input: unknown,
+  rules: S,
+  request?: FastifyRequest,
+): { ok: true; values: Values<S> } | { ok: false; errors: string[] } {
+  const src = (input && typeof input === 'object' && !Array.isArray(input) ? input : {}) as Record<
+    string,
+    unknown
+  >;
+  const tr = (text: string, vars: Record<string, string | number>) =>
+    request ? say(request, text, vars) : text.replace(/\{(\w+)\}/g, (_, k) => String(vars[k]));
+  const errors: string[] = [];
+  const values: Record<string, unknown> = {};
+  for (const [name, rule] of Object.entries(rules)) {
+    const label = labelOf(name, rule);
+    const raw = src[name];
+    const text = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : undefined;
+    if (raw === undefined || raw === null || text === '') {
+      if (rule.required !== false) errors.push(tr('The {field} field is required.', { field: label }));
+      continue;
+    }
+    if (text === undefined) {
+      errors.push(tr('The {field} field is invalid.', { field: label }));
+      continue;
+    }
+    switch (rule.kind) {
+      case 'text':
+        if (rule.min !== undefined && text.length < rule.min)
+          errors.push(tr('The {field} must be at least {n} characters.', { field: label, n: rule.min }));
+        else if (rule.max !== undefined && text.length > rule.max)
+          errors.push(
+            tr('The {field} may not be greater than {n} characters.', { field: label, n: rule.max }),
+          );
+        else if (rule.oneOf && !rule.oneOf.includes(text))
+          errors.push(tr('The selected {field} is invalid.', { field: label }));
+        else values[name] = text;
+        break;
+      case 'email':
+        if (!EMAIL.test(text) || text.length > 190)
+          errors.push(tr('The {field} must be a valid email address.', { field: label }));
+        else values[name] = text.toLowerCase();
+        break;
+      case 'number':
+      case 'int': {
+        const n = /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN;
+        if (!Number.isFinite(n)) errors.push(tr('The {field} must be a number.', { field: label }));
+        else if (rule.kind === 'int' && !Number.isInteger(n))
+          errors.push(tr('The {field} must be an integer.', { field: label }));
+        else if (rule.min !== undefined && n < rule.min)
+          errors.push(tr('The {field} must be at least {n}.', { field: label, n: rule.min }));
+        else if (rule.max !== undefined && n > rule.max)
+          errors.push(tr('The {field} may not be greater than {n}.', { field: label, n: rule.max }));
+        else values[name] = n;
+        break;
+      }
+      case 'date':
+        if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(Date.parse(text.slice(0, 10))))
+          errors.push(tr('The {field} is not a valid date.', { field: label }));
+        else values[name] = text.slice(0, 10);
+        break;
+      case 'code':
+        if (!/^\d{6}$/.test(text)) errors.push(tr('The {field} must be 6 digits.', { field: label }));
+        else values[name] = text;
+        break;
+    }
+  }
+  return errors.length ? { ok: false, errors } : { ok: true, values: values as Values<S> };
+}
+
+/** `validate` that answers 422 itself; returns undefined when it did. */
+export function validOr422<S extends Record<string, Rule>>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  input: unknown,
+  rules: S,
+): Values<S> | undefined {
+  const r = validate(input, rules, request);
+  if (r.ok) return r.values;
+  refuse(reply, 422, r.errors);
+  return undefined;
+}
+
+// ---------------------------------------------------------------- uploads and dynamic forms
+
+/** A field description of a service-built form (identity, manual deposit, withdraw, crypto). */
+export interface DynamicInput {
+  type: string;
+  label: string;
+  placeholder: string;
+  name: string;
+  required: boolean;
+  validation: { max: string; min: string; mimes: string[]; options: string[]; required: boolean };
+}
+
+export interface FileRule {
+  /** Accepted file extensions, lower case ("jpg", "png", "pdf"); empty accepts the image kinds. */
+  mimes: readonly string[];
+  required?: boolean;
+  label?: string;
+}
+
+export interface MultipartResult {
+  fields: Record<string, string>;
+  /** field name -> stored file name, relative to the uploads subfolder */
+  files: Record<string, string>;
+  errors: string[];
+}
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const DEFAULT_MIMES = ['jpg', 'jpeg', 'png', 'webp'];
+
+/** Resolves `name` inside `folder`, refusing anything that would land outside it. */
+export function insideFolder(folder: string, ...parts: string[]): string {
+  const root = resolve(folder);
+  const target = resolve(root, ...parts);
+  if (target !== root && !target.startsWith(root + sep)) throw new Error('path escapes its folder');
+  return target;
+}
+
+/**
+ * Reads a multipart request: text parts become fields; file parts named in `files` are checked
+ * against their extensions and the size limit and saved under generated names in
+ * `<uploads>/<subfolder>`. The client's file name is used only for its extension. On any error
+ * the files saved so far are removed again.
+ */
+export async function readMultipart(
+  request: FastifyRequest,
+  subfolder: string,
+  files: Record<string, FileRule>,
+): Promise<MultipartResult> {
+  const out: MultipartResult = { fields: {}, files: {}, errors: [] };
+  if (!request.isMultipart()) {
+    out.errors.push(say(request, 'The request must be multipart/form-data.'));
+    return out;
+  }
+  const dir = insideFolder(request.server.sandbox.uploadsDir, subfolder);
+  mkdirSync(dir, { recursive: true });
+  const saved: string[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+        continue;
+      }
+      const rule = files[part.fieldname];
+      const label = rule?.label ?? part.fieldname.replaceAll('_', ' ');
+      const ext = /\.([A-Za-z0-9]{1,8})$/.exec(part.filename ?? '')?.[1]?.toLowerCase() ?? '';
+      const allowed = rule && (rule.mimes.length ? rule.mimes : DEFAULT_MIMES).map((m) => m.toLowerCase());
+      if (!rule || !allowed?.includes(ext)) {
+        part.file.resume();
+        if (rule)
+          out.errors.push(
+            say(request, 'The {field} must be a file of type: {types}.', {
+              field: label,
+              types: allowed!.join(', '),
+            }),
+          );
+        continue;
+      }
+      const name = randomName(ext);
+      const path = insideFolder(dir, name);
+      await pipeline(part.file, createWriteStream(path));
+      saved.push(path);
+      if (part.file.truncated) {
+        out.errors.push(
+          say(request, 'The {field} may not be greater than {n} kilobytes.', {
+            field: label,
+            n: MAX_UPLOAD_BYTES / 1024,
+          }),
+        );
+        continue;
+      }
+      out.files[part.fieldname] = name;
+    }
+  } catch {
+    out.errors.push(say(request, 'The upload could not be read.'));
+  }
+  for (const [name, rule] of Object.entries(files)) {
+    if (rule.required !== false && !out.files[name] && !out.errors.length)
+      out.errors.push(
+        say(request, 'The {field} field is required.', { field: rule.label ?? name.replaceAll('_', ' ') }),
+      );
+  }
+  if (out.errors.length) {
+    for (const p of saved) rmSync(p, { force: true });
+    out.files = {};
+  }
+  return out;
+}
+
+/** File rules for the file inputs of a service-built form. */
+export function fileRulesOf(inputs: readonly DynamicInput[]): Record<string, FileRule> {
+  const rules: Record<string, FileRule> = {};
+  for (const d of inputs)
+    if (d.type.includes('file'))
+      rules[d.name] = {
+        mimes: d.validation.mimes,
+        required: d.required || d.validation.required,
+        label: d.label,
+      };
+  return rules;
+}
+
+/** Checks the text and select inputs of a service-built form; files are checked by readMultipart. */
+export function checkDynamicForm(
+  request: FastifyRequest,
+  inputs: readonly DynamicInput[],
+  fields: Record<string, string>,
+): { values: Record<string, string>; errors: string[] } {
+  const values: Record<string, string> = {};
+  const errors: string[] = [];
+  for (const d of inputs) {
+    if (d.type.includes('file')) continue;
+    const v = (fields[d.name] ?? '').trim();
+    const required = d.required || d.validation.required;
+    if (!v) {
+      if (required) errors.push(say(request, 'The {field} field is required.', { field: d.label }));
+      continue;
+    }
+    const max = Number(d.validation.max);
+    const min = Number(d.validation.min);
+    if (d.type.includes('select') && d.validation.options.length && !d.validation.options.includes(v))
+      errors.push(say(request, 'The selected {field} is invalid.', { field: d.label }));
+    else if (d.validation.max && Number.isFinite(max) && v.length > max)
+      errors.push(
+        say(request, 'The {field} may not be greater than {n} characters.', { field: d.label, n: max }),
+      );
+    else if (d.validation.min && Number.isFinite(min) && v.length < min)
+      errors.push(say(request, 'The {field} must be at least {n} characters.', { field: d.label, n: min }));
+    else values[d.name] = v;
+  }
+  return { values, errors };
+}
+
+// ---------------------------------------------------------------- paging
+
+export const PER_PAGE = 10;
+
+/** The `page` query as a page number, 1 when absent or unusable. */
+export function pageOf(request: FastifyRequest): number {
+  const raw = (request.query as Record<string, unknown> | undefined)?.page;
+  const n = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : 1;
+  return Math.max(1, n);
+}
+
+export interface Page<T> {
+  current_page: number;
+  data: T[];
+  from: number | null;
+  last_page: number;
+  per_page: number;
+  to: number | null;
+  total: number;
+}
+
+/**
+ * One page of a query. `sql` is a constant SELECT without LIMIT (its ORDER BY decides the
+ * order); values come only through `params`. A page past the end gives an empty `data`.
+ */
+export function paginate<Row, T = Row>(
+  db: DB,
+  sql: string,
+  params: readonly unknown[],
+  page: number,
+  perPage: number = PER_PAGE,
+  map: (row: Row) => T = (r) => r as unknown as T,
+): Page<T> {
+  const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number };
+  const rows = db.prepare(`${sql} LIMIT ? OFFSET ?`).all(...params, perPage, (page - 1) * perPage) as Row[];
+  const from = rows.length ? (page - 1) * perPage + 1 : null;
+  return {
+    current_page: page,
+    data: rows.map(map),
+    from,
+    last_page: Math.max(1, Math.ceil(total / perPage)),
+    per_page: perPage,
+    to: from === null ? null : from + rows.length - 1,
+    total,
+  };
+}
+
+// ---------------------------------------------------------------- fault injection
+
+/**
+ * Faults a test can ask for, in a header `X-Sandbox-Fault`, a query `sandbox_fault`, or armed
+ * for the next N requests to a path: "status=500", "status=422", "drop", "malformed",
+ * "delay=MS"; several may be joined with ",", e.g. "delay=2000,status=500".
+ */
+interface Armed {
+  fault: string;
+  remaining: number;
+}
+
+export function parseFault(
+  text: string,
+): { delay: number; status?: number; drop: boolean; malformed: boolean } | undefined {
+  const out = { delay: 0, status: undefined as number | undefined, drop: false, malformed: false };
+  for (const item of text.split(',').map((s) => s.trim().toLowerCase())) {
+    if (!item) continue;
+    const [k, v] = item.split('=');
+    if (k === 'delay' && /^\d{1,6}$/.test(v ?? '')) out.delay = Number(v);
+    else if (k === 'status' && /^[1-5]\d\d$/.test(v ?? '')) out.status = Number(v);
+    else if (k === 'drop') out.drop = true;
+    else if (k === 'malformed') out.malformed = true;
+    else return undefined;
+  }
+  return out;
+}
+
+export function installFaults(app: FastifyInstance): void {
+  const armed = new Map<string, Armed>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/sandbox/faults')) return;
+    let text = request.headers['x-sandbox-fault'];
+    if (Array.isArray(text)) text = text[0];
+    const q = (request.query as Record<string, unknown> | undefined)?.sandbox_fault;
+    if (!text && typeof q === 'string') text = q;
+    if (!text) {
+      const a = armed.get(path);
+      if (a) {
+        text = a.fault;
+        if (--a.remaining <= 0) armed.delete(path);
+      }
+    }
+    if (!text) return;
+    const f = parseFault(text);
+    if (!f) return;
+    if (f.delay) await new Promise((r) => setTimeout(r, f.delay));
+    if (f.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (f.malformed)
+      return reply.code(200).type('application/json; charset=utf-8').send('{"data": <not json');
+    if (f.status) return refuse(reply, f.status, [`Sandbox fault: status ${f.status}`]);
+  });
+
+  app.post('/sandbox/faults', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const path = typeof body.path === 'string' ? body.path : '';
+    const fault = typeof body.fault === 'string' ? body.fault : '';
+    const count = body.count === undefined ? 1 : Number(body.count);
+    if (!path.startsWith('/') || !parseFault(fault) || !Number.isInteger(count) || count < 1)
+      return refuse(reply, 422, [
+        'Give "path" (starting with /), a valid "fault" and a positive integer "count".',
+      ]);
+    armed.set(path, { fault, remaining: count });
+    return success(reply, { path, fault, count }, ['Fault armed.']);
+  });
+  app.get('/sandbox/faults', async (_request, reply) =>
+    success(
+      reply,
+      [...armed].map(([path, a]) => ({ path, fault: a.fault, remaining: a.remaining })),
+    ),
+  );
+  app.delete('/sandbox/faults', async (_request, reply) => {
+    armed.clear();
+    return success(reply, undefined, ['Faults cleared.']);
+  });
+}

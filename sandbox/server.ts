@@ -1,0 +1,154 @@
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { type DB, openDb } from './db';
+import { installFaults, MAX_UPLOAD_BYTES, refuse, type SandboxConfig } from './http';
+import { hashPassword } from './security';
+
+export interface ServerOptions {
+  dbFile: string;
+  distDir: string;
+  uploadsDir: string;
+  reset: boolean;
+  logger?: boolean;
+  demoPassword?: string;
+  totpSecret?: string;
+  appVersion?: string;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+async function pluginsIn(folder: string): Promise<FastifyPluginAsync[]> {
+  const dir = join(here, folder);
+  if (!existsSync(dir)) return [];
+  const names = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
+  const out: FastifyPluginAsync[] = [];
+  for (const name of names) {
+    const mod = (await import(pathToFileURL(join(dir, name)).href)) as { default?: FastifyPluginAsync };
+    if (typeof mod.default !== 'function') throw new Error(`${folder}/${name} has no default plugin export`);
+    out.push(mod.default);
+  }
+  return out;
+}
+
+function packageVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(join(here, '..', 'package.json'), 'utf8')) as { version?: string };
+    return pkg.version ?? '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
+/**
+ * The sandbox service: API under /api/v1 (every module of routes/), the sandbox's own pages
+ * (every module of pages/), its images, uploaded files, and the built app with SPA fallback.
+ */
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const config: SandboxConfig = {
+    uploadsDir: resolve(opts.uploadsDir),
+    distDir: resolve(opts.distDir),
+    demoPassword: opts.demoPassword ?? process.env.SANDBOX_DEMO_PASSWORD ?? 'Virelle#2026',
+    totpSecret: opts.totpSecret ?? process.env.SANDBOX_TOTP_SECRET ?? 'JBSWY3DPEHPK3PXP',
+    appVersion: opts.appVersion ?? process.env.SANDBOX_APP_VERSION ?? packageVersion(),
+  };
+  mkdirSync(config.uploadsDir, { recursive: true });
+  const db: DB = await openDb(opts.dbFile, {
+    reset: opts.reset,
+    seed: {
+      demoPassword: config.demoPassword,
+      totpSecret: config.totpSecret,
+      appVersion: config.appVersion,
+      uploadsDir: config.uploadsDir,
+      hashPassword,
+    },
+  });
+
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          redact: ['req.headers.authorization'],
+          serializers: {
+            req: (r) => ({ method: r.method, url: r.url.replace(/([?&]token=)[^&]+/, '$1***') }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate('db', db);
+  app.decorate('sandbox', config);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 50 },
+    throwFileSizeLimit: false,
+  });
+
+  // An empty body with a JSON content type (the app posts {} but some clients send nothing).
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (!text.trim()) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('The request body is not valid JSON.') as Error & { statusCode: number };
+      err.statusCode = 422;
+      done(err, undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return refuse(reply, status === 400 ? 422 : status, [status === 500 ? 'Server error.' : error.message]);
+  });
+
+  installFaults(app);
+
+  for (const plugin of await pluginsIn('routes')) await app.register(plugin, { prefix: '/api/v1' });
+  for (const plugin of await pluginsIn('pages')) await app.register(plugin);
+
+  await app.register(fastifyStatic, {
+    root: join(here, 'static'),
+    prefix: '/sandbox/static/',
+    decorateReply: false,
+  });
+  await app.register(fastifyStatic, {
+    root: config.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    // uploaded files are served as downloads of their own type only, never as pages
+    setHeaders: (res) => {
+      res.header('X-Content-Type-Options', 'nosniff');
+    },
+  });
+  const hasApp = existsSync(join(config.distDir, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage =
+      request.method === 'GET' &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/sandbox/') &&
+      !path.startsWith('/uploads/') &&
+      !/\.[a-z0-9]{1,5}$/i.test(path);
+    if (isPage && hasApp)
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.distDir);
+    if (isPage)
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><title>Virelle sandbox</title><p>The app is not built yet: run <code>npm start</code>.</p>',
+        );
+    return refuse(reply, 404, ['Not found.']);
+  });
+
+  return app;
+}
