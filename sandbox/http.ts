@@ -280,14 +280,17 @@ export function insideFolder(folder: string, ...parts: string[]): string {
  * Reads a multipart request: text parts become fields; file parts named in `files` are checked
  * against their extensions and the size limit and saved under generated names in
  * `<uploads>/<subfolder>`. The client's file name is used only for its extension. On any error
- * the files saved so far are removed again.
+ * the files saved so far are removed again. `files` may be a function of the text fields read
+ * so far, for forms whose file inputs depend on a field (the gateway chosen), since clients
+ * send the text parts first.
  */
 export async function readMultipart(
   request: FastifyRequest,
   subfolder: string,
-  files: Record<string, FileRule>,
+  files: Record<string, FileRule> | ((fields: Record<string, string>) => Record<string, FileRule>),
 ): Promise<MultipartResult> {
   const out: MultipartResult = { fields: {}, files: {}, errors: [] };
+  const rulesNow = typeof files === 'function' ? () => files(out.fields) : () => files;
   if (!request.isMultipart()) {
     out.errors.push(say(request, 'The request must be multipart/form-data.'));
     return out;
@@ -301,7 +304,7 @@ export async function readMultipart(
         out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
         continue;
       }
-      const rule = files[part.fieldname];
+      const rule = rulesNow()[part.fieldname];
       const label = rule?.label ?? part.fieldname.replaceAll('_', ' ');
       const ext = /\.([A-Za-z0-9]{1,8})$/.exec(part.filename ?? '')?.[1]?.toLowerCase() ?? '';
       const allowed = rule && (rule.mimes.length ? rule.mimes : DEFAULT_MIMES).map((m) => m.toLowerCase());
@@ -334,7 +337,7 @@ export async function readMultipart(
   } catch {
     out.errors.push(say(request, 'The upload could not be read.'));
   }
-  for (const [name, rule] of Object.entries(files)) {
+  for (const [name, rule] of Object.entries(rulesNow())) {
     if (rule.required !== false && !out.files[name] && !out.errors.length)
       out.errors.push(
         say(request, 'The {field} field is required.', { field: rule.label ?? name.replaceAll('_', ' ') }),
