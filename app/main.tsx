@@ -1,3 +1,40 @@
+import { autorun } from 'mobx';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { attachBrowserBack } from './core/browserBack';
+import { registry } from './core/ControllerRegistry';
+import { nav } from './core/Navigator';
+import { installScreenScaler } from './core/ScreenScaler';
+import { BUILT_IN_PRIMARY, setPrimaryColor } from './core/theme';
+import { currentDirection, initialBinding, MyApp } from './MyApp';
+import { platform } from './platform';
+import { list, Routes } from './routes/Routes';
 
-createRoot(document.getElementById('root') as HTMLElement).render(<div data-route="/splashScreen" />);
+async function main(): Promise<void> {
+  await platform.keyValue.load();
+  void platform.chrome.lockPortrait();
+  void platform.chrome.transparentStatusBar();
+
+  setPrimaryColor(BUILT_IN_PRIMARY);
+  installScreenScaler();
+  initialBinding();
+  // Portals (toasts, pickers) live outside the root element, so the document follows too.
+  autorun(() => {
+    document.documentElement.dir = currentDirection();
+  });
+
+  nav.setRoutes(list);
+  attachBrowserBack(nav);
+  void nav.offAllNamed(Routes.splashScreen);
+
+  // A handle for end-to-end tests and the browser console.
+  (globalThis as { __virelle?: unknown }).__virelle = { nav, registry };
+
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { Toaster } from 'sonner';
+import { BasicSettingsController } from './controller/BasicSettingsController';
+import { registry } from './core/ControllerRegistry';
+import { NavigatorView } from './core/NavigatorView';
+import { LanguageController } from './language/LanguageController';
+
+/** The two controllers of the whole run; registering them starts their fetches side by side. */
+export function initialBinding(): void {
+  registry.put(new LanguageController(), { permanent: true });
+  registry.put(new BasicSettingsController(), { permanent: true });
+}
+
+/** Left-to-right while the tables load, then the selected language's direction. */
+export function currentDirection(): 'ltr' | 'rtl' {
+  const lc = registry.find(LanguageController);
+  return lc.isLoading ? 'ltr' : lc.languageDirection;
+}
+
+/** The application root: direction scope, the page stack and the toasts. */
+export const MyApp = observer(function MyApp() {
+  const dir = currentDirection();
+  return (
+    <div
+      data-app-root="true"
+      dir={dir}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100dvh',
+        overflow: 'hidden',
+        background: '#FFFFFF',
+        // Texts keep their designed sizes whatever the system font-size setting says.
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+      }}
+    >
+      <NavigatorView />
+      <Toaster position="bottom-center" dir={dir} visibleToasts={3} offset={24} />
+    </div>
+  );
+});

@@ -1,0 +1,216 @@
+import { serviceOrigin } from '../extensions/EndPointExtensions';
+import { LocalStorage } from '../local_storage/LocalStorage';
+import { ErrorResponse } from '../model/common/ErrorResponse';
+import { CustomSnackBar } from './CustomSnackBar';
+import { logger, redact, redactUrl } from './logger';
+
+const log = logger('ApiMethod');
+
+export type JsonObject = Record<string, unknown>;
+export type JsonFields = Record<string, unknown>;
+export type TextFields = Record<string, string>;
+
+/** A failure the person cannot act on: logged, never shown. */
+class UnexpectedFailure extends Error {}
+class TimeoutFailure extends Error {}
+class NetworkFailure extends Error {}
+class ClientFailure extends Error {}
+
+/**
+ * Decodes reply bytes by the charset the reply names; JSON is UTF-8 when it names none or one
+ * this platform does not know.
+ */
+export function decodeBody(contentType: string | null, bytes: ArrayBuffer): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // unknown label: fall through to UTF-8
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+interface Exchange {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: 'basic' | 'bearer' | 'multiFile';
+  body?: BodyInit;
+  json?: boolean;
+  limited: boolean;
+  showResult?: boolean;
+}
+
+/**
+ * The one way the app talks to the service. Every operation completes with a JSON object or
+ * undefined and never throws; the failures a person can act on become one error toast.
+ */
+export class ApiMethod {
+  /** The limit on a whole GET or POST exchange. */
+  static timeoutMs = 120_000;
+
+  constructor(private readonly isBasic: boolean) {}
+
+  get(url: string): Promise<JsonObject | undefined> {
+    return this.exchange({ method: 'GET', url, headers: this.kind(), limited: true });
+  }
+
+  post(url: string, fields: JsonFields, opts?: { showResult?: boolean }): Promise<JsonObject | undefined> {
+    return this.exchange({
+      method: 'POST',
+      url,
+      headers: this.kind(),
+      body: JSON.stringify(fields),
+      json: true,
+      limited: true,
+      showResult: opts?.showResult,
+    });
+  }
+
+  /** Form fields, then one file under `fieldName`. Uploads have no time limit. */
+  multipart(url: string, fields: TextFields, file: Blob, fieldName: string): Promise<JsonObject | undefined> {
+    const form = formOf(fields);
+    form.append(fieldName, file, fileName(file));
+    return this.exchange({ method: 'POST', url, headers: this.kind(), body: form, limited: false });
+  }
+
+  /** Form fields, then file i under name i; always sent with the session token. */
+  multipartMultiFile(
+    url: string,
+    fields: TextFields,
+    names: readonly string[],
+    files: readonly Blob[],
+  ): Promise<JsonObject | undefined> {
+    const form = formOf(fields);
+    names.forEach((name, i) => {
+      const f = files[i];
+      if (f) form.append(name, f, fileName(f));
+    });
+    return this.exchange({ method: 'POST', url, headers: 'multiFile', body: form, limited: false });
+  }
+
+  private kind(): 'basic' | 'bearer' {
+    return this.isBasic ? 'basic' : 'bearer';
+  }
+
+  private async headers(x: Exchange, target: URL): Promise<Record<string, string>> {
+    if (x.headers === 'basic') {
+      const h: Record<string, string> = { accept: 'application/json' };
+      // Multipart bodies carry their own content type with the boundary.
+      if (!(x.body instanceof FormData)) {
+        h['content-type'] = x.json ? 'application/json; charset=utf-8' : 'application/json';
+      }
+      return h;
+    }
+    // The token never leaves for another origin, even for addresses that came from a reply.
+    if (target.origin !== serviceOrigin()) {
+      throw new UnexpectedFailure(`no session token for ${target.origin}`);
+    }
+    const token = await LocalStorage.getToken();
+    if (!token) throw new UnexpectedFailure('no session token stored');
+    if (x.headers === 'multiFile') return { Accept: 'application/json', Authorization: `Bearer ${token}` };
+    const h: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${token}` };
+    if (!(x.body instanceof FormData)) {
+      h['content-type'] = x.json ? 'application/json; charset=utf-8' : 'application/json';
+    }
+    return h;
+  }
+
+  private async exchange(x: Exchange): Promise<JsonObject | undefined> {
+    const shown = redactUrl(x.url);
+    log.i(`${x.method} ${shown}`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      let target: URL;
+      try {
+        target = new URL(x.url);
+      } catch {
+        throw new UnexpectedFailure(`malformed address ${shown}`);
+      }
+      const headers = await this.headers(x, target);
+
+      const abort = new AbortController();
+      let timedOut = false;
+      if (x.limited) {
+        timer = setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, ApiMethod.timeoutMs);
+      }
+
+      let res: Response;
+      try {
+        res = await fetch(target, { method: x.method, headers, body: x.body, signal: abort.signal });
+      } catch (err) {
+        if (timedOut) throw new TimeoutFailure();
+        throw new NetworkFailure(String(err));
+      }
+      let text: string;
+      try {
+        text = decodeBody(res.headers.get('content-type'), await res.arrayBuffer());
+      } catch (err) {
+        if (timedOut) throw new TimeoutFailure();
+        throw new ClientFailure(String(err), { cause: err });
+      }
+      clearTimeout(timer);
+      log.i(`${res.status} ${x.method} ${shown}`);
+
+      if (res.status === 200) {
+        const body = parseJson(text);
+        if (x.showResult) log.i(JSON.stringify(redact(body)));
+        if (body === null) return undefined;
+        if (typeof body !== 'object' || Array.isArray(body)) {
+          throw new UnexpectedFailure('reply is not a JSON object');
+        }
+        return body as JsonObject;
+      }
+      if (res.status === 500) return undefined;
+
+      const body = parseJson(text);
+      log.e(`unknown error hitted in status code ${JSON.stringify(redact(body))}`);
+      const envelope = ErrorResponse.safeParse(body);
+      if (!envelope.success) throw new UnexpectedFailure(`status ${res.status} without an error list`);
+      CustomSnackBar.error(`[${envelope.data.message.error.join(', ')}]`);
+      return undefined;
+    } catch (err) {
+      report(err, shown);
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new UnexpectedFailure('reply is not JSON');
+  }
+}
+
+function formOf(fields: TextFields): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return form;
+}
+
+function fileName(file: Blob): string {
+  const name = (file as Blob & { name?: string }).name;
+  return name ? (name.split(/[\\/]/).pop() ?? name) : 'file';
+}
+
+function report(err: unknown, shown: string): void {
+  if (err instanceof NetworkFailure) {
+    log.e(`no connection for ${shown}`, err);
+    CustomSnackBar.error('Check your Internet Connection and try again!');
+  } else if (err instanceof TimeoutFailure) {
+    log.e(`Time out exception ${shown}`);
+    CustomSnackBar.error('Something Went Wrong! Try again');
+  } else if (err instanceof ClientFailure) {
+    log.e('http client failure', err);
+  } else {
+    log.e(`❌❌❌ ${err instanceof Error ? err.message : String(err)}`);
+  }
+}

@@ -1,0 +1,23 @@
+export type LogLevel = 'info' | 'error';
+
+export type LogSink = (line: string, level: LogLevel) => void;
+
+const consoleSink: LogSink = (line, level) => {
+  if (level === 'error') console.error(line);
+  else console.info(line);
+};
+
+/** Formats log lines as `HH:MM:SS.mmm [LEVEL] Name: message`. */
+export const CustomPrinter = {
+  /** Development builds write to the console; tests swap in a collector. */
+  sink: (import.meta.env.DEV && import.meta.env.MODE !== 'test' ? consoleSink : undefined) as
+    | LogSink
+    | undefined,
+
+  print(name: string, level: LogLevel, message: string): void {
+    const sink = CustomPrinter.sink;
+    if (!sink) return;
+    const t = new Date().toISOString().slice(11, 23);
+    sink(`${t} [${level.toUpperCase()}] ${name}: ${message}`, level);
+  },
+};

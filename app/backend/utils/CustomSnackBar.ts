@@ -1,0 +1,50 @@
+import { toast as sonner } from 'sonner';
+import { tr } from '../../language/translator';
+
+export type ToastKind = 'error' | 'plain';
+
+/** Where toasts go; tests replace it to see what would be shown. */
+export type ToastSink = (text: string, kind: ToastKind) => void;
+
+// Android's short toast lasts about two seconds.
+const DURATION_MS = 2000;
+
+const sonnerSink: ToastSink = (text, kind) => {
+  sonner(text, {
+    duration: DURATION_MS,
+    style: {
+      background: kind === 'error' ? '#FF0000' : '#000000',
+      color: '#FFFFFF',
+      border: 'none',
+    },
+  });
+};
+
+/** Short messages at the bottom of the screen. Every text passes the translation lookup. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers use the `CustomSnackBar.error()` form
+export class CustomSnackBar {
+  static sink: ToastSink = sonnerSink;
+
+  /** Red toast of the translated text (translated once more by `toastError`). */
+  static error(text: string): void {
+    CustomSnackBar.toastError(tr(text));
+  }
+
+  static toastError(text: string): void {
+    CustomSnackBar.sink(tr(text), 'error');
+  }
+
+  /** Black toast of the translated text (translated once more by `toast`). */
+  static success(text: string): void {
+    CustomSnackBar.toast(tr(text));
+  }
+
+  static toast(text: string): void {
+    CustomSnackBar.sink(tr(text), 'plain');
+  }
+
+  /** A red toast shown exactly as given, for texts no translation table can hold. */
+  static rawError(text: string): void {
+    CustomSnackBar.sink(text, 'error');
+  }
+}

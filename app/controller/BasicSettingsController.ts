@@ -1,0 +1,126 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AppImagePaths, BasicSettingsModel } from '../backend/model/BasicSettingsModel';
+import type { PrecisionModel } from '../backend/model/PrecisionModel';
+import { BasicSettingsService, log } from '../backend/services/BasicSettingsService';
+import { setPrimaryColor } from '../core/theme';
+import { HexColor } from '../utils/HexColor';
+
+/** Any record of the image-path shape the service sends beside images. */
+export interface ImagePathRecord {
+  base_url: string;
+  path_location: string;
+  default_image: string;
+}
+
+/** Address of a service image; an empty name means the record's default image. */
+export function imageAddress(name: string, paths: ImagePathRecord | AppImagePaths): string {
+  if (name !== '') return `${paths.base_url}/${paths.path_location}/${name}`;
+  return `${paths.base_url}/${paths.default_image}`;
+}
+
+// Used until the precision reply arrives (or when it never does).
+const FALLBACK_FIAT = 2;
+const FALLBACK_CRYPTO = 8;
+
+function decimals(text: string | undefined, fallback: number): number {
+  const n = text === undefined ? Number.NaN : Number.parseInt(text, 10);
+  if (Number.isNaN(n)) return fallback;
+  return Math.min(20, Math.max(0, n));
+}
+
+/** Plain decimal notation with exactly `places` digits, no group separators. */
+export function formatWithDecimals(amount: number, places: number): string {
+  return amount.toFixed(Math.min(20, Math.max(0, places)));
+}
+
+/** Brand, images, links, version and amount precision from the service, fetched once a run. */
+export class BasicSettingsController {
+  private readonly service = new BasicSettingsService();
+  _basicSettingsModel: BasicSettingsModel | undefined = undefined;
+  _precisionModel: PrecisionModel | undefined = undefined;
+  isLoading = false;
+  splashImageUrl = '';
+  onboardImages: string[] = [];
+  faviconUrl = '';
+  siteLogo = '';
+
+  constructor() {
+    makeAutoObservable<BasicSettingsController, 'service'>(this, {
+      service: false,
+      _basicSettingsModel: observableRef,
+      _precisionModel: observableRef,
+    });
+  }
+
+  onInit(): void {
+    void this.basicSettingsProcess();
+    void this.precisionProcess();
+  }
+
+  get basicSettingsModel(): BasicSettingsModel | undefined {
+    return this._basicSettingsModel;
+  }
+
+  get precisionModel(): PrecisionModel | undefined {
+    return this._precisionModel;
+  }
+
+  async basicSettingsProcess(): Promise<BasicSettingsModel | undefined> {
+    this.isLoading = true;
+    try {
+      const model = await this.service.basicSettingsProcessApi();
+      if (model) runInAction(() => this.applyBasicSettings(model));
+      else log.e('basic settings did not load');
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    return this._basicSettingsModel;
+  }
+
+  async precisionProcess(): Promise<PrecisionModel | undefined> {
+    this.isLoading = true;
+    try {
+      const model = await this.service.precisionProcessApi();
+      if (model) {
+        runInAction(() => {
+          this._precisionModel = model;
+        });
+      } else log.e('precision did not load');
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    return this._precisionModel;
+  }
+
+  /** An amount written with the decimals of its currency's type ("FIAT" or anything else). */
+  formatAmount(amount: number, currencyType: string): string {
+    const p = this._precisionModel?.data;
+    const places =
+      currencyType === 'FIAT' ? decimals(p?.fiat, FALLBACK_FIAT) : decimals(p?.crypto, FALLBACK_CRYPTO);
+    return formatWithDecimals(amount, places);
+  }
+
+  /** Address of a service image (see `imageAddress`). */
+  imageAddress(name: string, paths: ImagePathRecord): string {
+    return imageAddress(name, paths);
+  }
+
+  // Step by step: when one step fails, the earlier ones stay done and the rest is skipped.
+  private applyBasicSettings(model: BasicSettingsModel): void {
+    try {
+      this._basicSettingsModel = model;
+      const d = model.data;
+      this.splashImageUrl = imageAddress(d.splash_screen.image, d.app_image_paths);
+      this.onboardImages = d.onboard_screens.map((s) => imageAddress(s.image, d.app_image_paths));
+      this.faviconUrl = `${d.image_paths.base_path}/${d.image_paths.path_location}/${d.basic_settings.site_fav}`;
+      this.siteLogo = d.basic_settings.site_logo;
+      setPrimaryColor(HexColor(d.basic_settings.base_color));
+    } catch (err) {
+      log.e('applying basic settings failed', err);
+    }
+  }
+}

@@ -1,0 +1,290 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactElement } from 'react';
+import { logger } from '../backend/utils/logger';
+import { registry } from './ControllerRegistry';
+
+const log = logger('Navigator');
+
+/** Registers a route's controllers before its screen is built. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/**
+ * Builds a route's screen. Route factories register their controllers with `registry.put` and
+ * return the screen; a factory made by `lazyRoute` also carries `load`, which the navigator
+ * awaits first so heavy screens stay out of the entry chunk.
+ */
+export type RouteBuild = ((args: unknown) => ReactElement) & { load?: () => Promise<unknown> };
+
+export interface RouteDef {
+  name: string;
+  build: RouteBuild;
+  binding?: Binding;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface EntryOptions {
+  /** False keeps the entry open on backdrop taps and the system back. Default true. */
+  dismissible?: boolean;
+  /** Colour of the layer behind a dialog or sheet. */
+  barrierColor?: string;
+}
+
+export interface NavEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly element: ReactElement;
+  readonly args: unknown;
+  readonly options: EntryOptions;
+  readonly settle: (result: unknown) => void;
+}
+
+function elementName(el: ReactElement): string {
+  const t = el.type as unknown as
+    | { displayName?: string; name?: string; type?: { displayName?: string; name?: string } }
+    | string;
+  if (typeof t === 'string') return t;
+  return t.displayName || t.name || t.type?.displayName || t.type?.name || 'Page';
+}
+
+/**
+ * The app's page stack. Pages, dialogs and bottom sheets are all entries; every page stays
+ * mounted, only the top page and the overlays above it are visible. Operations never need a
+ * screen context, so controllers navigate directly.
+ */
+export class Navigator {
+  stack: NavEntry[] = [];
+  private readonly routes = new Map<string, RouteDef>();
+  private readonly backHandlers = new Map<string, () => boolean>();
+  private building: { name: string; args: unknown } | undefined;
+  private seq = 0;
+  private pending = 0;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    makeObservable<Navigator, 'push' | 'removeEntries'>(this, {
+      stack: observableShallow,
+      push: action,
+      removeEntries: action,
+    });
+    registry.fallbackOwner = () => this.stack.at(-1)?.id;
+  }
+
+  setRoutes(list: readonly RouteDef[]): void {
+    this.routes.clear();
+    for (const r of list) this.routes.set(r.name, r);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Arguments of the route being built, else of the top entry. */
+  get arguments(): unknown {
+    return this.building ? this.building.args : this.stack.at(-1)?.args;
+  }
+
+  /** Name of the route being built, else of the top entry. */
+  get currentRoute(): string | undefined {
+    return this.building ? this.building.name : this.stack.at(-1)?.name;
+  }
+
+  /** Pushes a named route. Resolves with the value given to `back` when it is closed. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.named(name, args, 'push');
+  }
+
+  /** Replaces the current entry with a named route; the replaced route's controllers go. */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.named(name, args, 'replace');
+  }
+
+  /** Replaces the whole stack with a named route; every non-permanent controller goes. */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.named(name, args, 'all');
+  }
+
+  /** Pushes an unnamed page; its `data-route` is the screen's name unless `opts.name` says. */
+  to<R = unknown>(
+    build: () => ReactElement,
+    opts?: { name?: string; args?: unknown },
+  ): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.schedule(undefined, () => {
+        const entry = this.build(
+          'page',
+          opts?.name,
+          opts?.args,
+          undefined,
+          build,
+          {},
+          resolve as (r: unknown) => void,
+        );
+        if (entry) this.push(entry, 'push');
+        else resolve(undefined);
+      });
+    });
+  }
+
+  dialog<R = unknown>(element: ReactElement, opts?: EntryOptions): Promise<R | undefined> {
+    return this.overlay('dialog', element, opts);
+  }
+
+  bottomSheet<R = unknown>(element: ReactElement, opts?: EntryOptions): Promise<R | undefined> {
+    return this.overlay('sheet', element, opts);
+  }
+
+  /** Closes the top entry (page, dialog or sheet). The last page is never closed. */
+  back(result?: unknown): void {
+    this.schedule(undefined, () => {
+      const top = this.stack.at(-1);
+      if (!top || this.stack.length === 1) return;
+      this.removeEntries([top], result);
+    });
+  }
+
+  /**
+   * The hardware or browser back. Returns false when nothing in the app took it (the last page),
+   * so the platform may do its own thing.
+   */
+  handleSystemBack(): boolean {
+    const top = this.stack.at(-1);
+    if (!top) return false;
+    const handler = this.backHandlers.get(top.id);
+    if (handler?.()) return true;
+    if (top.options.dismissible === false) return true;
+    if (this.stack.length <= 1) return false;
+    this.back();
+    return true;
+  }
+
+  /** A screen's own back rule: return true when it handled the back itself. */
+  setBackHandler(entryId: string, handler: (() => boolean) | undefined): void {
+    if (handler) this.backHandlers.set(entryId, handler);
+    else this.backHandlers.delete(entryId);
+  }
+
+  /** Resolves once every navigation issued so far has been applied. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private named<R>(name: string, args: unknown, mode: 'push' | 'replace' | 'all'): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const route = this.routes.get(name);
+      if (!route) {
+        log.e(`no route named ${name}`);
+        resolve(undefined);
+        return;
+      }
+      this.schedule(route.build.load, () => {
+        const removed = mode === 'all' ? [...this.stack] : mode === 'replace' ? this.stack.slice(-1) : [];
+        if (removed.length) this.removeEntries(removed, undefined);
+        const entry = this.build(
+          'page',
+          name,
+          args,
+          route.binding,
+          () => route.build(args),
+          {},
+          resolve as (r: unknown) => void,
+        );
+        if (entry) this.push(entry, 'push');
+        else resolve(undefined);
+      });
+    });
+  }
+
+  private overlay<R>(kind: EntryKind, element: ReactElement, opts?: EntryOptions): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.schedule(undefined, () => {
+        const entry = this.build(
+          kind,
+          undefined,
+          undefined,
+          undefined,
+          () => element,
+          opts ?? {},
+          resolve as (r: unknown) => void,
+        );
+        if (entry) this.push(entry, 'push');
+      });
+    });
+  }
+
+  // Operations run in the order issued; one waiting for a lazy screen holds the later ones back.
+  private schedule(load: (() => Promise<unknown>) | undefined, run: () => void): void {
+    const guarded = () => {
+      try {
+        run();
+      } catch (err) {
+        log.e('navigation failed', err);
+      }
+    };
+    if (this.pending === 0 && !load) {
+      guarded();
+      return;
+    }
+    this.pending++;
+    this.queue = this.queue
+      .then(() => load?.())
+      .then(guarded, (err) => log.e('screen failed to load', err))
+      .finally(() => {
+        this.pending--;
+      });
+  }
+
+  private build(
+    kind: EntryKind,
+    name: string | undefined,
+    args: unknown,
+    binding: Binding | undefined,
+    make: () => ReactElement,
+    options: EntryOptions,
+    settle: (r: unknown) => void,
+  ): NavEntry | undefined {
+    const id = `nav${++this.seq}`;
+    this.building = { name: name ?? '', args };
+    try {
+      const element = registry.ownedBy(id, () => {
+        binding?.dependencies();
+        return make();
+      });
+      return {
+        id,
+        name: name ?? (kind === 'page' ? elementName(element) : kind),
+        kind,
+        element,
+        args,
+        options,
+        settle,
+      };
+    } catch (err) {
+      registry.release(id);
+      log.e(`building ${name ?? kind} failed`, err);
+      return undefined;
+    } finally {
+      this.building = undefined;
+    }
+  }
+
+  private push(entry: NavEntry, _mode: 'push'): void {
+    this.stack.push(entry);
+  }
+
+  private removeEntries(entries: NavEntry[], result: unknown): void {
+    const gone = new Set(entries.map((e) => e.id));
+    this.stack = this.stack.filter((e) => !gone.has(e.id));
+    // Top first, so a screen's controllers close before those of the screens beneath it.
+    for (const e of [...entries].reverse()) {
+      this.backHandlers.delete(e.id);
+      registry.release(e.id);
+      e.settle(result);
+    }
+  }
+}
+
+export const nav = new Navigator();

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, createContext, useContext, useEffect, useRef } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+import { type NavEntry, nav } from './Navigator';
+
+const NavEntryContext = createContext<string | undefined>(undefined);
+
+/** Id of the stack entry this view is rendered in. */
+export function useNavEntryId(): string | undefined {
+  return useContext(NavEntryContext);
+}
+
+/**
+ * A screen's own rule for the system back: the handler returns true when it dealt with the
+ * back itself (the navigator then does nothing).
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const id = useNavEntryId();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!id) return;
+    nav.setBackHandler(id, () => ref.current());
+    return () => nav.setBackHandler(id, undefined);
+  }, [id]);
+}
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  background: '#F7F8F8',
+};
+
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  zIndex: 10,
+};
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+function Overlay({ entry, visible }: { entry: NavEntry; visible: boolean }) {
+  const sheet = entry.kind === 'sheet';
+  const dismiss = () => {
+    if (entry.options.dismissible !== false && nav.stack.at(-1)?.id === entry.id) nav.back();
+  };
+  return (
+    <div
+      data-overlay={entry.kind}
+      hidden={!visible}
+      style={{
+        ...layerStyle,
+        background: entry.options.barrierColor ?? DEFAULT_BARRIER,
+        alignItems: sheet ? 'flex-end' : 'center',
+        justifyContent: 'center',
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) dismiss();
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        style={sheet ? { width: '100%', maxHeight: '90%', overflowY: 'auto' } : { maxWidth: '100%' }}
+      >
+        <ErrorBoundary>{entry.element}</ErrorBoundary>
+      </div>
+    </div>
+  );
+}
+
+/** Renders the whole stack: pages beneath the top stay mounted but hidden, keeping their state. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = nav.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {stack.map((entry, i) => {
+        const visible = i >= topPage;
+        return (
+          <NavEntryContext.Provider key={entry.id} value={entry.id}>
+            {entry.kind === 'page' ? (
+              <section
+                data-route={entry.name}
+                data-top={i === topPage ? 'true' : undefined}
+                hidden={!visible}
+                aria-hidden={!visible || undefined}
+                style={pageStyle}
+              >
+                <ErrorBoundary>{entry.element}</ErrorBoundary>
+              </section>
+            ) : (
+              <Overlay entry={entry} visible={visible} />
+            )}
+          </NavEntryContext.Provider>
+        );
+      })}
+    </>
+  );
+});

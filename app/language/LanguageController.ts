@@ -1,0 +1,108 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { LocalStorage } from '../backend/local_storage/LocalStorage';
+import { registry } from '../core/ControllerRegistry';
+import type { Language } from './LanguageModel';
+import { LanguageService } from './LanguageService';
+import { setTranslatorSource } from './translator';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+/**
+ * The languages the service offers, the chosen one, every text lookup and the writing
+ * direction. Permanent: registered at start and kept for the whole run.
+ */
+export class LanguageController {
+  languages: Language[] | undefined = undefined;
+  selectedLanguageCode = '';
+  defaultLanguageCode = '';
+  isLoading = true;
+
+  constructor(private readonly service: LanguageService = new LanguageService()) {
+    makeAutoObservable<LanguageController, 'service'>(this, { service: false, languages: observableRef });
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    await this.fetchLanguages();
+    try {
+      this.getDefaultKey();
+    } catch (err) {
+      console.log(`No default language: ${err}`);
+    }
+  }
+
+  async fetchLanguages(): Promise<void> {
+    this.isLoading = true;
+    console.log('phase one 💜💜💜💜💜');
+    try {
+      const list = await this.service.fetchLanguages();
+      runInAction(() => {
+        this.languages = list;
+        this.isLoading = false;
+      });
+      console.log('phase two 💜💜💜💜💜');
+    } catch (err) {
+      console.log(`Error fetching language data: ${err}`);
+      console.log('phase three 💜💜💜💜💜');
+    }
+  }
+
+  /** Decides the default and the selected language; throws when there is no language at all. */
+  getDefaultKey(): string {
+    this.isLoading = true;
+    const list = this.languages ?? [];
+    const def = list.find((l) => l.status) ?? list[0];
+    if (!def) throw new Error('no language offered');
+    this.defaultLanguageCode = def.code;
+    console.log(`Default key ${def.code} ${def.code}`);
+    this.selectedLanguageCode = LocalStorage.getSelectedLanguage() ?? this.defaultLanguageCode;
+    this.isLoading = false;
+    return def.code;
+  }
+
+  private get selected(): Language | undefined {
+    const list = this.languages;
+    if (!list) return undefined;
+    return (
+      list.find((l) => l.code === this.selectedLanguageCode) ??
+      list.find((l) => l.code === this.defaultLanguageCode)
+    );
+  }
+
+  private get english(): Language | undefined {
+    return this.languages?.find((l) => l.code === 'en');
+  }
+
+  /**
+   * The selected table's text; English where it has none (or ""); the key itself where English
+   * has none either.
+   */
+  getTranslation(key: string): string {
+    const own = this.selected?.translate_key_values[key];
+    if (own !== undefined && own !== null && own !== '') return own;
+    const en = this.english?.translate_key_values[key];
+    return en ?? key;
+  }
+
+  get languageDirection(): TextDirection {
+    return this.selected?.dir === 'rtl' ? 'rtl' : 'ltr';
+  }
+
+  /** Selects a language at once; the store write is not waited for. */
+  changeLanguage(code: string): void {
+    this.selectedLanguageCode = code;
+    void LocalStorage.saveSelectedLanguage(code);
+  }
+}
+
+/** The permanent language controller. */
+export function languageController(): LanguageController {
+  return registry.find(LanguageController);
+}
+
+setTranslatorSource(() =>
+  registry.isRegistered(LanguageController) ? registry.find(LanguageController) : undefined,
+);

@@ -1,0 +1,22 @@
+import { ApiEndpoint } from '../backend/services/ApiEndpoint';
+import { decodeBody } from '../backend/utils/ApiMethod';
+import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
+import { type Language, LanguagesReply } from './LanguageModel';
+
+const FAILED = 'Failed to load language data';
+
+/**
+ * Fetches the language list itself, outside the request layer: no headers and no time limit,
+ * and the failure toast cannot be translated because no table has arrived yet.
+ */
+export class LanguageService {
+  async fetchLanguages(): Promise<Language[]> {
+    const res = await fetch(ApiEndpoint.languagesURL);
+    if (res.status !== 200) {
+      CustomSnackBar.rawError(FAILED);
+      throw new Error(FAILED);
+    }
+    const text = decodeBody(res.headers.get('content-type'), await res.arrayBuffer());
+    return LanguagesReply.parse(JSON.parse(text)).data.languages;
+  }
+}

@@ -1,0 +1,33 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer } from 'react';
+import { registry } from '../core/ControllerRegistry';
+import { LanguageController } from './LanguageController';
+import { tr } from './translator';
+
+/**
+ * `(key) => text` for the current language ("" while the tables load). The component re-renders
+ * when the language changes, whether or not it is an observer.
+ */
+export function useT(): (key: string) => string {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(
+    () =>
+      reaction(
+        () => {
+          const lc = registry.isRegistered(LanguageController)
+            ? registry.find(LanguageController)
+            : undefined;
+          return lc ? [lc.isLoading, lc.selectedLanguageCode, lc.defaultLanguageCode, lc.languages] : [];
+        },
+        () => bump(),
+      ),
+    [],
+  );
+  return tr;
+}
+
+/** A translated text. */
+export const T = observer(function T({ k }: { k: string }) {
+  return <>{tr(k)}</>;
+});

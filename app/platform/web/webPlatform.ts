@@ -1,0 +1,91 @@
+import { version } from '../../../package.json';
+import type {
+  Clipboard,
+  DeviceInfo,
+  DownloadedFile,
+  PackageInstaller,
+  Platform,
+  ScreenChrome,
+  UrlOpener,
+} from '../Platform';
+import { WebBiometrics } from './WebBiometrics';
+import { WebDownloader } from './WebDownloader';
+import { WebKeyValueStore } from './WebKeyValueStore';
+import { WebProtectedStore } from './WebProtectedStore';
+import { WebViewFrame } from './WebViewFrame';
+import { WebFilePicker, WebPicturePicker } from './webPickers';
+
+class WebInstaller implements PackageInstaller {
+  async canRequestInstalls(): Promise<boolean> {
+    return true;
+  }
+
+  // A browser cannot install a package: it saves the file for the person instead.
+  async install(file: DownloadedFile): Promise<void> {
+    const a = document.createElement('a');
+    a.href = file.uri;
+    a.download = file.name;
+    a.rel = 'noopener';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+  }
+
+  async exitApp(): Promise<void> {
+    globalThis.close?.();
+  }
+}
+
+class WebClipboard implements Clipboard {
+  async write(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
+}
+
+class WebDeviceInfo implements DeviceInfo {
+  // The browser stands in for a 64-bit ARM phone so the update flow can be tried on the web.
+  async supportedAbis(): Promise<string[]> {
+    return ['arm64-v8a', 'armeabi-v7a'];
+  }
+
+  async appVersion(): Promise<string> {
+    return version;
+  }
+}
+
+class WebUrlOpener implements UrlOpener {
+  async open(url: string): Promise<boolean> {
+    return globalThis.open?.(url, '_blank', 'noopener,noreferrer') !== null;
+  }
+}
+
+class WebChrome implements ScreenChrome {
+  async lockPortrait(): Promise<void> {
+    try {
+      const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      await o.lock?.('portrait');
+    } catch {
+      // Most desktop browsers refuse outside full screen; the layout is portrait anyway.
+    }
+  }
+
+  async transparentStatusBar(): Promise<void> {}
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    keyValue: new WebKeyValueStore(),
+    protectedStore: new WebProtectedStore(),
+    biometrics: new WebBiometrics(),
+    webView: { View: WebViewFrame },
+    downloader: new WebDownloader(),
+    installer: new WebInstaller(),
+    picturePicker: new WebPicturePicker(),
+    filePicker: new WebFilePicker(),
+    clipboard: new WebClipboard(),
+    deviceInfo: new WebDeviceInfo(),
+    urlOpener: new WebUrlOpener(),
+    chrome: new WebChrome(),
+  };
+}

@@ -1,0 +1,33 @@
+/** Every route of the app, by name. Names are case-sensitive and used exactly as written. */
+export const Routes = {
+  splashScreen: '/splashScreen',
+  onboardScreen: '/onboardScreen',
+  signUpScreen: '/signUpScreen',
+  otpSignUpScreen: '/otpSignUpScreen',
+  userInformationScreen: '/userInformationScreen',
+  kycVerificationScreen: '/kycVerificationScreen',
+  approvalScreen: '/approvalScreen',
+  signInScreen: '/signInScreen',
+  mailVerification: '/mailVerification',
+  otpSignInScreen: '/otpSignInScreen',
+  resetPasswordScreen: '/resetPasswordScreen',
+  resetPasswordConfirmScreen: '/resetPasswordConfirmScreen',
+  btmScreen: '/btmScreen',
+  notificationScreen: '/notificationScreen',
+  updateProfileScreen: '/updateProfileScreen',
+  transactionLogScreen: '/transactionLogScreen',
+  investmentLogScreen: '/investmentLogScreen',
+  settingsScreen: '/settingsScreen',
+  changePasswordScreen: '/changePasswordScreen',
+  faScreen: '/faScreen',
+  toFaVerificationScreen: '/toFaVerificationScreen',
+  faqScreen: '/faqScreen',
+  depositScreen: '/depositScreen',
+  withdrawScreen: '/withdrawScreen',
+  investNowScreen: '/investNowScreen',
+  investNowConfirmScreen: '/investNowConfirmScreen',
+  moneyTransferScreen: '/moneyTransferScreen',
+  exchangeMoneyScreen: '/ExchangeMoneyScreen',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
