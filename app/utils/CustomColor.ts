@@ -1,0 +1,47 @@
+import type { CSSProperties } from 'react';
+
+const DEFAULT_PRIMARY = '#034F2A';
+
+type Palette = readonly [string, string, string, string];
+
+/** Entry `index` of a four-colour palette, used in rotation (item 5 takes entry 1). */
+export function paletteAt(palette: Palette, index: number): string {
+  return palette[((index % 4) + 4) % 4];
+}
+
+/**
+ * The primary colour at `percent` opacity. The colour itself lives in the `--primary`
+ * variable, so whatever the service sets later is picked up without a rebuild.
+ */
+export function primaryAlpha(percent: number): string {
+  return `color-mix(in srgb, var(--primary) ${percent}%, transparent)`;
+}
+
+/** Any colour at `percent` opacity. */
+export function withAlpha(color: string, percent: number): string {
+  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+}
+
+export const CustomColor = {
+  defaultPrimaryColor: DEFAULT_PRIMARY,
+  /** For CSS: always the current primary colour. */
+  primary: 'var(--primary)',
+  /**
+   * The primary colour's current value as a plain colour text, for drawing code that
+   * cannot read CSS variables (canvas strokes, animation colours).
+   */
+  get primaryColor(): string {
+    if (typeof document === 'undefined') return DEFAULT_PRIMARY;
+    const value = getComputedStyle(document.documentElement).getPropertyValue('--primary').trim();
+    return value || DEFAULT_PRIMARY;
+  },
+  cardColors: ['#E3F3FF', '#E3ECFF', '#FFF0E3', '#E3E4FF'] as Palette,
+  iconColors: ['#044809', '#034217', '#F68019', '#045C12'] as Palette,
+  buttonColors: ['#02070A', '#02060E', '#442001', '#020211'] as Palette,
+  gradientBGStyle: {
+    backgroundImage: 'linear-gradient(to bottom, #03AE37, #073E02)',
+  } as CSSProperties,
+  errorColor: '#C62828',
+  successColor: '#2E7D32',
+  pendingColor: '#EF6C00',
+} as const;

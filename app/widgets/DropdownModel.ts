@@ -1,0 +1,4 @@
+/** A record that can be offered by `CustomDropDown`. */
+export interface DropdownModel {
+  readonly title: string;
+}

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useT } from '../language/T';
+import { CustomColor } from '../utils/CustomColor';
+import { Dimensions, times } from '../utils/Dimensions';
+
+export interface FieldFrameProps {
+  inputId: string;
+  /** Translated label text ("" for none). */
+  label: string;
+  floating: boolean;
+  focused: boolean;
+  lightBackground?: boolean;
+  /** Key of the validation message, when the field fails. */
+  error?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  children: ReactNode;
+  dir?: 'ltr';
+}
+
+/**
+ * The look shared by the text, password and phone fields: a soft box that turns into a
+ * primary outline on focus, with the label floating above the text once there is text or focus.
+ */
+export const FieldFrame = observer(function FieldFrame({
+  inputId,
+  label,
+  floating,
+  focused,
+  lightBackground = true,
+  error,
+  leading,
+  trailing,
+  children,
+  dir,
+}: FieldFrameProps) {
+  const t = useT();
+  return (
+    <div dir={dir} className="kit-field-wrap">
+      <div
+        className="kit-field"
+        data-focused={focused || undefined}
+        data-floating={floating || undefined}
+        data-light={lightBackground || undefined}
+        data-invalid={error ? true : undefined}
+        style={{ borderRadius: times(Dimensions.radius, 0.7) }}
+      >
+        {leading}
+        <div className="kit-field-body">
+          {label !== '' && (
+            <label htmlFor={inputId} className="kit-field-label">
+              {label}
+            </label>
+          )}
+          {children}
+        </div>
+        {trailing}
+      </div>
+      {error && (
+        <div
+          id={`${inputId}-error`}
+          className="kit-field-error"
+          style={{ color: CustomColor.errorColor, fontSize: times(Dimensions.defaultTextSize, 1.1) }}
+        >
+          {t(error)}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Moves the focus to the next text input of the page, as a keyboard's "next" key does. */
+export function focusNextField(from: HTMLElement): void {
+  const fields = Array.from(
+    document.querySelectorAll<HTMLElement>(
+      'input:not([type=hidden]):not([readonly]):not([disabled]), textarea:not([readonly])',
+    ),
+  );
+  const next = fields[fields.indexOf(from) + 1];
+  if (next) next.focus();
+  else from.blur();
+}

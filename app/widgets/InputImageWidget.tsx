@@ -1,0 +1,89 @@
+import { Camera, Image as ImageIcon, X } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { nav } from '../core/Navigator';
+import { type PictureSource, platform } from '../platform';
+import { h } from '../utils/Dimensions';
+import { DEFAULT_PROFILE_PICTURE, ProfileCircle } from './ImageWidget';
+import type { InputImageController } from './InputImageController';
+
+export interface InputImageWidgetProps {
+  controller: InputImageController;
+  /** The saved profile picture's address; the default picture when there is none. */
+  profileImageUrl?: string;
+}
+
+/** The sheet offering gallery or camera; it stays open when the person cancels the picker. */
+function PictureSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
+  const choose = async (source: PictureSource) => {
+    const file = await platform.picturePicker.pick(source);
+    if (!file) return;
+    onPicked(file);
+    nav.back();
+  };
+  const big = { width: 50, height: 50, color: 'var(--primary)' } as const;
+  return (
+    <div className="kit-picture-sheet" style={{ minHeight: h(100) }}>
+      <button
+        type="button"
+        className="kit-icon-button kit-picture-sheet-close"
+        aria-label="close"
+        onClick={() => nav.back()}
+      >
+        <X aria-hidden size={20} />
+      </button>
+      <button
+        type="button"
+        className="kit-icon-button"
+        aria-label="gallery"
+        onClick={() => void choose('gallery')}
+      >
+        <ImageIcon aria-hidden style={big} strokeWidth={1.6} />
+      </button>
+      <button
+        type="button"
+        className="kit-icon-button"
+        aria-label="camera"
+        onClick={() => void choose('camera')}
+      >
+        <Camera aria-hidden style={big} strokeWidth={1.6} />
+      </button>
+    </div>
+  );
+}
+
+/** The profile picture with a camera badge that changes it (camera or gallery). */
+export const InputImageWidget = observer(function InputImageWidget({
+  controller,
+  profileImageUrl,
+}: InputImageWidgetProps) {
+  const [file, setFile] = useState<File | undefined>(undefined);
+  const [preview, setPreview] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (!file || typeof URL.createObjectURL !== 'function') return undefined;
+    const url = URL.createObjectURL(file);
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+
+  const picked = (f: File) => {
+    setFile(f);
+    controller.setImagePath(f.name, f);
+  };
+
+  const src = preview ?? (profileImageUrl || DEFAULT_PROFILE_PICTURE);
+  return (
+    <div style={{ position: 'relative', width: 'fit-content', margin: '0 auto' }}>
+      <ProfileCircle src={src} />
+      <button
+        type="button"
+        aria-label="change picture"
+        onClick={() => void nav.bottomSheet(<PictureSourceSheet onPicked={picked} />)}
+        className="kit-camera-badge"
+      >
+        <img src="assets/icon/camera.svg" alt="" width={18} height={18} />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,83 @@
+import { Eye, EyeOff } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type KeyboardEvent, useId, useState } from 'react';
+import { useT } from '../language/T';
+import { FieldFrame, focusNextField } from './FieldFrame';
+import { useFieldValidation } from './Form';
+
+export interface PasswordInputFieldProps {
+  value: string;
+  onChanged: (value: string) => void;
+  hint: string;
+  label: string;
+  name?: string;
+  autoComplete?: 'current-password' | 'new-password';
+}
+
+/** A required password field, hidden at first, with an eye to show or hide the text. */
+export const PasswordInputField = observer(function PasswordInputField({
+  value,
+  onChanged,
+  hint,
+  label,
+  name,
+  autoComplete = 'current-password',
+}: PasswordInputFieldProps) {
+  const t = useT();
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const error = useFieldValidation(value, true);
+  const labelText = t(label);
+  const Icon = hidden ? EyeOff : Eye;
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      focusNextField(e.currentTarget);
+    }
+  };
+
+  return (
+    <FieldFrame
+      inputId={id}
+      label={labelText}
+      floating={focused || value !== ''}
+      focused={focused}
+      error={error}
+      trailing={
+        <button
+          type="button"
+          className="kit-field-icon"
+          aria-label="show password"
+          aria-pressed={!hidden}
+          aria-controls={id}
+          onClick={() => setHidden((h) => !h)}
+        >
+          <Icon aria-hidden size={20} strokeWidth={1.8} />
+        </button>
+      }
+    >
+      <input
+        id={id}
+        name={name}
+        className="kit-field-input"
+        type={hidden ? 'password' : 'text'}
+        value={value}
+        placeholder={t(hint)}
+        data-hint-always={labelText === '' || undefined}
+        autoComplete={autoComplete}
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="next"
+        aria-required
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onKeyDown={onKeyDown}
+        onChange={(e) => onChanged(e.target.value)}
+      />
+    </FieldFrame>
+  );
+});

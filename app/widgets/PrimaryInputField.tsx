@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
+import { useT } from '../language/T';
+import { FieldFrame, focusNextField } from './FieldFrame';
+import { useFieldValidation } from './Form';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'multiline';
+
+export interface PrimaryInputFieldProps {
+  value: string;
+  /** Every change of the text. */
+  onChanged?: (value: string) => void;
+  /** Hint key. */
+  hint: string;
+  /** Label key. */
+  label: string;
+  readOnly?: boolean;
+  required?: boolean;
+  /** White backing; off gives the light grey one. */
+  lightBackground?: boolean;
+  /** For read-only fields that open a picker instead of a keyboard. */
+  onTap?: () => void;
+  maxLines?: number;
+  trailing?: ReactNode;
+  keyboardType?: KeyboardType;
+  /** The person finished the text (the keyboard's action key). */
+  onEditingComplete?: () => void;
+  name?: string;
+  autoComplete?: string;
+}
+
+const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  phone: 'tel',
+  url: 'url',
+  multiline: 'text',
+};
+
+const INPUT_TYPE: Partial<Record<KeyboardType, string>> = { email: 'email', phone: 'tel', url: 'url' };
+
+/** The app's text field; see `PasswordInputField` and `PhoneNumberField` for the others. */
+export const PrimaryInputField = observer(function PrimaryInputField(props: PrimaryInputFieldProps) {
+  const {
+    value,
+    onChanged,
+    hint,
+    label,
+    readOnly = false,
+    required = false,
+    onTap,
+    maxLines = 1,
+    keyboardType = 'text',
+  } = props;
+  const t = useT();
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const error = useFieldValidation(value, required);
+  const labelText = t(label);
+  const multiline = maxLines > 1 || keyboardType === 'multiline';
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (readOnly && onTap && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      onTap();
+      return;
+    }
+    if (e.key === 'Enter' && !multiline && !readOnly) {
+      e.preventDefault();
+      props.onEditingComplete?.();
+      focusNextField(e.currentTarget);
+    }
+  };
+
+  const common = {
+    id,
+    name: props.name,
+    value,
+    readOnly,
+    placeholder: t(hint),
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? `${id}-error` : undefined,
+    'aria-required': required || undefined,
+    className: 'kit-field-input',
+    'data-hint-always': labelText === '' || undefined,
+    enterKeyHint: 'next' as const,
+    onFocus: () => setFocused(!readOnly),
+    onBlur: () => setFocused(false),
+    onClick: readOnly ? onTap : undefined,
+    onKeyDown,
+    onChange: (e: { target: { value: string } }) => {
+      if (!readOnly) onChanged?.(e.target.value);
+    },
+  };
+
+  return (
+    <FieldFrame
+      dir="ltr"
+      inputId={id}
+      label={labelText}
+      floating={focused || value !== ''}
+      focused={focused}
+      lightBackground={props.lightBackground ?? true}
+      error={error}
+      trailing={props.trailing}
+    >
+      {multiline ? (
+        <textarea {...common} rows={maxLines} />
+      ) : (
+        <input
+          {...common}
+          type={INPUT_TYPE[keyboardType] ?? 'text'}
+          inputMode={readOnly ? 'none' : INPUT_MODE[keyboardType]}
+          autoComplete={props.autoComplete}
+          data-readonly-tap={readOnly && onTap ? true : undefined}
+        />
+      )}
+    </FieldFrame>
+  );
+});

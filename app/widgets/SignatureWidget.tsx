@@ -1,0 +1,151 @@
+import { CircleCheck, Eraser } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type SignaturePad from 'signature_pad';
+import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
+import { useT } from '../language/T';
+import { CustomColor, primaryAlpha } from '../utils/CustomColor';
+import { Dimensions, times } from '../utils/Dimensions';
+import { opaqueBounds } from './signatureCrop';
+
+/** Where the exported signature goes (the purchase preview's controller). */
+export interface SignatureHolder {
+  setSignature(bytes: Uint8Array | undefined): void;
+}
+
+/** The pad's strokes as PNG bytes, cut to the drawn area; undefined when nothing is drawn. */
+export async function exportSignaturePng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return undefined;
+  const { width, height } = canvas;
+  const box = opaqueBounds(ctx.getImageData(0, 0, width, height).data, width, height);
+  if (!box) return undefined;
+  const out = document.createElement('canvas');
+  out.width = box.width;
+  out.height = box.height;
+  out.getContext('2d')?.drawImage(canvas, box.x, box.y, box.width, box.height, 0, 0, box.width, box.height);
+  const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/png'));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+}
+
+/** The signature pad of a purchase: draw, then export to hand the picture over; clear to redo. */
+export const SignatureWidget = observer(function SignatureWidget({ holder }: { holder: SignatureHolder }) {
+  const t = useT();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pad = useRef<SignaturePad | undefined>(undefined);
+  const [locked, setLocked] = useState(false);
+  const lockedRef = useRef(false);
+  lockedRef.current = locked;
+
+  useEffect(() => {
+    let gone = false;
+    let resize: (() => void) | undefined;
+    void import('signature_pad').then(({ default: Pad }) => {
+      const el = canvas.current;
+      if (gone || !el) return;
+      const p = new Pad(el, {
+        penColor: CustomColor.primaryColor,
+        minWidth: 1.5,
+        maxWidth: 1.5,
+        dotSize: 1.5,
+        backgroundColor: 'rgba(0, 0, 0, 0)',
+      });
+      pad.current = p;
+      resize = () => {
+        // Match the canvas to the screen's pixel density, keeping what was drawn.
+        const ratio = Math.max(window.devicePixelRatio || 1, 1);
+        const data = p.toData();
+        el.width = el.offsetWidth * ratio;
+        el.height = el.offsetHeight * ratio;
+        el.getContext('2d')?.scale(ratio, ratio);
+        p.clear();
+        p.fromData(data);
+      };
+      resize();
+      window.addEventListener('resize', resize);
+      if (lockedRef.current) p.off();
+    });
+    return () => {
+      gone = true;
+      if (resize) window.removeEventListener('resize', resize);
+      pad.current?.off();
+      pad.current = undefined;
+    };
+  }, []);
+
+  const onExport = async () => {
+    const p = pad.current;
+    if (!p || p.isEmpty() || !canvas.current) {
+      CustomSnackBar.error('appLNoSignatureFound');
+      return;
+    }
+    const bytes = await exportSignaturePng(canvas.current);
+    if (!bytes) return;
+    p.off();
+    setLocked(true);
+    holder.setSignature(bytes);
+    CustomSnackBar.success('appLSignatureChecked');
+  };
+
+  const onClear = () => {
+    const p = pad.current;
+    if (p) {
+      p.clear();
+      p.on();
+    }
+    setLocked(false);
+    holder.setSignature(undefined);
+  };
+
+  return (
+    <div className="kit-signature" style={{ borderRadius: Dimensions.radius }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          justifyContent: 'space-between',
+          gap: 8,
+          padding: `10px ${Dimensions.widthSize}`,
+        }}
+      >
+        <span style={{ fontSize: times(Dimensions.defaultTextSize, 1.6), fontWeight: 600, color: '#1D1D1D' }}>
+          {t('appLSignature')}
+        </span>
+        <span style={{ fontSize: times(Dimensions.defaultTextSize, 1.2), color: primaryAlpha(50) }}>
+          {t('appLSignHere')}
+        </span>
+      </div>
+      <canvas
+        ref={canvas}
+        data-locked={locked || undefined}
+        aria-label={t('appLSignHere')}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: times(Dimensions.buttonHeight, 3),
+          touchAction: 'none',
+          background: 'transparent',
+        }}
+      />
+      <div className="kit-signature-toolbar">
+        <button type="button" className="kit-icon-button" title="Clear" aria-label="Clear" onClick={onClear}>
+          <Eraser aria-hidden size={22} color="#FFFFFF" />
+        </button>
+        <button
+          type="button"
+          className="kit-icon-button"
+          title="Export Image"
+          aria-label="Export Image"
+          aria-pressed={locked}
+          onClick={() => void onExport()}
+        >
+          {locked ? (
+            <CircleCheck aria-hidden size={24} color="#FFFFFF" fill={CustomColor.successColor} />
+          ) : (
+            <CircleCheck aria-hidden size={24} color="#FFFFFF" />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+});
