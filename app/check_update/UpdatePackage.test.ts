@@ -7,26 +7,23 @@ describe('updatePackage', () => {
     ['32-bit', 'virelle-user-armeabi-v7a.apk', 'virelle-user-armeabi-v7a1.2.0.apk'],
     ['Unknown', 'virelle-user-armeabi-v7a.apk', 'virelle-user-armeabi-v7a1.2.0.apk'],
   ] as const)('%s device', (arch, hostName, localName) => {
-    const p = updatePackage(arch, '1.2.0', 'https://pkg.example.com', '/storage/emulated/0/Android/data/app');
-    expect(p.hostFileName).toBe(hostName);
-    expect(p.localFileName).toBe(localName);
-    expect(p.url).toBe(`https://pkg.example.com/app/${hostName}`);
-    expect(p.localPath).toBe(`/storage/emulated/0/Android/data/app/Downloads/${localName}`);
-    expect(p.partialPath).not.toBe(p.localPath);
-    expect(p.partialPath.startsWith(p.localPath)).toBe(true);
+    const p = updatePackage(arch, '1.2.0', 'https://pkg.example.com');
+    expect(p).toEqual({
+      hostFileName: hostName,
+      localFileName: localName,
+      url: `https://pkg.example.com/app/${hostName}`,
+    });
   });
 
-  it('does not double the slashes of a host or folder given with a trailing slash', () => {
-    const p = updatePackage('64-bit', '2.0', 'https://pkg.example.com/', '/ext/');
+  it('does not double the slash of a host given with a trailing slash', () => {
+    const p = updatePackage('64-bit', '2.0', 'https://pkg.example.com/');
     expect(p.url).toBe('https://pkg.example.com/app/virelle-user-arm64-v8a.apk');
-    expect(p.localPath).toBe('/ext/Downloads/virelle-user-arm64-v8a2.0.apk');
   });
 
   it.each(['../../etc/passwd', '1.2/../../x', '1.2\\..\\x', '1.2\u0000'])(
-    'keeps an announced version %j inside the download folder',
+    'keeps an announced version %j from naming another folder',
     (version) => {
-      const p = updatePackage('64-bit', version, 'https://h', '/ext');
-      expect(p.localPath.startsWith('/ext/Downloads/')).toBe(true);
+      const p = updatePackage('64-bit', version, 'https://h');
       expect(p.localFileName).toMatch(/^[0-9A-Za-z._-]+$/);
     },
   );

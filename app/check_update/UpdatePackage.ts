@@ -1,17 +1,17 @@
+import { mainAddress } from '../backend/extensions/EndPointExtensions';
 import type { Architecture } from './DeviceInfoHelper';
 
 /** Where the update package comes from and where it is kept on the device. */
 export interface UpdatePackage {
   /** File name on the package host (carries no version). */
   hostFileName: string;
-  /** File name on the device (carries the announced version). */
+  /**
+   * File name on the device (carries the announced version). The platform's downloader keeps it
+   * in the app's download folder and gives it this name only once the transfer is complete.
+   */
   localFileName: string;
   /** Full download address. */
   url: string;
-  /** Final path handed to the installer; only ever written by renaming a finished download. */
-  localPath: string;
-  /** Path the transfer writes to; renamed to `localPath` once complete. */
-  partialPath: string;
 }
 
 const PREFIX = 'virelle-user';
@@ -30,19 +30,11 @@ export function updatePackage(
   architecture: Architecture,
   version: string,
   packageHost: string,
-  externalDirectory: string,
 ): UpdatePackage {
   const abi = architecture === '64-bit' ? '-arm64-v8a' : '-armeabi-v7a';
   const hostFileName = `${PREFIX}${abi}.apk`;
   const localFileName = `${PREFIX}${abi}${safeVersion(version)}.apk`;
-  const localPath = `${trimSlashes(externalDirectory)}/Downloads/${localFileName}`;
-  return {
-    hostFileName,
-    localFileName,
-    url: `${trimSlashes(packageHost)}/app/${hostFileName}`,
-    localPath,
-    partialPath: `${localPath}.part`,
-  };
+  return { hostFileName, localFileName, url: `${trimSlashes(packageHost)}/app/${hostFileName}` };
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -61,4 +53,10 @@ export function isAllowedPackageUrl(url: string, development: boolean): boolean 
   if (parsed.protocol === 'https:') return true;
   if (parsed.protocol !== 'http:') return false;
   return development || LOOPBACK.has(parsed.hostname);
+}
+
+/** The package host: the build setting `VITE_PACKAGE_HOST`, or the service's own address. */
+export function packageHost(): string {
+  const configured = (import.meta.env.VITE_PACKAGE_HOST as string | undefined)?.trim();
+  return configured ? configured.replace(/\/+$/, '') : mainAddress();
 }

@@ -1,0 +1,135 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement, type ReactElement } from 'react';
+import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
+import { logger } from '../backend/utils/logger';
+import { nav } from '../core/Navigator';
+import { tr } from '../language/translator';
+import { type DownloadedFile, type FileDownloader, platform } from '../platform';
+import { DeviceInfoHelper } from './DeviceInfoHelper';
+import { DownloadDialog } from './DownloadDialog';
+import { InstallDialog } from './InstallDialog';
+import { isAllowedPackageUrl, packageHost, type UpdatePackage, updatePackage } from './UpdatePackage';
+
+const log = logger('DownloadController');
+
+// A downloader that can tell whether a finished package of that name is already on the device
+// (a later run then goes straight to the installer). Downloaders that cannot never find one.
+type FindingDownloader = FileDownloader & {
+  find?: (fileName: string) => Promise<DownloadedFile | undefined>;
+};
+
+/** Fetches the package that fits the device, shows its progress and hands it to the installer. */
+export class DownloadController {
+  /** Fraction of the package received, 0 to 1. */
+  progress = 0;
+  isDownloading = false;
+  /** Runs when a transfer fails, so an out-of-date app is never left without a way on. */
+  onFailed: (() => void) | undefined = undefined;
+
+  private downloadDialog: ReactElement | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable<DownloadController, 'downloadDialog'>(this, {
+      downloadDialog: false,
+      onFailed: false,
+    });
+  }
+
+  /** From the device's architecture to the install dialog, for the announced `version`. */
+  async downloadFile(version: string): Promise<void> {
+    const architecture = await DeviceInfoHelper.getDeviceArchitecture();
+    const pkg = updatePackage(architecture, version, packageHost());
+    if (!isAllowedPackageUrl(pkg.url, import.meta.env.DEV)) {
+      log.e(`refusing to fetch the package over an insecure address: ${pkg.url}`);
+      this.reportFailure(new Error('insecure package address'));
+      return;
+    }
+    const existing = await this.findExisting(pkg.localFileName);
+    if (existing) {
+      this.showInstallDialog(existing);
+      return;
+    }
+    void this.transfer(pkg);
+    this.downloadDialog = createElement(DownloadDialog, { controller: this });
+    void nav.dialog(this.downloadDialog, { dismissible: false });
+  }
+
+  /** Asks for the right to install, then opens the package with the system's installer. */
+  async install(file: DownloadedFile): Promise<void> {
+    let allowed = false;
+    try {
+      allowed = await platform.installer.canRequestInstalls();
+    } catch (err) {
+      log.e('asking for the install permission failed', err);
+    }
+    if (!allowed) {
+      CustomSnackBar.rawError(`${tr('appLPermissionDenied')}: ${tr('appLInstallPackages')}`);
+      return;
+    }
+    try {
+      await platform.installer.install(file);
+    } catch (err) {
+      log.e('opening the package failed', err);
+    }
+  }
+
+  exit(): void {
+    void platform.installer.exitApp();
+  }
+
+  private async transfer(pkg: UpdatePackage): Promise<void> {
+    this.isDownloading = true;
+    this.progress = 0;
+    try {
+      const file = await platform.downloader.download(pkg.url, pkg.localFileName, (received, total) => {
+        // An unknown total leaves the figure where it is.
+        if (total === undefined || total <= 0) return;
+        runInAction(() => {
+          this.progress = Math.min(1, received / total);
+        });
+      });
+      runInAction(() => {
+        this.isDownloading = false;
+        this.progress = 1;
+      });
+      this.closeDownloadDialog();
+      this.showInstallDialog(file);
+    } catch (err) {
+      runInAction(() => {
+        this.isDownloading = false;
+        this.progress = 0;
+      });
+      log.e('package download failed', err);
+      this.closeDownloadDialog();
+      this.reportFailure(err);
+    }
+  }
+
+  private async findExisting(fileName: string): Promise<DownloadedFile | undefined> {
+    try {
+      return await (platform.downloader as FindingDownloader).find?.(fileName);
+    } catch (err) {
+      log.e('looking for an earlier download failed', err);
+      return undefined;
+    }
+  }
+
+  private reportFailure(err: unknown): void {
+    const reason = err instanceof Error ? err.message : String(err);
+    CustomSnackBar.rawError(`${tr('appLError')}: ${tr('appLErrorDownloadingFile')}: ${reason}`);
+    this.onFailed?.();
+  }
+
+  private closeDownloadDialog(): void {
+    const dialog = this.downloadDialog;
+    this.downloadDialog = undefined;
+    if (dialog && nav.stack.at(-1)?.element === dialog) nav.back();
+  }
+
+  private showInstallDialog(file: DownloadedFile): void {
+    void nav.dialog(
+      createElement(InstallDialog, { onInstall: () => void this.install(file), onExit: () => this.exit() }),
+      { dismissible: false },
+    );
+  }
+}
