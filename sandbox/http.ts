@@ -38,6 +38,7 @@ export interface CustomerRow {
   two_factor_verified: number;
   two_factor_secret: string | null;
   registered: number;
+  deleted_at: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -51,6 +52,8 @@ declare module 'fastify' {
     customer?: CustomerRow;
     /** Hash of the bearer token the request came with, so sign-out can revoke exactly it. */
     sessionTokenHash?: string;
+    /** 'ok', or the code step the session still waits for ('email', 'twofa'). */
+    sessionStage?: string;
   }
 }
 
@@ -97,26 +100,56 @@ export function baseUrl(request: FastifyRequest): string {
  * preHandler: accepts "Authorization: Bearer <token>" of a live session and puts the customer
  * on the request; anything else is refused with 401.
  */
-export async function authGuard(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export async function authGuard(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  return guard(request, reply, ['ok']);
+}
+
+/** Like authGuard, but also lets in sessions still waiting for their e-mail or authenticator code. */
+export async function authGuardAnyStage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  return guard(request, reply, ['ok', 'email', 'twofa']);
+}
+
+function guard(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  stages: readonly string[],
+): FastifyReply | undefined {
   const header = request.headers.authorization ?? '';
   const m = /^Bearer\s+(\S+)$/i.exec(header);
   if (!m) {
-    refuse(reply, 401, [say(request, 'Unauthenticated.')]);
-    return;
+    return refuse(reply, 401, [say(request, 'Unauthenticated.')]);
   }
   const hash = tokenHash(m[1]);
   const row = request.server.db
     .prepare(
-      `SELECT c.* FROM tokens t JOIN customers c ON c.id = t.customer_id
-       WHERE t.token_hash = ? AND t.kind = 'session' AND (t.expires_at IS NULL OR t.expires_at > ?)`,
+      `SELECT c.*, t.stage AS session_stage FROM tokens t JOIN customers c ON c.id = t.customer_id
+       WHERE t.token_hash = ? AND t.kind = 'session' AND c.deleted_at IS NULL
+         AND (t.expires_at IS NULL OR t.expires_at > ?)`,
     )
-    .get(hash, new Date().toISOString()) as CustomerRow | undefined;
+    .get(hash, new Date().toISOString()) as (CustomerRow & { session_stage: string }) | undefined;
   if (!row) {
-    refuse(reply, 401, [say(request, 'Unauthenticated.')]);
-    return;
+    return refuse(reply, 401, [say(request, 'Unauthenticated.')]);
   }
+  if (!stages.includes(row.session_stage)) {
+    return refuse(reply, 403, [
+      say(
+        request,
+        row.session_stage === 'email'
+          ? 'Please verify your email address first.'
+          : 'Please verify your two-factor code first.',
+      ),
+    ]);
+  }
+  request.sessionStage = row.session_stage;
   request.customer = row;
   request.sessionTokenHash = hash;
+  return undefined;
 }
 
 /** The customer put on the request by `authGuard`; only call it in guarded routes. */
@@ -212,11 +245,15 @@ export function validate<S extends Record<string, Rule>>(
         else values[name] = n;
         break;
       }
-      case 'date':
-        if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(Date.parse(text.slice(0, 10))))
-          errors.push(tr('The {field} is not a valid date.', { field: label }));
-        else values[name] = text.slice(0, 10);
+      case 'date': {
+        // the app writes dates without leading zeros (1990-3-7)
+        const d = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T ])/.exec(text);
+        const iso = d ? `${d[1]}-${d[2].padStart(2, '0')}-${d[3].padStart(2, '0')}` : '';
+        const ok = d && new Date(`${iso}T00:00:00Z`).toISOString().startsWith(iso);
+        if (!ok) errors.push(tr('The {field} is not a valid date.', { field: label }));
+        else values[name] = iso;
         break;
+      }
       case 'code':
         if (!/^\d{6}$/.test(text)) errors.push(tr('The {field} must be 6 digits.', { field: label }));
         else values[name] = text;
@@ -348,6 +385,12 @@ export async function readMultipart(
     out.files = {};
   }
   return out;
+}
+
+/** Deletes files saved by readMultipart, e.g. when the rest of the form is refused. */
+export function removeUploads(request: FastifyRequest, subfolder: string, names: readonly string[]): void {
+  for (const name of names)
+    rmSync(insideFolder(request.server.sandbox.uploadsDir, subfolder, name), { force: true });
 }
 
 /** File rules for the file inputs of a service-built form. */

@@ -31,6 +31,8 @@ CREATE TABLE IF NOT EXISTS customers (
   two_factor_secret   TEXT,
   -- registration details completed (a customer made by the e-mail step has none yet)
   registered          INTEGER NOT NULL DEFAULT 1,
+  -- a deleted account keeps its money history, loses its address and can never sign in
+  deleted_at          TEXT,
   created_at          TEXT NOT NULL,
   updated_at          TEXT NOT NULL
 );
@@ -43,8 +45,11 @@ CREATE TABLE IF NOT EXISTS tokens (
   -- 'session' | 'temp' (sign-in code step) | 'register' | 'reset'
   kind        TEXT NOT NULL,
   token_hash  TEXT NOT NULL UNIQUE,
-  -- the reset step only becomes usable once its code was proved
+  -- register/reset: usable for the next step only once its code was proved
   verified    INTEGER NOT NULL DEFAULT 0,
+  -- session: 'email' until the sign-in code is proved, 'twofa' until the authenticator code is,
+  -- then 'ok'; only 'ok' sessions reach the account
+  stage       TEXT NOT NULL DEFAULT 'ok',
   created_at  TEXT NOT NULL,
   expires_at  TEXT
 );
@@ -57,6 +62,8 @@ CREATE TABLE IF NOT EXISTS codes (
   email       TEXT NOT NULL,
   purpose     TEXT NOT NULL,
   code        TEXT NOT NULL,
+  -- wrong guesses so far; the code dies after a few, so six digits cannot be walked through
+  attempts    INTEGER NOT NULL DEFAULT 0,
   expires_at  TEXT NOT NULL,
   used_at     TEXT
 );
@@ -158,5 +165,7 @@ CREATE TABLE IF NOT EXISTS faqs (
   id          INTEGER PRIMARY KEY,
   position    INTEGER NOT NULL,
   question    TEXT NOT NULL,
-  answer      TEXT NOT NULL
+  answer      TEXT NOT NULL,
+  question_ar TEXT,
+  answer_ar   TEXT
 );

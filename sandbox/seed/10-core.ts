@@ -75,26 +75,38 @@ const FAQ = [
   [
     'How do I add money to my wallet?',
     'Open Deposit on the home screen, choose a wallet and a payment method, enter the amount and confirm. Card payments are credited as soon as the payment page reports success; manual transfers are credited after review.',
+    'كيف أضيف أموالًا إلى محفظتي؟',
+    'افتح «إيداع» من الشاشة الرئيسية، واختر المحفظة وطريقة الدفع، وأدخل المبلغ ثم أكّد. تُضاف مدفوعات البطاقات فور نجاح صفحة الدفع، أما التحويلات اليدوية فتُضاف بعد المراجعة.',
   ],
   [
     'How long does a withdrawal take?',
     'Withdrawals are reviewed within one business day. You can follow the status in the transaction log.',
+    'كم يستغرق السحب؟',
+    'تُراجَع طلبات السحب خلال يوم عمل واحد، ويمكنك متابعة حالتها في سجل المعاملات.',
   ],
   [
     'Can I send money to another customer?',
     'Yes. Choose Transfer, enter the e-mail address of the receiver and the amount. The money arrives in their wallet of the same currency at once.',
+    'هل يمكنني إرسال أموال إلى عميل آخر؟',
+    'نعم. اختر «تحويل» وأدخل البريد الإلكتروني للمستلم والمبلغ، وستصل الأموال فورًا إلى محفظته بالعملة نفسها.',
   ],
   [
     'Why do I have to verify my identity?',
     'Financial rules require us to know our customers. Until your identity is approved, some actions stay locked.',
+    'لماذا يجب أن أوثّق هويتي؟',
+    'تُلزمنا الأنظمة المالية بمعرفة عملائنا، وتبقى بعض العمليات مقفلة إلى أن تتم الموافقة على هويتك.',
   ],
   [
     'How do investment plans pay profits?',
     'Each plan pays its profit at fixed intervals until its duration ends; the profit log lists every payment.',
+    'كيف تدفع خطط الاستثمار الأرباح؟',
+    'تدفع كل خطة أرباحها على فترات ثابتة حتى تنتهي مدتها، ويعرض سجل الأرباح كل دفعة.',
   ],
   [
     'How do I turn on two-factor authentication?',
     'Open Settings, then 2FA Security. Scan the QR code with an authenticator app and enable it; from then on every sign-in asks for a code.',
+    'كيف أفعّل المصادقة الثنائية؟',
+    'افتح «الإعدادات» ثم «أمان المصادقة الثنائية»، وامسح رمز QR بتطبيق المصادقة ثم فعّلها؛ بعد ذلك سيُطلب رمز عند كل تسجيل دخول.',
   ],
 ] as const;
 
@@ -109,7 +121,10 @@ export function seed(db: DB, ctx: SeedContext): void {
      VALUES (@code, @name, @symbol, @type, @country, @flag, @rate, @def)`,
   );
   for (const c of CURRENCIES) addCurrency.run(c);
-  const currencyIds = db.prepare('SELECT id, code FROM currencies').all() as { id: number; code: string }[];
+  const currencyIds = db.prepare('SELECT id, code FROM currencies ORDER BY id').all() as {
+    id: number;
+    code: string;
+  }[];
 
   const addCustomer = db.prepare(
     `INSERT INTO customers (firstname, lastname, username, email, password_hash, mobile_code, mobile, gender,
@@ -176,8 +191,10 @@ export function seed(db: DB, ctx: SeedContext): void {
     addNote.run(demoId, type, title, message, at, at);
   });
 
-  const addFaq = db.prepare('INSERT INTO faqs (position, question, answer) VALUES (?, ?, ?)');
-  FAQ.forEach(([q, a], i) => {
-    addFaq.run(i + 1, q, a);
+  const addFaq = db.prepare(
+    'INSERT INTO faqs (position, question, answer, question_ar, answer_ar) VALUES (?, ?, ?, ?, ?)',
+  );
+  FAQ.forEach(([q, a, qAr, aAr], i) => {
+    addFaq.run(i + 1, q, a, qAr, aAr);
   });
 }

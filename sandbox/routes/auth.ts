@@ -1,0 +1,277 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  customerByEmail,
+  customerById,
+  findToken,
+  issueToken,
+  openWallets,
+  sendCode,
+  stageFor,
+  type TokenRow,
+  takeCode,
+  userInfo,
+} from '../accounts';
+import { setting } from '../db';
+import { authGuardAnyStage, type CustomerRow, customerOf, refuse, say, success, validOr422 } from '../http';
+import { checkPassword, hashPassword } from '../security';
+
+const PASSWORD = { kind: 'text', min: 8, max: 100 } as const;
+
+function passwordsMatch(request: FastifyRequest, reply: FastifyReply, a: string, b: string): boolean {
+  if (a === b) return true;
+  refuse(reply, 422, [say(request, 'The password confirmation does not match.')]);
+  return false;
+}
+
+function codeRefusal(request: FastifyRequest, reply: FastifyReply, result: 'invalid' | 'expired') {
+  return refuse(reply, 422, [
+    say(
+      request,
+      result === 'expired' ? 'The verification code has expired.' : 'The verification code is invalid.',
+    ),
+  ]);
+}
+
+function queryToken(request: FastifyRequest): string {
+  const t = (request.query as Record<string, unknown>).token;
+  return typeof t === 'string' ? t : '';
+}
+
+const auth: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.post('/login', async (request, reply) => {
+    const v = validOr422(request, reply, request.body, {
+      credentials: { kind: 'text', max: 190, label: 'email' },
+      password: { kind: 'text', max: 200 },
+    });
+    if (!v) return reply;
+    const who = v.credentials.toLowerCase();
+    const c = db
+      .prepare('SELECT * FROM customers WHERE (email = ? OR username = ?) AND deleted_at IS NULL')
+      .get(who, who) as CustomerRow | undefined;
+    if (!c || !checkPassword(v.password, c.password_hash))
+      return refuse(reply, 422, [say(request, 'These credentials do not match our records.')]);
+    const stage = stageFor(c);
+    const session = issueToken(db, 'session', { customerId: c.id, stage });
+    let tempToken = '';
+    if (stage === 'email') {
+      const temp = issueToken(db, 'temp', { customerId: c.id, email: c.email });
+      sendCode(db, temp.id, c.email, 'email verification', c.id);
+      tempToken = temp.token;
+    }
+    const info = userInfo(c);
+    return success(
+      reply,
+      {
+        token: session.token,
+        temp_token: tempToken,
+        user_info: { ...info, two_factor_verified: stage === 'ok' ? info.two_factor_verified : 0 },
+      },
+      [say(request, stage === 'email' ? 'Please verify your email address.' : 'Login successful.')],
+    );
+  });
+
+  app.post('/user/logout', { preHandler: authGuardAnyStage }, async (request, reply) => {
+    db.prepare("DELETE FROM tokens WHERE token_hash = ? AND kind = 'session'").run(request.sessionTokenHash);
+    return success(reply, undefined, [say(request, 'Logout successful.')]);
+  });
+
+  // ---- registration: e-mail, code, details
+
+  app.post('/email', async (request, reply) => {
+    const v = validOr422(request, reply, request.body, { email: { kind: 'email' } });
+    if (!v) return reply;
+    if (customerByEmail(db, v.email))
+      return refuse(reply, 422, [say(request, 'The email has already been taken.')]);
+    const needsCode = setting(db, 'email_verification') !== '0';
+    const t = issueToken(db, 'register', { email: v.email });
+    if (needsCode) sendCode(db, t.id, v.email, 'registration', null);
+    else db.prepare('UPDATE tokens SET verified = 1 WHERE id = ?').run(t.id);
+    return success(reply, { token: t.token, email_verification: needsCode }, [
+      say(
+        request,
+        needsCode ? 'We have sent a verification code to your email.' : 'Please complete your registration.',
+      ),
+    ]);
+  });
+
+  app.post('/otp/verify', async (request, reply) => {
+    const v = validOr422(request, reply, request.body, { token: { kind: 'text' }, code: { kind: 'text' } });
+    if (!v) return reply;
+    const t = findToken(db, v.token, ['register']);
+    if (!t)
+      return refuse(reply, 422, [say(request, 'The verification session has expired. Please start again.')]);
+    const result = takeCode(db, t.id, v.code);
+    if (result !== 'ok') return codeRefusal(request, reply, result);
+    db.prepare('UPDATE tokens SET verified = 1 WHERE id = ?').run(t.id);
+    return success(reply, undefined, [say(request, 'Your email address has been verified.')]);
+  });
+
+  // resends for both code screens: registration token or the sign-in temp token
+  app.get('/resend/otp', async (request, reply) => {
+    const t = findToken(db, queryToken(request), ['register', 'temp']);
+    if (!t)
+      return refuse(reply, 422, [say(request, 'The verification session has expired. Please start again.')]);
+    sendCode(db, t.id, t.email, t.kind === 'register' ? 'registration' : 'email verification', t.customer_id);
+    return success(reply, undefined, [say(request, 'We have sent a new verification code to your email.')]);
+  });
+
+  app.post('/verify/otp', { preHandler: authGuardAnyStage }, async (request, reply) => {
+    const me = customerOf(request);
+    const v = validOr422(request, reply, request.body, { token: { kind: 'text' }, code: { kind: 'text' } });
+    if (!v) return reply;
+    const t = findToken(db, v.token, ['temp']);
+    if (!t || t.customer_id !== me.id)
+      return refuse(reply, 422, [
+        say(request, 'The verification session has expired. Please sign in again.'),
+      ]);
+    const result = takeCode(db, t.id, v.code);
+    if (result !== 'ok') return codeRefusal(request, reply, result);
+    db.transaction(() => {
+      db.prepare('UPDATE customers SET email_verified = 1, updated_at = ? WHERE id = ?').run(
+        new Date().toISOString(),
+        me.id,
+      );
+      db.prepare('DELETE FROM tokens WHERE id = ?').run(t.id);
+      db.prepare('UPDATE tokens SET stage = ? WHERE token_hash = ?').run(
+        me.two_factor_status === 1 ? 'twofa' : 'ok',
+        request.sessionTokenHash,
+      );
+    })();
+    return success(reply, undefined, [say(request, 'Your email address has been verified.')]);
+  });
+
+  app.post('/register', async (request, reply) => {
+    const v = validOr422(request, reply, request.body, {
+      firstname: { kind: 'text', max: 60, label: 'first name' },
+      lastname: { kind: 'text', max: 60, label: 'last name' },
+      country: { kind: 'text', max: 80 },
+      city: { kind: 'text', max: 80 },
+      zip_code: { kind: 'text', max: 20, label: 'zip code' },
+      address: { kind: 'text', max: 190 },
+      gender: { kind: 'text', oneOf: ['Male', 'Female', 'Other'] },
+      date_of_birth: { kind: 'date', label: 'date of birth' },
+      password: PASSWORD,
+      password_confirmation: { kind: 'text', label: 'password confirmation' },
+      phone_code: { kind: 'text', max: 8, label: 'phone code' },
+      phone: { kind: 'text', max: 20 },
+      token: { kind: 'text' },
+    });
+    if (!v) return reply;
+    if (!passwordsMatch(request, reply, v.password, v.password_confirmation)) return reply;
+    if (!/^[0-9 ()-]{4,20}$/.test(v.phone))
+      return refuse(reply, 422, [say(request, 'The phone number is invalid.')]);
+    const t: TokenRow | undefined = findToken(db, v.token, ['register']);
+    if (!t)
+      return refuse(reply, 422, [say(request, 'The registration session has expired. Please start again.')]);
+    if (!t.verified) return refuse(reply, 422, [say(request, 'Please verify your email address first.')]);
+    if (customerByEmail(db, t.email))
+      return refuse(reply, 422, [say(request, 'The email has already been taken.')]);
+    const now = new Date().toISOString();
+    const username = `${
+      t.email
+        .split('@')[0]
+        .replace(/[^a-z0-9]/g, '')
+        .slice(0, 20) || 'user'
+    }${Math.floor(Math.random() * 9000 + 1000)}`;
+    const created = db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO customers (firstname, lastname, username, email, password_hash, mobile_code, mobile, gender,
+             date_of_birth, country, city, zip_code, address, email_verified, kyc_verified, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, ?, ?)`,
+        )
+        .run(
+          v.firstname,
+          v.lastname,
+          username,
+          t.email,
+          hashPassword(v.password),
+          v.phone_code,
+          v.phone.replace(/\D/g, ''),
+          v.gender,
+          v.date_of_birth,
+          v.country,
+          v.city,
+          v.zip_code,
+          v.address,
+          now,
+          now,
+        );
+      const id = Number(lastInsertRowid);
+      openWallets(db, id);
+      db.prepare('DELETE FROM tokens WHERE id = ?').run(t.id);
+      return id;
+    })();
+    const c = customerById(db, created)!;
+    const session = issueToken(db, 'session', { customerId: c.id, stage: 'ok' });
+    return success(reply, { token: session.token, user_info: userInfo(c) }, [
+      say(request, 'Registration successful.'),
+    ]);
+  });
+
+  // ---- password recovery. An unknown address gets the same answer and a token that leads
+  // nowhere, so the endpoint cannot be used to find out who has an account.
+
+  app.post('/password/forgot/find/user', async (request, reply) => {
+    const v = validOr422(request, reply, request.body, {
+      credentials: { kind: 'text', max: 190, label: 'email' },
+    });
+    if (!v) return reply;
+    const who = v.credentials.toLowerCase();
+    const c = db
+      .prepare('SELECT * FROM customers WHERE (email = ? OR username = ?) AND deleted_at IS NULL')
+      .get(who, who) as CustomerRow | undefined;
+    const t = issueToken(db, 'reset', { customerId: c?.id ?? null, email: c?.email ?? who });
+    if (c) sendCode(db, t.id, c.email, 'password reset', c.id);
+    return success(reply, { token: t.token }, [
+      say(request, 'We have sent a password reset code to your email.'),
+    ]);
+  });
+
+  app.get('/password/forgot/resend/code', async (request, reply) => {
+    const t = findToken(db, queryToken(request), ['reset']);
+    if (!t) return refuse(reply, 422, [say(request, 'The reset session has expired. Please start again.')]);
+    if (t.customer_id !== null) sendCode(db, t.id, t.email, 'password reset', t.customer_id);
+    return success(reply, undefined, [say(request, 'We have sent a new password reset code to your email.')]);
+  });
+
+  app.post('/password/forgot/verify/code', async (request, reply) => {
+    const v = validOr422(request, reply, request.body, { token: { kind: 'text' }, code: { kind: 'text' } });
+    if (!v) return reply;
+    const t = findToken(db, v.token, ['reset']);
+    if (!t) return refuse(reply, 422, [say(request, 'The reset session has expired. Please start again.')]);
+    const result = takeCode(db, t.id, v.code);
+    if (result !== 'ok') return codeRefusal(request, reply, result);
+    db.prepare('UPDATE tokens SET verified = 1 WHERE id = ?').run(t.id);
+    return success(reply, undefined, [say(request, 'The code is correct. Choose a new password.')]);
+  });
+
+  app.post('/password/forgot/reset', async (request, reply) => {
+    const v = validOr422(request, reply, request.body, {
+      token: { kind: 'text' },
+      password: PASSWORD,
+      password_confirmation: { kind: 'text', label: 'password confirmation' },
+    });
+    if (!v) return reply;
+    if (!passwordsMatch(request, reply, v.password, v.password_confirmation)) return reply;
+    const t = findToken(db, v.token, ['reset']);
+    if (!t?.verified || t.customer_id === null)
+      return refuse(reply, 422, [say(request, 'The reset session has expired. Please start again.')]);
+    db.transaction(() => {
+      db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hashPassword(v.password),
+        new Date().toISOString(),
+        t.customer_id,
+      );
+      // a new password ends every session and every open recovery of the account
+      db.prepare("DELETE FROM tokens WHERE customer_id = ? AND kind IN ('session', 'reset')").run(
+        t.customer_id,
+      );
+    })();
+    return success(reply, undefined, [say(request, 'Your password has been reset. Please sign in.')]);
+  });
+};
+
+export default auth;

@@ -1,0 +1,174 @@
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  authGuard,
+  authGuardAnyStage,
+  baseUrl,
+  checkDynamicForm,
+  customerOf,
+  type DynamicInput,
+  fileRulesOf,
+  readMultipart,
+  refuse,
+  removeUploads,
+  say,
+  success,
+  validOr422,
+} from '../http';
+import { checkTotp, newTotpSecret, publishQr } from '../totp';
+
+const KYC_FIELDS: DynamicInput[] = [
+  {
+    type: 'select',
+    label: 'Document type',
+    placeholder: 'Select document type',
+    name: 'id_type',
+    required: true,
+    validation: {
+      max: '',
+      min: '',
+      mimes: [],
+      options: ['Passport', 'National ID', 'Driving Licence'],
+      required: true,
+    },
+  },
+  {
+    type: 'text',
+    label: 'Document number',
+    placeholder: 'Enter document number',
+    name: 'id_number',
+    required: true,
+    validation: { max: '30', min: '4', mimes: [], options: [], required: true },
+  },
+  {
+    type: 'file',
+    label: 'Front side',
+    placeholder: 'Upload the front side',
+    name: 'front_image',
+    required: true,
+    validation: { max: '', min: '', mimes: ['jpg', 'jpeg', 'png', 'pdf'], options: [], required: true },
+  },
+  {
+    type: 'file',
+    label: 'Back side',
+    placeholder: 'Upload the back side',
+    name: 'back_image',
+    required: false,
+    validation: { max: '', min: '', mimes: ['jpg', 'jpeg', 'png', 'pdf'], options: [], required: false },
+  },
+];
+
+/** Wrong authenticator codes a session may send before it is ended. */
+const MAX_TOTP_FAILURES = 5;
+
+const authorize: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const totpFailures = new Map<string, number>();
+
+  app.get('/authorize/google/2fa/status', { preHandler: authGuard }, async (request, reply) => {
+    const me = customerOf(request);
+    let secret = me.two_factor_secret;
+    if (!secret) {
+      secret = newTotpSecret();
+      db.prepare('UPDATE customers SET two_factor_secret = ? WHERE id = ?').run(secret, me.id);
+    }
+    const image = await publishQr(secret, me.email);
+    const on = me.two_factor_status === 1;
+    return success(reply, {
+      qr_code: `${baseUrl(request)}/sandbox/qr/${image}`,
+      qr_secret: secret,
+      status: on ? 1 : 0,
+      message: say(
+        request,
+        on
+          ? 'Two-factor authentication is on. Every sign-in asks for the code from your authenticator app.'
+          : 'Scan this QR code with your authenticator app, or type the key {key} into it by hand. Then enable two-factor authentication.',
+        { key: secret },
+      ),
+      alert: '',
+    });
+  });
+
+  app.post('/authorize/google/2fa/status-update', { preHandler: authGuard }, async (request, reply) => {
+    const me = customerOf(request);
+    const v = validOr422(request, reply, request.body, { status: { kind: 'int', min: 0, max: 1 } });
+    if (!v) return reply;
+    if (v.status === 1 && !me.two_factor_secret)
+      return refuse(reply, 422, [
+        say(request, 'Open the two-factor security page first to set up your authenticator.'),
+      ]);
+    db.prepare(
+      'UPDATE customers SET two_factor_status = ?, two_factor_verified = ?, updated_at = ? WHERE id = ?',
+    ).run(v.status, v.status, new Date().toISOString(), me.id);
+    return success(reply, undefined, [
+      say(
+        request,
+        v.status === 1 ? 'Two-factor authentication enabled.' : 'Two-factor authentication disabled.',
+      ),
+    ]);
+  });
+
+  app.post('/authorize/google/2fa/verify', { preHandler: authGuardAnyStage }, async (request, reply) => {
+    const me = customerOf(request);
+    const hash = request.sessionTokenHash!;
+    if (request.sessionStage === 'email')
+      return refuse(reply, 403, [say(request, 'Please verify your email address first.')]);
+    const v = validOr422(request, reply, request.body, { code: { kind: 'text' } });
+    if (!v) return reply;
+    if (me.two_factor_status !== 1 || !me.two_factor_secret)
+      return refuse(reply, 422, [say(request, 'Two-factor authentication is not enabled.')]);
+    if (!checkTotp(me.two_factor_secret, me.email, v.code)) {
+      const failures = (totpFailures.get(hash) ?? 0) + 1;
+      totpFailures.set(hash, failures);
+      if (failures >= MAX_TOTP_FAILURES) {
+        totpFailures.delete(hash);
+        db.prepare("DELETE FROM tokens WHERE token_hash = ? AND kind = 'session'").run(hash);
+        return refuse(reply, 401, [say(request, 'Too many wrong codes. Please sign in again.')]);
+      }
+      return refuse(reply, 422, [say(request, 'The authentication code is invalid.')]);
+    }
+    totpFailures.delete(hash);
+    db.prepare("UPDATE tokens SET stage = 'ok' WHERE token_hash = ?").run(hash);
+    db.prepare('UPDATE customers SET two_factor_verified = 1 WHERE id = ?').run(me.id);
+    return success(reply, undefined, [say(request, 'Two-factor authentication verified.')]);
+  });
+
+  app.get('/authorize/kyc/input-fields', { preHandler: authGuard }, async (request, reply) => {
+    const me = customerOf(request);
+    return success(reply, {
+      status: me.kyc_verified,
+      input_fields: KYC_FIELDS.map((f) => ({
+        ...f,
+        label: say(request, f.label),
+        placeholder: say(request, f.placeholder),
+      })),
+    });
+  });
+
+  app.post('/authorize/kyc/submit', { preHandler: authGuard }, async (request, reply) => {
+    const me = customerOf(request);
+    if (me.kyc_verified === 1)
+      return refuse(reply, 422, [say(request, 'Your identity is already verified.')]);
+    if (me.kyc_verified === 2)
+      return refuse(reply, 422, [say(request, 'Your identity documents are already being reviewed.')]);
+    const upload = await readMultipart(request, 'kyc', fileRulesOf(KYC_FIELDS));
+    if (upload.errors.length) return refuse(reply, 422, upload.errors);
+    const form = checkDynamicForm(request, KYC_FIELDS, upload.fields);
+    if (form.errors.length) {
+      // the files were saved already; an incomplete submission must not leave them behind
+      removeUploads(request, 'kyc', Object.values(upload.files));
+      return refuse(reply, 422, form.errors);
+    }
+    const now = new Date().toISOString();
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO kyc_submissions (customer_id, data, status, created_at) VALUES (?, ?, 2, ?)',
+      ).run(me.id, JSON.stringify({ ...form.values, files: upload.files }), now);
+      db.prepare('UPDATE customers SET kyc_verified = 2, updated_at = ? WHERE id = ?').run(now, me.id);
+    })();
+    return success(reply, undefined, [
+      say(request, 'Your identity documents have been submitted for review.'),
+    ]);
+  });
+};
+
+export default authorize;
