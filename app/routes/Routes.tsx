@@ -2,6 +2,8 @@ import { BtmBinding } from '../binding/BtmBinding';
 import { SplashBinding } from '../binding/SplashBinding';
 import type { RouteDef } from '../core/Navigator';
 import { ChangeLanguageWidget } from '../language/ChangeLanguageWidget';
+import { signInRoutes } from '../views/auth/sign_in/signInRoutes';
+import { signUpRoutes } from '../views/auth/sign_up/signUpRoutes';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from './RouteNames';
 
@@ -16,16 +18,16 @@ const placeholder = (title: string) => () => <PlaceholderScreen title={title} />
 export const list: RouteDef[] = [
   { name: Routes.splashScreen, build: placeholder('SplashScreen'), binding: SplashBinding },
   { name: Routes.onboardScreen, build: placeholder('OnboardScreen') },
-  { name: Routes.signUpScreen, build: placeholder('SignUpScreen') },
-  { name: Routes.otpSignUpScreen, build: placeholder('OTPSignUpScreen') },
+  { name: Routes.signUpScreen, build: signUpRoutes.signUp },
+  { name: Routes.otpSignUpScreen, build: signUpRoutes.otpSignUp },
   { name: Routes.userInformationScreen, build: placeholder('UserInformationScreen') },
   { name: Routes.kycVerificationScreen, build: placeholder('KYCVerificationScreen') },
   { name: Routes.approvalScreen, build: placeholder('ApprovalScreen') },
-  { name: Routes.signInScreen, build: placeholder('SignInScreen') },
-  { name: Routes.mailVerification, build: placeholder('EmailVerification') },
-  { name: Routes.otpSignInScreen, build: placeholder('OTPSignInScreen') },
-  { name: Routes.resetPasswordScreen, build: placeholder('ResetPasswordScreen') },
-  { name: Routes.resetPasswordConfirmScreen, build: placeholder('ResetPasswordConfirmScreen') },
+  { name: Routes.signInScreen, build: signInRoutes.signIn },
+  { name: Routes.mailVerification, build: signUpRoutes.mailVerification },
+  { name: Routes.otpSignInScreen, build: signInRoutes.otpSignIn },
+  { name: Routes.resetPasswordScreen, build: signInRoutes.resetPassword },
+  { name: Routes.resetPasswordConfirmScreen, build: signInRoutes.resetPasswordConfirm },
   { name: Routes.btmScreen, build: placeholder('BTMScreen'), binding: BtmBinding },
   { name: Routes.notificationScreen, build: placeholder('NotificationScreen') },
   { name: Routes.updateProfileScreen, build: placeholder('UpdateProfileScreen') },

@@ -1,0 +1,194 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { LocalStorage } from '../../../backend/local_storage/LocalStorage';
+import type { ForgetPasswordModel } from '../../../backend/model/auth/ForgetPasswordModel';
+import type { LoginModel } from '../../../backend/model/auth/LoginModel';
+import type { CommonSuccessModel } from '../../../backend/model/common/CommonSuccessModel';
+import { AuthsService } from '../../../backend/services/AuthsService';
+import { DashboardService } from '../../../backend/services/DashboardService';
+import { CheckAppUpdate } from '../../../check_update/CheckAppUpdate';
+import { registry } from '../../../core/ControllerRegistry';
+import { nav } from '../../../core/Navigator';
+import { platform } from '../../../platform';
+import { Routes } from '../../../routes/RouteNames';
+import { ForgotPasswordDialog } from '../../../views/auth/sign_in/ForgotPasswordDialog';
+import { type SignInStep, stepAfterSignIn } from './SignInRouting';
+import { routeSignInStep } from './signInNavigation';
+
+/** Fixed prompt reason of the biometric sign-in; shown as is, in every language. */
+export const BIOMETRIC_REASON = 'Touch your finger on the sensor to login';
+
+/** Sign-in, the sign-out before it, biometric re-entry and the forgotten-password dialog. */
+export class SignInController {
+  emailInput = '';
+  passwordInput = '';
+  forgotEmailInput = '';
+  isLoading = false;
+  isLogOutBusy = false;
+  isForgotLoading = false;
+  /** The last biometric availability answer; shows the biometric button. */
+  canUseBiometrics = false;
+  _loginModel: LoginModel | undefined = undefined;
+  _logOutModel: CommonSuccessModel | undefined = undefined;
+  _forgetPasswordModel: ForgetPasswordModel | undefined = undefined;
+
+  private readonly auths = new AuthsService();
+  private readonly dashboard = new DashboardService();
+
+  constructor() {
+    makeAutoObservable<SignInController, 'auths' | 'dashboard'>(this, { auths: false, dashboard: false });
+  }
+
+  onInit(): void {
+    void this.checkAuth();
+  }
+
+  setEmail(v: string) {
+    this.emailInput = v;
+  }
+  setPassword(v: string) {
+    this.passwordInput = v;
+  }
+  setForgotEmail(v: string) {
+    this.forgotEmailInput = v;
+  }
+
+  async loginProcess(): Promise<LoginModel | undefined> {
+    this.isLoading = true;
+    try {
+      // A session still marked on this device is ended first, and completely, so that its
+      // sign-out can neither remove the token of the new sign-in nor move the customer.
+      if (LocalStorage.isLoggedIn()) await this._endStaleSession();
+      const model = await this.auths.loginProcessApi({
+        credentials: this.emailInput,
+        password: this.passwordInput,
+      });
+      if (model) {
+        runInAction(() => {
+          this._loginModel = model;
+        });
+        void LocalStorage.saveToken(model.data.token);
+        this._route(stepAfterSignIn(model.data.user_info));
+      }
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    return this._loginModel;
+  }
+
+  private _route(step: SignInStep): void {
+    routeSignInStep(step);
+  }
+
+  private async _endStaleSession(): Promise<void> {
+    this.isLogOutBusy = true;
+    try {
+      const model = await this.dashboard.logOutProcessApi();
+      if (model)
+        runInAction(() => {
+          this._logOutModel = model;
+        });
+      // Whatever the service answered, the old session is gone on this device.
+      await LocalStorage.logout();
+    } finally {
+      runInAction(() => {
+        this.isLogOutBusy = false;
+      });
+    }
+  }
+
+  async logOutProcess(): Promise<CommonSuccessModel | undefined> {
+    this.isLogOutBusy = true;
+    try {
+      const model = await this.dashboard.logOutProcessApi();
+      if (model) {
+        runInAction(() => {
+          this._logOutModel = model;
+        });
+        void LocalStorage.logout();
+        nav.offAllNamed(Routes.signInScreen);
+      }
+    } finally {
+      runInAction(() => {
+        this.isLogOutBusy = false;
+      });
+    }
+    return this._logOutModel;
+  }
+
+  goToSignUp(): void {
+    nav.offNamed(Routes.signUpScreen);
+  }
+
+  goToForgotPassword(): void {
+    void nav.dialog(createElement(ForgotPasswordDialog, { controller: this }), {
+      barrierColor: 'transparent',
+    });
+  }
+
+  async forgetPasswordProcess(): Promise<ForgetPasswordModel | undefined> {
+    this.isForgotLoading = true;
+    try {
+      const model = await this.auths.forgetPasswordProcessApi({ credentials: this.forgotEmailInput });
+      if (model) {
+        runInAction(() => {
+          this._forgetPasswordModel = model;
+        });
+        this.goToOTPScreen();
+      }
+    } finally {
+      runInAction(() => {
+        this.isForgotLoading = false;
+      });
+    }
+    return this._forgetPasswordModel;
+  }
+
+  goToOTPScreen(): void {
+    nav.toNamed(Routes.otpSignInScreen);
+  }
+
+  /** Whether the device can check a fingerprint, face or device credential now; a failing answer is no. */
+  async hasBiometrics(): Promise<boolean> {
+    try {
+      return await platform.biometrics.isAvailable();
+    } catch {
+      return false;
+    }
+  }
+
+  async authenticateValid(): Promise<boolean> {
+    const available = await this.hasBiometrics();
+    runInAction(() => {
+      this.canUseBiometrics = available;
+    });
+    if (!available) return false;
+    try {
+      return await platform.biometrics.authenticate(BIOMETRIC_REASON);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Biometric re-entry: only unlocks a session that the stored token and flag already describe. */
+  async checkAuth(): Promise<void> {
+    if (!LocalStorage.isLoggedIn()) return;
+    if (!isAppUpToDate()) return;
+    if (await this.authenticateValid()) {
+      console.log('AUTHENTICATE');
+      nav.offAllNamed(Routes.btmScreen);
+    }
+  }
+
+  /** The biometric button is offered only for a marked session of an up-to-date app. */
+  get showBiometricButton(): boolean {
+    return this.canUseBiometrics && LocalStorage.isLoggedIn() && isAppUpToDate();
+  }
+}
+
+function isAppUpToDate(): boolean {
+  // The update check is registered by the splash; without it nothing has found the app outdated.
+  return !registry.isRegistered(CheckAppUpdate) || registry.find(CheckAppUpdate).isUpToDate;
+}

@@ -1,0 +1,91 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { T } from '../language/T';
+import './CountdownTimer.css';
+
+/** Look of the value boxes; `color` is carried for callers that want it, the view does not draw with it. */
+export interface TimerController {
+  margin?: CSSProperties['margin'];
+  padding?: CSSProperties['padding'];
+  color?: string;
+  valueStyle?: CSSProperties;
+  labelStyle?: CSSProperties;
+}
+
+export interface CountdownCard {
+  /** Translation key of the label under the value. */
+  label: 'DAY' | 'HOUR' | 'MIN' | 'SEC';
+  value: string;
+  /** Seconds one unit of the card lasts; the value's slide-in takes that long. */
+  unitSeconds: number;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The four cards for a remaining time given in whole seconds. */
+export function countdownCards(totalSeconds: number): CountdownCard[] {
+  const s = Math.max(0, Math.floor(totalSeconds));
+  return [
+    { label: 'DAY', value: pad2(Math.floor(s / 86_400)), unitSeconds: 86_400 },
+    { label: 'HOUR', value: pad2(Math.floor(s / 3600) % 24), unitSeconds: 3600 },
+    { label: 'MIN', value: pad2(Math.floor(s / 60) % 60), unitSeconds: 60 },
+    { label: 'SEC', value: pad2(s % 60), unitSeconds: 1 },
+  ];
+}
+
+export interface CountdownTimerProps {
+  /** Starting duration in seconds. */
+  duration: number;
+  onFinished?: () => void;
+  timerController?: TimerController;
+}
+
+/**
+ * Counts a duration down once a second. The remaining time is kept across re-renders: a new
+ * `duration` from the parent only becomes the reset value, it does not restart the count.
+ */
+export function CountdownTimer({ duration, onFinished, timerController = {} }: CountdownTimerProps) {
+  const [remaining, setRemaining] = useState(() => Math.floor(duration));
+  const resetDuration = useRef(duration);
+  resetDuration.current = duration;
+  const finished = useRef(onFinished);
+  finished.current = onFinished;
+
+  useEffect(() => {
+    setRemaining(Math.floor(resetDuration.current));
+    let left = Math.floor(resetDuration.current);
+    const timer = setInterval(() => {
+      const s = left - 1;
+      if (s < 0) {
+        clearInterval(timer);
+        finished.current?.();
+        return;
+      }
+      left = s;
+      setRemaining(s);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const { margin, padding, valueStyle, labelStyle } = timerController;
+  return (
+    <div className="countdown-timer">
+      {countdownCards(remaining).map((card) => (
+        <div className="countdown-timer__card" key={card.label}>
+          <div className="countdown-timer__box" style={{ margin, padding }}>
+            <span
+              key={card.value}
+              className="countdown-timer__value"
+              style={{ ...valueStyle, animationDuration: `${card.unitSeconds}s` }}
+              data-testid={`countdown-${card.label}`}
+            >
+              {card.value}
+            </span>
+          </div>
+          <div className="countdown-timer__label" style={labelStyle}>
+            <T k={card.label} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
