@@ -1,6 +1,7 @@
 import { type EmailSentModel, EmailSentModelSchema } from '../model/auth/EmailSentModel';
 import { type ForgetPasswordModel, ForgetPasswordModelSchema } from '../model/auth/ForgetPasswordModel';
 import { type LoginModel, LoginModelSchema } from '../model/auth/LoginModel';
+import { type RegisterBody, type RegisterModel, RegisterModelSchema } from '../model/auth/RegisterModel';
 import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
 import { ApiMethod } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
@@ -104,6 +105,16 @@ export class AuthsService {
       name: 'ForgetPasswordReset',
       request: () => new ApiMethod(true).post(ApiEndpoint.forgotPasswordResetURL, body),
       model: CommonSuccessModel,
+    });
+  }
+
+  /** Completes a registration; the reply carries the new session token, so nothing of it is logged. */
+  registerProcessApi(body: RegisterBody): Promise<RegisterModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'Register',
+      request: () => new ApiMethod(true).post(ApiEndpoint.registerURL, body),
+      model: RegisterModelSchema,
     });
   }
 }

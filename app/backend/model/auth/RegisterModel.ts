@@ -17,3 +17,20 @@ export const RegisterModelSchema = z.object({
 });
 
 export type RegisterModel = z.infer<typeof RegisterModelSchema>;
+
+/** The registration request, every value as typed; the token stands for the proved e-mail address. */
+export type RegisterBody = {
+  firstname: string;
+  lastname: string;
+  country: string;
+  city: string;
+  zip_code: string;
+  address: string;
+  gender: string;
+  date_of_birth: string;
+  password: string;
+  password_confirmation: string;
+  phone_code: string;
+  phone: string;
+  token: string;
+};
