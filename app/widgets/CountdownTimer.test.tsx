@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountdownTimer, countdownCards } from './CountdownTimer';
+
+const DAY = 86_400;
+const shown = () =>
+  ['DAY', 'HOUR', 'MIN', 'SEC'].map((l) => screen.getByTestId(`countdown-${l}`).textContent);
+
+describe('countdownCards', () => {
+  it.each([
+    [DAY + 3600 + 60 + 1, ['01', '01', '01', '01']],
+    [30 * DAY, ['30', '00', '00', '00']],
+    [123 * DAY + 23 * 3600 + 59 * 60 + 59, ['123', '23', '59', '59']],
+    [7, ['00', '00', '00', '07']],
+    [0, ['00', '00', '00', '00']],
+  ])('%i s shows %j', (seconds, values) => {
+    expect(countdownCards(seconds).map((c) => c.value)).toEqual(values);
+  });
+});
+
+describe('CountdownTimer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts down once a second and keeps its count when the parent re-renders', () => {
+    const { rerender } = render(<CountdownTimer duration={DAY + 3600 + 60 + 1} />);
+    expect(shown()).toEqual(['01', '01', '01', '01']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['01', '01', '01', '00']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['01', '01', '00', '59']);
+    rerender(<CountdownTimer duration={10} />);
+    expect(shown()).toEqual(['01', '01', '00', '59']);
+    expect(screen.getByText('HOUR')).toBeTruthy();
+  });
+
+  it('calls the finished callback once, at the first tick past zero, and stays at zero', () => {
+    const finished = vi.fn();
+    render(<CountdownTimer duration={0} onFinished={finished} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(finished).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['00', '00', '00', '00']);
+  });
+
+  it('finishes two seconds after a duration of one second', () => {
+    const finished = vi.fn();
+    render(<CountdownTimer duration={1} onFinished={finished} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(finished).not.toHaveBeenCalled();
+    expect(shown()[3]).toBe('00');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+});
