@@ -1,0 +1,99 @@
+// Helpers for the sandbox's own API tests: a fresh sandbox per suite, sign-in, multipart bodies.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './server';
+
+export const PASSWORD = 'Virelle#2026';
+export const TOTP_SECRET = 'JBSWY3DPEHPK3PXP';
+
+export interface TestSandbox {
+  app: FastifyInstance;
+  dir: string;
+  uploadsDir: string;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(
+  opts: { appVersion?: string; distDir?: string } = {},
+): Promise<TestSandbox> {
+  const dir = mkdtempSync(join(tmpdir(), 'virelle-sbx-'));
+  const uploadsDir = join(dir, 'uploads');
+  const app = await buildServer({
+    dbFile: join(dir, 'sandbox.db'),
+    distDir: opts.distDir ?? join(dir, 'no-dist'),
+    uploadsDir,
+    reset: true,
+    demoPassword: PASSWORD,
+    totpSecret: TOTP_SECRET,
+    appVersion: opts.appVersion ?? '1.0.0',
+  });
+  return {
+    app,
+    dir,
+    uploadsDir,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function bearer(token: string) {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** Signs in and returns the reply's token (whatever stage the session is in). */
+export async function signIn(app: FastifyInstance, email: string, password = PASSWORD): Promise<string> {
+  const r = await app.inject({
+    method: 'POST',
+    url: '/api/v1/login?lang=en',
+    payload: { credentials: email, password },
+  });
+  if (r.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${r.statusCode} ${r.body}`);
+  return r.json().data.token as string;
+}
+
+/** The newest code the outbox holds for an address. */
+export async function lastCode(app: FastifyInstance, address: string): Promise<string> {
+  const r = await app.inject({ url: `/sandbox/outbox.json?address=${encodeURIComponent(address)}` });
+  const list = r.json() as { code: string }[];
+  if (!list.length) throw new Error(`no code for ${address}`);
+  return list[0].code;
+}
+
+export interface FilePart {
+  name: string;
+  filename: string;
+  type: string;
+  content: Buffer | string;
+}
+
+/** A multipart/form-data body as a client sends it: text parts first, then files. */
+export function multipart(fields: Record<string, string>, files: FilePart[] = []) {
+  const boundary = `----virelle${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields))
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.filename}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      ),
+    );
+    chunks.push(Buffer.isBuffer(f.content) ? f.content : Buffer.from(f.content));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** The smallest valid PNG (1x1), for upload tests. */
+export const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
