@@ -9,8 +9,12 @@ import { BUILT_IN_PRIMARY, setPrimaryColor } from './core/theme';
 import { currentDirection, initialBinding, MyApp } from './MyApp';
 import { platform } from './platform';
 import { list, Routes } from './routes/Routes';
+import './styles/index';
+import './styles';
+import { showKitGalleryIfAsked } from './widgets/kitGalleryEntry';
 
 async function main(): Promise<void> {
+  if (await showKitGalleryIfAsked()) return;
   await platform.keyValue.load();
   void platform.chrome.lockPortrait();
   void platform.chrome.transparentStatusBar();

@@ -42,6 +42,6 @@ export const CustomColor = {
     backgroundImage: 'linear-gradient(to bottom, #03AE37, #073E02)',
   } as CSSProperties,
   errorColor: '#C62828',
-  successColor: '#2E7D32',
+  successColor: '#1FA855',
   pendingColor: '#EF6C00',
 } as const;
