@@ -1,12 +1,17 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { settlePending } from './routes/money';
-import { newToken, tokenHash } from './security';
-import { buildServer } from './server';
+import {
+  bearer,
+  type FilePart,
+  multipart as multipartBody,
+  signIn,
+  startSandbox,
+  type TestSandbox,
+} from './testing';
 
 // The app's strict reading of the replies: required fields with their JSON types.
 const num = z.number();
@@ -146,20 +151,10 @@ const MARKS = [
   '/payment/success/',
 ];
 
+let sbx: TestSandbox;
 let app: FastifyInstance;
-let dir: string;
 let demo: string;
 let friend: string;
-
-function tokenFor(email: string): string {
-  const db = app.db;
-  const { id } = db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as { id: number };
-  const token = newToken();
-  db.prepare(
-    "INSERT INTO tokens (customer_id, email, kind, token_hash, created_at) VALUES (?, ?, 'session', ?, ?)",
-  ).run(id, email, tokenHash(token), new Date().toISOString());
-  return token;
-}
 
 function balance(email: string, code: string, column: 'balance' | 'profit_balance' = 'balance'): number {
   return (
@@ -173,33 +168,32 @@ function balance(email: string, code: string, column: 'balance' | 'profit_balanc
 }
 
 async function get(url: string, token = demo) {
-  return app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+  return app.inject({ method: 'GET', url, headers: bearer(token) });
 }
 
 async function post(url: string, body: unknown, token = demo) {
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: `Bearer ${token}` },
-    payload: body as object,
-  });
+  return app.inject({ method: 'POST', url, headers: bearer(token), payload: body as object });
 }
 
+/** A multipart post; files given as field -> [file name, content]. */
 async function multipart(
   url: string,
   fields: Record<string, string>,
   files: Record<string, [string, string]> = {},
   token = demo,
 ) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  for (const [k, [name, content]] of Object.entries(files)) form.append(k, new Blob([content]), name);
-  const req = new Request('http://local/', { method: 'POST', body: form });
+  const parts: FilePart[] = Object.entries(files).map(([name, [filename, content]]) => ({
+    name,
+    filename,
+    type: 'application/octet-stream',
+    content,
+  }));
+  const body = multipartBody(fields, parts);
   return app.inject({
     method: 'POST',
     url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': req.headers.get('content-type') ?? '' },
-    payload: Buffer.from(await req.arrayBuffer()),
+    headers: { ...bearer(token), ...body.headers },
+    payload: body.payload,
   });
 }
 
@@ -209,20 +203,14 @@ function expectRefused(res: { statusCode: number; json(): unknown }, status = 42
 }
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'sbx-money-'));
-  app = await buildServer({
-    dbFile: join(dir, 'db.sqlite'),
-    distDir: join(dir, 'dist'),
-    uploadsDir: join(dir, 'uploads'),
-    reset: true,
-  });
-  demo = tokenFor('demo@virelle.test');
-  friend = tokenFor('friend@virelle.test');
+  sbx = await startSandbox();
+  app = sbx.app;
+  demo = await signIn(app, 'demo@virelle.test');
+  friend = await signIn(app, 'friend@virelle.test');
 });
 
 afterAll(async () => {
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
+  await sbx.close();
 });
 
 describe('every money endpoint', () => {
@@ -345,6 +333,11 @@ describe('deposit', () => {
     expectRefused(await post('/api/v1/user/add-money/automatic/submit', body));
     const ok = await post('/api/v1/user/add-money/automatic/submit', { ...body, amount: '9.20' });
     expect(ok.statusCode).toBe(200);
+    // charge and payable are in the gateway currency: 1 + 2.5 % of 9.20 EUR in USD (10), and 10 more
+    const id = new URL(ok.json().data.redirect_url).pathname.split('/').pop();
+    expect(
+      app.db.prepare('SELECT amount, total_charge, total_payable FROM payment_sessions WHERE id = ?').get(id),
+    ).toEqual({ amount: 9.2, total_charge: 1.25, total_payable: 11.25 });
   });
 
   it('opens a crypto deposit that waits in the log and is confirmed at its own submit_url', async () => {
@@ -402,7 +395,7 @@ describe('deposit', () => {
       sender_name: 'Ava Morgan',
       transfer_reference: 'REF-2026',
     };
-    const uploads = join(dir, 'uploads', 'deposits');
+    const uploads = join(sbx.uploadsDir, 'deposits');
     const stored = () => (existsSync(uploads) ? readdirSync(uploads).length : 0);
 
     expectRefused(await multipart('/api/v1/user/add-money/manual/submit', base));
@@ -510,7 +503,7 @@ describe('withdraw', () => {
     expectRefused(await multipart('/api/v1/user/withdraw/submit', bank));
     const ok = await multipart('/api/v1/user/withdraw/submit', bank, { address_proof: ['bill.jpg', 'jpeg'] });
     expect(ok.statusCode).toBe(200);
-    expect(readdirSync(join(dir, 'uploads', 'withdrawals'))).toHaveLength(1);
+    expect(readdirSync(join(sbx.uploadsDir, 'withdrawals'))).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,314 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { accrueProfits, SIGNATURE_FOLDER } from './routes/invest';
+import { bearer, multipart, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
+
+// The app's strict reading of the investment replies.
+const num = z.number();
+const int = z.number().int();
+const str = z.string();
+const iso = str.refine((s) => !Number.isNaN(Date.parse(s)), 'ISO date-time');
+const plansReply = z.object({
+  data: z.object({
+    base_url: str,
+    image_path: str,
+    plans: z.array(
+      z.object({
+        id: int,
+        company_id: int,
+        company_wallet_id: int,
+        name: str,
+        slug: str,
+        duration: int,
+        image: str,
+        terms_condition: str.nullable(),
+        profit_return_type: str,
+        min_invest: num,
+        min_invest_offer: num,
+        max_invest: num,
+        profit_fixed: num,
+        profit_percent: num,
+        company: z.object({ id: int, company_name: str }),
+        company_wallet: z.object({
+          balance: num,
+          currency: z.object({ country: str, name: str, type: str, code: str, symbol: str }),
+        }),
+      }),
+    ),
+  }),
+});
+const myInvestments = z.object({
+  data: z.object({
+    invest: z.object({
+      current_page: int,
+      last_page: int,
+      data: z.array(
+        z.object({
+          id: int,
+          quantity: int,
+          unit_price: num,
+          invest_amount: num,
+          p_signature: str,
+          download_url: str,
+          exp_at: iso,
+          status: int,
+          created_at: iso,
+          invest_plan: z.object({
+            name: str,
+            slug: str,
+            duration: int,
+            image: str,
+            terms_condition: str,
+            profit_return_type: str,
+            min_invest: num,
+            min_invest_offer: num,
+            max_invest: num,
+            profit_fixed: num,
+            profit_percent: num,
+            company: z.object({ company_name: str }),
+          }),
+          wallet: z.object({
+            balance: num,
+            profit_balance: num,
+            currency: z.object({ code: str, symbol: str }),
+          }),
+        }),
+      ),
+    }),
+    image_paths: z.object({ base_url: str, path_location: str, default_image: str }),
+  }),
+});
+const profitLog = z.object({
+  data: z.object({
+    last_page: int,
+    per_page: int,
+    data: z.array(
+      z.object({
+        profit_amount: num,
+        created_at: iso,
+        invest: z.object({
+          invest_amount: num,
+          exp_at: iso,
+          invest_plan: z.object({
+            name: str,
+            duration: int,
+            profit_return_type: str,
+            company: z.object({ company_name: str }),
+          }),
+        }),
+        user_wallet: z.object({
+          balance: num,
+          profit_balance: num,
+          currency: z.object({ code: str, symbol: str, type: str }),
+        }),
+      }),
+    ),
+  }),
+});
+
+let sbx: TestSandbox;
+let demo: string;
+let friend: string;
+
+const balance = (email: string, code: string, column: 'balance' | 'profit_balance' = 'balance') =>
+  (
+    sbx.app.db
+      .prepare(
+        `SELECT w.${column} AS v FROM wallets w JOIN currencies c ON c.id = w.currency_id
+         JOIN customers u ON u.id = w.customer_id WHERE u.email = ? AND c.code = ?`,
+      )
+      .get(email, code) as { v: number }
+  ).v;
+
+const get = (url: string, token = demo) => sbx.app.inject({ url, headers: bearer(token) });
+
+function purchase(
+  fields: Record<string, string>,
+  signature: Buffer | null = PNG_1X1,
+  filename = 'signature.png',
+  token = demo,
+) {
+  const body = multipart(
+    fields,
+    signature ? [{ name: 'p_signature', filename, type: 'image/png', content: signature }] : [],
+  );
+  return sbx.app.inject({
+    method: 'POST',
+    url: '/api/v1/user/invest-plan/purchase?lang=en',
+    headers: { ...bearer(token), ...body.headers },
+    payload: body.payload,
+  });
+}
+
+beforeAll(async () => {
+  sbx = await startSandbox();
+  demo = await signIn(sbx.app, 'demo@virelle.test');
+  friend = await signIn(sbx.app, 'friend@virelle.test');
+});
+
+afterAll(async () => {
+  await sbx.close();
+});
+
+describe('investment plans', () => {
+  it.each([
+    '/api/v1/user/invest-plan/getPlans',
+    '/api/v1/user/invest-plan/my-investments?page=1',
+    '/api/v1/user/profit-log/list?page=1',
+  ])('%s needs a valid token', async (url) => {
+    expect((await sbx.app.inject({ url })).statusCode).toBe(401);
+    expect((await sbx.app.inject({ url, headers: bearer('0'.repeat(64)) })).statusCode).toBe(401);
+  });
+
+  it('lists the plans in the shape the app decodes, one with an offer price and one without terms', async () => {
+    const res = await get('/api/v1/user/invest-plan/getPlans?lang=en');
+    const plans = plansReply.parse(res.json()).data.plans;
+    expect(plans.some((p) => p.min_invest_offer > 0 && p.min_invest_offer < p.min_invest)).toBe(true);
+    expect(plans.some((p) => p.terms_condition === null)).toBe(true);
+  });
+});
+
+describe('purchase', () => {
+  it('debits amount × quantity, stores the signature and starts a running investment', async () => {
+    const before = balance('demo@virelle.test', 'USD');
+    const res = await purchase({ invest_amount: '150.00', slug: 'silver', qtybutton: '3' });
+    expect(res.statusCode).toBe(200);
+    z.object({ message: z.object({ success: z.array(str).min(1) }) }).parse(res.json());
+    expect(balance('demo@virelle.test', 'USD')).toBeCloseTo(before - 450, 2);
+
+    const first = myInvestments.parse(
+      (await get('/api/v1/user/invest-plan/my-investments?lang=en&page=1')).json(),
+    ).data;
+    const inv = first.invest.data[0];
+    expect(inv).toMatchObject({ status: 2, quantity: 3, unit_price: 150, invest_amount: 450 });
+    expect(Date.parse(inv.exp_at) - Date.parse(inv.created_at)).toBe(30 * 24 * 3600 * 1000);
+    expect(inv.p_signature).toMatch(/^[0-9a-f]{32}\.png$/);
+    // the picture is served where the reply's image paths say
+    const picture = await sbx.app.inject({ url: `/${first.image_paths.path_location}/${inv.p_signature}` });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.rawPayload.equals(PNG_1X1)).toBe(true);
+    const doc = await sbx.app.inject({ url: new URL(inv.download_url).pathname });
+    expect(doc.statusCode).toBe(200);
+    expect(doc.body).toContain(inv.p_signature);
+  });
+
+  it.each([
+    ['no signature', { invest_amount: '150.00', slug: 'silver', qtybutton: '1' }, null],
+    [
+      'a signature that is no picture',
+      { invest_amount: '150.00', slug: 'silver', qtybutton: '1' },
+      'sign.svg',
+    ],
+    [
+      'an amount below the offer price',
+      { invest_amount: '79.99', slug: 'silver', qtybutton: '1' },
+      'sign.png',
+    ],
+    ['an amount above the maximum', { invest_amount: '5000.01', slug: 'silver', qtybutton: '1' }, 'sign.png'],
+    ['an amount that is not a number', { invest_amount: 'lots', slug: 'silver', qtybutton: '1' }, 'sign.png'],
+    ['quantity 0', { invest_amount: '150.00', slug: 'silver', qtybutton: '0' }, 'sign.png'],
+    ['an unknown plan', { invest_amount: '150.00', slug: 'nope', qtybutton: '1' }, 'sign.png'],
+    ['more than the balance', { invest_amount: '5000.00', slug: 'silver', qtybutton: '9' }, 'sign.png'],
+  ])('refuses %s, debits nothing and keeps no file', async (_name, fields, filename) => {
+    const before = balance('demo@virelle.test', 'USD');
+    const folder = join(sbx.uploadsDir, SIGNATURE_FOLDER);
+    const files = existsSync(folder) ? readdirSync(folder).length : 0;
+    const res = await purchase(fields, filename ? PNG_1X1 : null, filename ?? undefined);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message.error.length).toBeGreaterThan(0);
+    expect(balance('demo@virelle.test', 'USD')).toBe(before);
+    expect(readdirSync(folder).length).toBe(files);
+  });
+
+  it('accepts the offer price as the lowest amount', async () => {
+    expect((await purchase({ invest_amount: '80.00', slug: 'silver', qtybutton: '1' })).statusCode).toBe(200);
+  });
+});
+
+describe('portfolio and profit log', () => {
+  it('pages the demo portfolio over at least three pages, running and finished, without overlap', async () => {
+    const first = myInvestments.parse((await get('/api/v1/user/invest-plan/my-investments?page=1')).json())
+      .data.invest;
+    expect(first.last_page).toBeGreaterThanOrEqual(3);
+    const ids = new Set<number>();
+    const statuses = new Set<number>();
+    for (let page = 1; page <= first.last_page; page++) {
+      const p = myInvestments.parse(
+        (await get(`/api/v1/user/invest-plan/my-investments?page=${page}`)).json(),
+      ).data.invest;
+      expect(p.current_page).toBe(page);
+      for (const d of p.data) {
+        expect(ids.has(d.id)).toBe(false);
+        ids.add(d.id);
+        statuses.add(d.status);
+      }
+    }
+    expect([...statuses]).toEqual(expect.arrayContaining([1, 2]));
+    const past = myInvestments.parse(
+      (await get(`/api/v1/user/invest-plan/my-investments?page=${first.last_page + 1}`)).json(),
+    ).data.invest;
+    expect(past.data).toEqual([]);
+  });
+
+  it('pages the profit log over at least two pages, newest first', async () => {
+    const p1 = profitLog.parse((await get('/api/v1/user/profit-log/list?lang=en&page=1')).json()).data;
+    expect(p1.last_page).toBeGreaterThanOrEqual(2);
+    const p2 = profitLog.parse((await get('/api/v1/user/profit-log/list?lang=en&page=2')).json()).data;
+    const times = [...p1.data, ...p2.data].map((d) => Date.parse(d.created_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('shows a customer only their own investments and profits', async () => {
+    const mine = myInvestments.parse(
+      (await get('/api/v1/user/invest-plan/my-investments?page=1', friend)).json(),
+    );
+    expect(mine.data.invest.data).toEqual([]);
+    const profits = profitLog.parse((await get('/api/v1/user/profit-log/list?page=1', friend)).json());
+    expect(profits.data.data).toEqual([]);
+  });
+
+  it('pays profits as time passes and returns the capital when a plan ends', async () => {
+    // the friend has no other investment, so every change below is this one's
+    const db = sbx.app.db;
+    const res = await purchase(
+      { invest_amount: '100.00', slug: 'quick-hourly', qtybutton: '2' },
+      PNG_1X1,
+      's.png',
+      friend,
+    );
+    expect(res.statusCode).toBe(200);
+    const inv = db.prepare('SELECT id, customer_id FROM investments ORDER BY id DESC LIMIT 1').get() as {
+      id: number;
+      customer_id: number;
+    };
+    const main = balance('friend@virelle.test', 'USD');
+    const profit = balance('friend@virelle.test', 'USD', 'profit_balance');
+    const rows = () =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM profit_logs WHERE investment_id = ?').get(inv.id) as {
+          n: number;
+        }
+      ).n;
+    const later = (hours: number) => new Date(Date.now() + hours * 3600 * 1000);
+
+    // ten and a half hours later: ten hourly payouts of 0.1 % of 200
+    accrueProfits(db, later(10.5), { customerId: inv.customer_id });
+    expect(rows()).toBe(10);
+    expect(balance('friend@virelle.test', 'USD', 'profit_balance')).toBeCloseTo(profit + 10 * 0.2, 2);
+    // a second run at the same moment pays nothing twice
+    accrueProfits(db, later(10.5), { customerId: inv.customer_id });
+    expect(rows()).toBe(10);
+    expect(balance('friend@virelle.test', 'USD')).toBe(main);
+
+    // two days later: all 24 payouts, complete, and the capital back in the main balance
+    accrueProfits(db, later(48), { customerId: inv.customer_id });
+    expect(rows()).toBe(24);
+    expect(balance('friend@virelle.test', 'USD', 'profit_balance')).toBeCloseTo(profit + 24 * 0.2, 2);
+    expect(balance('friend@virelle.test', 'USD')).toBeCloseTo(main + 200, 2);
+    expect(
+      (db.prepare('SELECT status FROM investments WHERE id = ?').get(inv.id) as { status: number }).status,
+    ).toBe(1);
+  });
+});
