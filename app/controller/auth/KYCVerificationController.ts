@@ -1,0 +1,112 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { LocalStorage } from '../../backend/local_storage/LocalStorage';
+import type { KycStatusModel } from '../../backend/model/authorize/KycStatusModel';
+import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
+import { DynamicFormState, type SelectFieldView } from '../../backend/model/dynamic_form/DynamicFormState';
+import { AuthorizeService } from '../../backend/services/AuthorizeService';
+import { nav } from '../../core/Navigator';
+import { ChoiceSheetWidget } from '../../widgets/ChoiceSheetWidget';
+import { goToBTMScreen } from './sign_in/signInNavigation';
+
+/** Identity states of the status reply. */
+export const KycState = { verified: 1, pending: 2 } as const;
+
+/** What the identity screen shows for a state: the state itself, or the form for anything else. */
+export function kycView(status: number | undefined): 'verified' | 'pending' | 'form' | 'none' {
+  if (status === undefined) return 'none';
+  if (status === KycState.verified) return 'verified';
+  if (status === KycState.pending) return 'pending';
+  return 'form';
+}
+
+/** The identity verification form the service describes, and its submission with the documents. */
+export class KYCVerificationController {
+  isLoading = false;
+  isSubmitLoading = false;
+  _kycStatusModel: KycStatusModel | undefined = undefined;
+  _kycSubmitModel: CommonSuccessModel | undefined = undefined;
+  /** Texts, views and picked files of the form built from the last status reply. */
+  readonly form = new DynamicFormState();
+
+  private readonly authorize = new AuthorizeService();
+
+  constructor() {
+    makeAutoObservable<KYCVerificationController, 'authorize'>(this, { authorize: false, form: false });
+  }
+
+  onInit(): void {
+    void this.kycStatusProcess();
+  }
+
+  get view(): ReturnType<typeof kycView> {
+    return kycView(this._kycStatusModel?.data.status);
+  }
+
+  async kycStatusProcess(): Promise<KycStatusModel | undefined> {
+    this.form.clear();
+    this.isLoading = true;
+    try {
+      const model = await this.authorize.kycStatusProcessApi();
+      if (model) {
+        runInAction(() => {
+          this._kycStatusModel = model;
+          this.form.build(model.data.input_fields, { withSelect: true });
+        });
+      }
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    return this._kycStatusModel;
+  }
+
+  /** Records a picked document; a second pick for the same input replaces the first. */
+  updateImageData(name: string, file: File): void {
+    this.form.updateImageData(name, file);
+  }
+
+  /** The choice sheet of a selection input. */
+  showDropDown(view: SelectFieldView): void {
+    void nav.bottomSheet(
+      createElement(ChoiceSheetWidget, {
+        options: view.options,
+        current: view.shown,
+        onChoose: (option: string) => {
+          this.form.choose(view, option);
+          nav.back();
+        },
+      }),
+    );
+  }
+
+  /** Sends what the form holds; nothing is checked on the device. */
+  async kycSubmitProcess(): Promise<CommonSuccessModel | undefined> {
+    const status = this._kycStatusModel;
+    if (!status) return this._kycSubmitModel;
+    this.isSubmitLoading = true;
+    try {
+      const model = await this.authorize.kycSubmitProcessApi(
+        this.form.textFields(status.data.input_fields),
+        [...this.form.fileFieldNames],
+        [...this.form.filePaths],
+      );
+      if (model) {
+        runInAction(() => {
+          this._kycSubmitModel = model;
+        });
+        this.form.clear();
+        // A customer already signed in stays and sees the new state; one arriving from
+        // registration or sign-in is let in now, even while the identity is only pending.
+        if (LocalStorage.isLoggedIn()) void this.kycStatusProcess();
+        else goToBTMScreen();
+      }
+    } finally {
+      runInAction(() => {
+        this.isSubmitLoading = false;
+      });
+    }
+    return this._kycSubmitModel;
+  }
+}

@@ -1,0 +1,71 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckAppUpdate } from '../../check_update/CheckAppUpdate';
+import { registry } from '../../core/ControllerRegistry';
+import { nav } from '../../core/Navigator';
+import { setPlatform } from '../../platform';
+import { FakePlatform } from '../../platform/fake/FakePlatform';
+import { Routes } from '../../routes/RouteNames';
+import { stubRoutes } from '../auth/serviceStub';
+import { SPLASH_WAIT_MS, SplashController, splashDestination } from './SplashController';
+
+describe('splashDestination', () => {
+  it.each([
+    [true, true, Routes.signInScreen],
+    [true, false, Routes.signInScreen],
+    [false, false, Routes.onboardScreen],
+    [false, true, Routes.signInScreen],
+  ])('signed in %s, onboarding done %s -> %s', (loggedIn, onboarded, route) => {
+    expect(splashDestination(loggedIn, onboarded)).toBe(route);
+  });
+});
+
+describe('splash decision', () => {
+  let fake: FakePlatform;
+  let where: () => string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fake = new FakePlatform();
+    setPlatform(fake);
+    where = stubRoutes({
+      [Routes.splashScreen]: () => {
+        registry.put(new SplashController());
+        return createElement('div');
+      },
+    });
+  });
+  afterEach(() => {
+    registry.reset();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [{ isLoggedInKey: true }, Routes.signInScreen],
+    [{}, Routes.onboardScreen],
+    [{ isOnBoardDoneKey: true }, Routes.signInScreen],
+  ])('with %j leaves for %s after exactly five seconds, the version check started', (keys, route) => {
+    for (const [k, v] of Object.entries(keys)) fake.keyValue.data.set(k, v);
+    void nav.offAllNamed(Routes.splashScreen);
+    vi.advanceTimersByTime(SPLASH_WAIT_MS - 1);
+    expect(where()).toEqual([Routes.splashScreen]);
+    expect(registry.isRegistered(CheckAppUpdate)).toBe(false);
+
+    vi.advanceTimersByTime(50);
+    expect(where()).toEqual([route]);
+    // Replaced, so its controller went with it; the version check lives on for the run.
+    expect(registry.isRegistered(SplashController)).toBe(false);
+    expect(registry.isRegistered(CheckAppUpdate)).toBe(true);
+  });
+
+  it('stops its timer when the splash goes away first', () => {
+    void nav.offAllNamed(Routes.splashScreen);
+    vi.advanceTimersByTime(100);
+    void nav.offAllNamed(Routes.btmScreen);
+    vi.advanceTimersByTime(SPLASH_WAIT_MS * 2);
+    expect(where()).toEqual([Routes.btmScreen]);
+    expect(registry.isRegistered(CheckAppUpdate)).toBe(false);
+  });
+});

@@ -1,0 +1,38 @@
+import { LocalStorage } from '../../backend/local_storage/LocalStorage';
+import { CheckAppUpdate } from '../../check_update/CheckAppUpdate';
+import { registry } from '../../core/ControllerRegistry';
+import { nav } from '../../core/Navigator';
+import { Routes } from '../../routes/RouteNames';
+
+/** How long the splash stays, whatever the settings or the version check are doing. */
+export const SPLASH_WAIT_MS = 5000;
+
+/** Where the splash goes: sign-in for a known device, otherwise onboarding until it was seen once. */
+export function splashDestination(isLoggedIn: boolean, isOnBoardDone: boolean): string {
+  if (isLoggedIn) return Routes.signInScreen;
+  // A customer who has seen the onboarding but holds no session goes straight to sign-in.
+  return isOnBoardDone ? Routes.signInScreen : Routes.onboardScreen;
+}
+
+/** The splash decision: wait, start the version check without waiting for it, move on. */
+export class SplashController {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  onReady(): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.decide();
+    }, SPLASH_WAIT_MS);
+  }
+
+  onClose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private decide(): void {
+    const check = registry.put(new CheckAppUpdate(), { permanent: true });
+    void check.isUpdateAvailable();
+    void nav.offNamed(splashDestination(LocalStorage.isLoggedIn(), LocalStorage.isOnBoardDone()));
+  }
+}
