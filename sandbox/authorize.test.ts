@@ -183,6 +183,42 @@ describe('identity verification', () => {
     ).toBe(422);
   });
 
+  it('the console approves a pending deposit once, crediting its wallet', async () => {
+    const db = sbx.app.db;
+    const w = db
+      .prepare(
+        `SELECT w.id, w.balance, w.customer_id FROM wallets w JOIN currencies c ON c.id = w.currency_id
+         JOIN customers u ON u.id = w.customer_id WHERE u.email = 'friend@virelle.test' AND c.code = 'EUR'`,
+      )
+      .get() as { id: number; balance: number; customer_id: number };
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO transactions (customer_id, wallet_id, type, alias, trx_id, gateway_currency, request_amount,
+           request_currency, request_currency_type, total_payable, receive_amount, payment_currency,
+           payment_currency_type, status, details, created_at, updated_at)
+         VALUES (?, ?, 'ADD-MONEY', 'bank-manual', 'TESTAPPROVE1', 'Bank transfer', 25, 'EUR', 'FIAT', 25, 25, 'EUR',
+           'FIAT', 2, '{"credit":25}', ?, ?)`,
+      )
+      .run(w.customer_id, w.id, new Date().toISOString(), new Date().toISOString());
+    expect((await sbx.app.inject({ url: '/sandbox/console' })).body).toContain('TESTAPPROVE1');
+    const first = await sbx.app.inject({
+      method: 'POST',
+      url: `/sandbox/console/transactions/${lastInsertRowid}/approve`,
+    });
+    expect(first.statusCode).toBe(303);
+    const second = await sbx.app.inject({
+      method: 'POST',
+      url: `/sandbox/console/transactions/${lastInsertRowid}/approve`,
+    });
+    expect(second.statusCode).toBe(422);
+    const after = db.prepare('SELECT balance FROM wallets WHERE id = ?').get(w.id) as { balance: number };
+    expect(after.balance).toBeCloseTo(w.balance + 25, 2);
+    const row = db.prepare('SELECT status FROM transactions WHERE id = ?').get(lastInsertRowid) as {
+      status: number;
+    };
+    expect(row.status).toBe(1);
+  });
+
   it('the console can announce another app version', async () => {
     const r = await sbx.app.inject({
       method: 'POST',

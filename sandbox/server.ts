@@ -109,6 +109,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return refuse(reply, status === 400 ? 422 : status, [status === 500 ? 'Server error.' : error.message]);
   });
 
+  // A dev app on another local port (VITE_SERVICE_URL pointing here) may call the API;
+  // nothing outside this machine may.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'accept, authorization, content-type, x-sandbox-fault')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
   installFaults(app);
 
   for (const plugin of await pluginsIn('routes')) await app.register(plugin, { prefix: '/api/v1' });

@@ -147,6 +147,24 @@ describe('routing of the one port', () => {
   });
 });
 
+describe('cross-origin calls', () => {
+  it.each([
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+    ['https://evil.example', undefined],
+  ])('a call from %s is allowed for %s', async (origin, allowed) => {
+    const pre = await sbx.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/login?lang=en',
+      headers: { origin },
+    });
+    expect(pre.headers['access-control-allow-origin']).toBe(allowed);
+    if (allowed) expect(pre.statusCode).toBe(204);
+    const r = await sbx.app.inject({ url: '/api/v1/precision', headers: { origin } });
+    expect(r.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
 describe('fault injection', () => {
   it.each([
     ['status=500', 500],
