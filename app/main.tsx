@@ -9,7 +9,6 @@ import { BUILT_IN_PRIMARY, setPrimaryColor } from './core/theme';
 import { currentDirection, initialBinding, MyApp } from './MyApp';
 import { platform } from './platform';
 import { list, Routes } from './routes/Routes';
-import './styles/index';
 import './styles';
 import { showKitGalleryIfAsked } from './widgets/kitGalleryEntry';
 

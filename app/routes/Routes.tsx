@@ -2,8 +2,7 @@ import { BtmBinding } from '../binding/BtmBinding';
 import { SplashBinding } from '../binding/SplashBinding';
 import type { RouteDef } from '../core/Navigator';
 import { ChangeLanguageWidget } from '../language/ChangeLanguageWidget';
-import { signInRoutes } from '../views/auth/sign_in/signInRoutes';
-import { signUpRoutes } from '../views/auth/sign_up/signUpRoutes';
+import { lazyRoute } from './lazyRoute';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from './RouteNames';
 
@@ -11,23 +10,31 @@ export { Routes } from './RouteNames';
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 
+// Screens load with their route, so the first page's chunk stays small.
+const signIn = () => import('../views/auth/sign_in/signInRoutes').then((m) => m.signInRoutes);
+const signUp = () => import('../views/auth/sign_up/signUpRoutes').then((m) => m.signUpRoutes);
+
 /**
  * The route table, in order. A factory registers its route's controllers with `registry.put`
- * and returns the screen; wrap heavy screens in `lazyRoute` so they load on first use.
+ * and returns the screen. Import screens through `lazyRoute` (never statically here): a static
+ * import puts the screen and everything it uses into the first page's chunk.
  */
 export const list: RouteDef[] = [
   { name: Routes.splashScreen, build: placeholder('SplashScreen'), binding: SplashBinding },
   { name: Routes.onboardScreen, build: placeholder('OnboardScreen') },
-  { name: Routes.signUpScreen, build: signUpRoutes.signUp },
-  { name: Routes.otpSignUpScreen, build: signUpRoutes.otpSignUp },
+  { name: Routes.signUpScreen, build: lazyRoute(() => signUp().then((r) => r.signUp)) },
+  { name: Routes.otpSignUpScreen, build: lazyRoute(() => signUp().then((r) => r.otpSignUp)) },
   { name: Routes.userInformationScreen, build: placeholder('UserInformationScreen') },
   { name: Routes.kycVerificationScreen, build: placeholder('KYCVerificationScreen') },
   { name: Routes.approvalScreen, build: placeholder('ApprovalScreen') },
-  { name: Routes.signInScreen, build: signInRoutes.signIn },
-  { name: Routes.mailVerification, build: signUpRoutes.mailVerification },
-  { name: Routes.otpSignInScreen, build: signInRoutes.otpSignIn },
-  { name: Routes.resetPasswordScreen, build: signInRoutes.resetPassword },
-  { name: Routes.resetPasswordConfirmScreen, build: signInRoutes.resetPasswordConfirm },
+  { name: Routes.signInScreen, build: lazyRoute(() => signIn().then((r) => r.signIn)) },
+  { name: Routes.mailVerification, build: lazyRoute(() => signUp().then((r) => r.mailVerification)) },
+  { name: Routes.otpSignInScreen, build: lazyRoute(() => signIn().then((r) => r.otpSignIn)) },
+  { name: Routes.resetPasswordScreen, build: lazyRoute(() => signIn().then((r) => r.resetPassword)) },
+  {
+    name: Routes.resetPasswordConfirmScreen,
+    build: lazyRoute(() => signIn().then((r) => r.resetPasswordConfirm)),
+  },
   { name: Routes.btmScreen, build: placeholder('BTMScreen'), binding: BtmBinding },
   { name: Routes.notificationScreen, build: placeholder('NotificationScreen') },
   { name: Routes.updateProfileScreen, build: placeholder('UpdateProfileScreen') },
