@@ -19,8 +19,9 @@ export function page(title: string, body: string, opts: { lang?: string; dir?: s
   main { max-width: 880px; margin: 0 auto; padding: 20px; }
   h2 { font-size: 17px; margin: 28px 0 10px; }
   p { margin: 0 0 12px; }
+  .scroll { overflow-x: auto; border-radius: 8px; }
   table { width: 100%; border-collapse: collapse; background: #fff; border: 1px solid var(--line); border-radius: 8px; overflow: hidden; }
-  th, td { text-align: start; padding: 9px 12px; border-bottom: 1px solid var(--line); font-size: 14px; vertical-align: top; }
+  th, td { text-align: start; padding: 9px 12px; border-bottom: 1px solid var(--line); font-size: 14px; vertical-align: top; white-space: nowrap; }
   th { background: #eef3f0; font-weight: 600; }
   code, .code { font: 600 15px ui-monospace, SFMono-Regular, Menlo, monospace; letter-spacing: .08em; }
   .muted { color: var(--muted); font-size: 14px; }

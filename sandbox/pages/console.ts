@@ -65,7 +65,7 @@ const consolePage: FastifyPluginAsync = async (app) => {
       `<form class="inline" method="post" action="${base}/approve"><button>Approve</button></form>
        <form class="inline" method="post" action="${base}/reject"><button class="secondary">Reject</button></form>`;
     const moneyRows = money.length
-      ? `<table><thead><tr><th>When</th><th>Customer</th><th>Kind</th><th>Number</th><th>Amount</th><th></th></tr></thead><tbody>${money
+      ? `<div class="scroll"><table><thead><tr><th>When</th><th>Customer</th><th>Kind</th><th>Number</th><th>Amount</th><th></th></tr></thead><tbody>${money
           .map(
             (
               t,
@@ -74,10 +74,10 @@ const consolePage: FastifyPluginAsync = async (app) => {
 <td>${escapeHtml(t.trx_id)}</td><td>${t.request_amount} ${escapeHtml(t.request_currency)}</td>
 <td>${actions(`/sandbox/console/transactions/${t.id}`)}</td></tr>`,
           )
-          .join('')}</tbody></table>`
+          .join('')}</tbody></table></div>`
       : '<p class="muted">Nothing is waiting.</p>';
     const identityRows = identities.length
-      ? `<table><thead><tr><th>When</th><th>Customer</th><th>Submitted</th><th></th></tr></thead><tbody>${identities
+      ? `<div class="scroll"><table><thead><tr><th>When</th><th>Customer</th><th>Submitted</th><th></th></tr></thead><tbody>${identities
           .map((k) => {
             const data = JSON.parse(k.data) as Record<string, unknown>;
             const files = (data.files ?? {}) as Record<string, string>;
@@ -91,7 +91,7 @@ const consolePage: FastifyPluginAsync = async (app) => {
             return `<tr><td>${escapeHtml(k.created_at.slice(0, 16).replace('T', ' '))}</td><td>${escapeHtml(k.email)}</td>
 <td>${[...texts, ...links].join('<br>')}</td><td>${actions(`/sandbox/console/identities/${k.id}`)}</td></tr>`;
           })
-          .join('')}</tbody></table>`
+          .join('')}</tbody></table></div>`
       : '<p class="muted">Nothing is waiting.</p>';
     const version = setting(db, 'app_version') ?? app.sandbox.appVersion;
     const body = `${note ? `<div class="card">${escapeHtml(note)}</div>` : ''}

@@ -35,12 +35,12 @@ const outbox: FastifyPluginAsync = async (app) => {
     const { address } = request.query as { address?: string };
     const list = rows(address);
     const body = list.length
-      ? `<table><thead><tr><th>Time (UTC)</th><th>To</th><th>Purpose</th><th>Code</th></tr></thead><tbody>${list
+      ? `<div class="scroll"><table><thead><tr><th>Time (UTC)</th><th>To</th><th>Purpose</th><th>Code</th></tr></thead><tbody>${list
           .map(
             (r) =>
               `<tr><td>${escapeHtml(r.created_at.replace('T', ' ').slice(0, 19))}</td><td>${escapeHtml(r.address)}</td><td>${escapeHtml(r.purpose)}</td><td class="code">${escapeHtml(r.code)}</td></tr>`,
           )
-          .join('')}</tbody></table>`
+          .join('')}</tbody></table></div>`
       : '<p class="muted">No e-mail has been sent yet. Sign up, sign in with an unverified address, or ask for a password reset, and the code appears here.</p>';
     return reply
       .type('text/html; charset=utf-8')
