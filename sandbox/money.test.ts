@@ -472,6 +472,17 @@ describe('withdraw', () => {
     expect(row).toMatchObject({ status: 2, total_payable: 102 });
     settlePending(app.db, row.id, false);
     expect(balance('demo@virelle.test', 'EUR')).toBeCloseTo(before, 2);
+
+    // from the profit balance: 10 + 0.5 + 0.15 leave it, the main balance stays
+    const profit = balance('demo@virelle.test', 'EUR', 'profit_balance');
+    const p = await multipart('/api/v1/user/withdraw/submit', {
+      ...mobile,
+      amount: '10',
+      wallet_type: 'p_balance',
+    });
+    expect(p.statusCode).toBe(200);
+    expect(balance('demo@virelle.test', 'EUR', 'profit_balance')).toBeCloseTo(profit - 10.65, 2);
+    expect(balance('demo@virelle.test', 'EUR')).toBeCloseTo(before, 2);
   });
 
   it.each([
@@ -481,7 +492,7 @@ describe('withdraw', () => {
     ['unknown balance type', { ...mobile, amount: '10', wallet_type: 'x_balance' }],
     ['missing form field', { ...mobile, amount: '10', wallet_type: 'c_balance', mobile_number: '' }],
     ['select outside its options', { ...mobile, amount: '10', wallet_type: 'c_balance', network: 'Pigeon' }],
-    ['more than the profit balance', { ...mobile, amount: '50', wallet_type: 'p_balance' }],
+    ['more than the profit balance', { ...mobile, amount: '1990', wallet_type: 'p_balance' }],
     ['more than the main balance', { ...mobile, amount: '1990', wallet_type: 'c_balance' }],
   ])('refuses %s and leaves the balances alone', async (_name, fields) => {
     const main = balance('demo@virelle.test', 'EUR');

@@ -485,8 +485,8 @@ function seedInvestments(
     const wallet = walletOf(customerId, plan.code);
     if (!planId || !wallet) return;
     const created = now - ageDays * DAY;
-    const quantity = 1 + (i % 3);
-    const unit = roundAmount(plan.min * (1 + (i % 5)), wallet.type);
+    const quantity = plan.min >= 1000 ? 1 : 1 + (i % 3);
+    const unit = roundAmount(plan.min * (1 + (i % 3)), wallet.type);
     const total = roundAmount(unit * quantity, wallet.type);
     const signature = randomName('png');
     writeFileSync(`${dir}/${signature}`, signaturePng(i));
@@ -524,8 +524,15 @@ function seedInvestments(
       created_at: at,
     });
   });
-  // The seeded balances already hold the past: write the payouts without crediting again.
+  // The payouts of the past are written as history; the profit balances then hold their sum
+  // (nothing of it was withdrawn), and the main balances stay as seeded.
   accrueProfits(db, ctx.now, { customerId, credit: false });
+  db.prepare(
+    `UPDATE wallets SET profit_balance = ROUND(profit_balance + (
+       SELECT COALESCE(SUM(l.profit_amount), 0) FROM profit_logs l WHERE l.wallet_id = wallets.id),
+       CASE (SELECT type FROM currencies c WHERE c.id = wallets.currency_id) WHEN 'FIAT' THEN 2 ELSE 8 END)
+     WHERE customer_id = ?`,
+  ).run(customerId);
   // One purchase was cancelled by the company before its first payout.
   db.prepare(
     `UPDATE investments SET status = 3 WHERE id = (
