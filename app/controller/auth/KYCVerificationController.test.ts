@@ -142,7 +142,7 @@ describe('KYCVerificationController', () => {
     if (select.kind !== 'select') throw new Error('expected the selection first');
     controller.showDropDown(select);
     expect(nav.stack.at(-1)?.kind).toBe('sheet');
-    (nav.stack.at(-1)?.element.props as { onChoose: (o: string) => void }).onChoose('Passport');
+    (nav.stack.at(-1)!.element.props as { onChoose: (o: string) => void }).onChoose('Passport');
     expect(nav.stack.at(-1)?.kind).toBe('page');
     expect(select.shown).toBe('Passport');
     await controller.kycSubmitProcess();
