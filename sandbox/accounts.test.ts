@@ -48,6 +48,16 @@ describe('sign-in', () => {
     expect(r.json().message.error.length).toBeGreaterThan(0);
   });
 
+  it('after ten wrong passwords the address is locked for a while, even with the right one', async () => {
+    const email = 'kyc-rejected@virelle.test';
+    for (let i = 0; i < 10; i++)
+      expect((await post('/login', { credentials: email, password: `nope${i}` })).statusCode).toBe(422);
+    const locked = await post('/login', { credentials: email, password: PASSWORD });
+    expect(locked.statusCode).toBe(422);
+    expect(locked.json().message.error[0]).toMatch(/Too many attempts/);
+    expect(await signIn(sbx.app, 'demo@virelle.test')).toBeTruthy();
+  });
+
   it('tokens are random per sign-in and stored only hashed', async () => {
     const a = await signIn(sbx.app, 'demo@virelle.test');
     const b = await signIn(sbx.app, 'demo@virelle.test');

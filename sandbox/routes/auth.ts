@@ -37,8 +37,13 @@ function queryToken(request: FastifyRequest): string {
   return typeof t === 'string' ? t : '';
 }
 
+/** Wrong passwords an address may take in the window before sign-in stops trying. */
+const MAX_LOGIN_FAILURES = 10;
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+
 const auth: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  const loginFailures = new Map<string, { count: number; since: number }>();
 
   app.post('/login', async (request, reply) => {
     const v = validOr422(request, reply, request.body, {
@@ -47,11 +52,21 @@ const auth: FastifyPluginAsync = async (app) => {
     });
     if (!v) return reply;
     const who = v.credentials.toLowerCase();
+    const now = Date.now();
+    const failures = loginFailures.get(who);
+    if (failures && now - failures.since > LOGIN_WINDOW_MS) loginFailures.delete(who);
+    else if (failures && failures.count >= MAX_LOGIN_FAILURES)
+      return refuse(reply, 422, [say(request, 'Too many attempts. Please try again later.')]);
     const c = db
       .prepare('SELECT * FROM customers WHERE (email = ? OR username = ?) AND deleted_at IS NULL')
       .get(who, who) as CustomerRow | undefined;
-    if (!c || !checkPassword(v.password, c.password_hash))
+    if (!c || !checkPassword(v.password, c.password_hash)) {
+      const f = loginFailures.get(who) ?? { count: 0, since: now };
+      f.count++;
+      loginFailures.set(who, f);
       return refuse(reply, 422, [say(request, 'These credentials do not match our records.')]);
+    }
+    loginFailures.delete(who);
     const stage = stageFor(c);
     const session = issueToken(db, 'session', { customerId: c.id, stage });
     let tempToken = '';
