@@ -88,8 +88,8 @@ function page(reply: FastifyReply, lang: string, title: string, body: string, st
   .card { background: #fff; border-radius: 14px; padding: 20px; box-shadow: 0 2px 10px rgba(0,0,0,.06); }
   h1 { font-size: 20px; margin: 0 0 4px; }
   .muted { color: #6b7280; font-size: 13px; }
-  dl { display: grid; grid-template-columns: 1fr auto; gap: 10px 12px; margin: 20px 0; }
-  dt { color: #6b7280; } dd { margin: 0; font-weight: 600; text-align: end; }
+  dl { display: grid; grid-template-columns: 1fr auto; gap: 10px 0; margin: 20px 0; }
+  dt { color: #6b7280; } dd { margin: 0; padding-inline-start: 12px; font-weight: 600; text-align: end; }
   .total { border-top: 1px solid #e5e7eb; padding-top: 10px; font-size: 18px; }
   button { width: 100%; padding: 14px; border-radius: 10px; font-size: 16px; border: 0; cursor: pointer; }
   .pay { background: #1f6feb; color: #fff; margin-bottom: 10px; }
