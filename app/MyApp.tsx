@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Toaster } from 'sonner';
+import { CustomSnackBarHost } from './backend/utils/CustomSnackBarHost';
 import { BasicSettingsController } from './controller/BasicSettingsController';
 import { registry } from './core/ControllerRegistry';
 import { NavigatorView } from './core/NavigatorView';
@@ -36,7 +36,7 @@ export const MyApp = observer(function MyApp() {
       }}
     >
       <NavigatorView />
-      <Toaster position="bottom-center" dir={dir} visibleToasts={3} offset={24} />
+      <CustomSnackBarHost dir={dir} />
     </div>
   );
 });

@@ -45,7 +45,7 @@ export const list: RouteDef[] = [
     build: () => (
       <>
         <PlaceholderScreen title="SettingsScreen" />
-        <div style={{ padding: '0 calc(var(--w) * 24)' }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 calc(var(--w) * 24)' }}>
           <ChangeLanguageWidget />
         </div>
       </>

@@ -1,5 +1,5 @@
-import { toast as sonner } from 'sonner';
 import { tr } from '../../language/translator';
+import { toastHostMounted } from './CustomSnackBarHost';
 
 export type ToastKind = 'error' | 'plain';
 
@@ -10,7 +10,11 @@ export type ToastSink = (text: string, kind: ToastKind) => void;
 const DURATION_MS = 2000;
 
 const sonnerSink: ToastSink = (text, kind) => {
-  sonner(text, {
+  void Promise.all([import('sonner'), toastHostMounted]).then(([{ toast }]) => show(toast, text, kind));
+};
+
+function show(toast: typeof import('sonner').toast, text: string, kind: ToastKind): void {
+  toast(text, {
     duration: DURATION_MS,
     style: {
       background: kind === 'error' ? '#FF0000' : '#000000',
@@ -18,7 +22,7 @@ const sonnerSink: ToastSink = (text, kind) => {
       border: 'none',
     },
   });
-};
+}
 
 /** Short messages at the bottom of the screen. Every text passes the translation lookup. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use the `CustomSnackBar.error()` form
