@@ -951,7 +951,7 @@ const money: FastifyPluginAsync = async (app) => {
     }
     const r = db
       .prepare(
-        'SELECT id, firstname, lastname, username, email, image FROM customers WHERE email = ? AND registered = 1',
+        'SELECT id, firstname, lastname, username, email, image FROM customers WHERE email = ? AND registered = 1 AND deleted_at IS NULL',
       )
       .get(email) as Receiver | undefined;
     if (!r) refuse(reply, 422, [say(request, 'There is no customer with this e-mail address.')]);
