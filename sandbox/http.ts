@@ -304,6 +304,12 @@ export interface MultipartResult {
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const DEFAULT_MIMES = ['jpg', 'jpeg', 'png', 'webp'];
+const EXT_OF_TYPE: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/webp': 'webp',
+  'application/pdf': 'pdf',
+};
 
 /** Resolves `name` inside `folder`, refusing anything that would land outside it. */
 export function insideFolder(folder: string, ...parts: string[]): string {
@@ -343,7 +349,11 @@ export async function readMultipart(
       }
       const rule = rulesNow()[part.fieldname];
       const label = rule?.label ?? part.fieldname.replaceAll('_', ' ');
-      const ext = /\.([A-Za-z0-9]{1,8})$/.exec(part.filename ?? '')?.[1]?.toLowerCase() ?? '';
+      // a picked picture may arrive as a bare "blob": then its declared type names the kind
+      const ext =
+        /\.([A-Za-z0-9]{1,8})$/.exec(part.filename ?? '')?.[1]?.toLowerCase() ??
+        EXT_OF_TYPE[part.mimetype] ??
+        '';
       const allowed = rule && (rule.mimes.length ? rule.mimes : DEFAULT_MIMES).map((m) => m.toLowerCase());
       if (!rule || !allowed?.includes(ext)) {
         part.file.resume();

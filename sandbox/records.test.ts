@@ -326,6 +326,22 @@ describe('profile', () => {
     expect(readdirSync(join(sbx.uploadsDir, 'profile'))).toEqual([user_info.image]);
   });
 
+  it('a picture without a file extension is stored by its declared type', async () => {
+    const body = multipart(update, [
+      { name: 'image', filename: 'blob', type: 'image/jpeg', content: PNG_1X1 },
+    ]);
+    const r = await sbx.app.inject({
+      method: 'POST',
+      url: '/api/v1/user/profile/info/update?lang=en',
+      headers: { ...bearer(friend), ...body.headers },
+      payload: body.payload,
+    });
+    expect(r.statusCode).toBe(200);
+    expect((await get('/user/profile/info', friend)).json().data.user_info.image).toMatch(
+      /^[0-9a-f]{32}\.jpg$/,
+    );
+  });
+
   it('password update checks the current one and keeps this session only', async () => {
     const email = 'kyc-rejected@virelle.test';
     const here = await signIn(sbx.app, email);
