@@ -995,6 +995,7 @@ const money: FastifyPluginAsync = async (app) => {
     const r = receiverOr422(request, reply, v.receiver);
     if (!r) return reply;
     const k = chargesOf(db, 'transfer-money');
+    if (k.status !== 1) return refuse(reply, 422, [say(request, 'This service is not available right now.')]);
     const q = moveQuote(v.receiver_amount, from.rate, to.rate, k);
     if (!withinLimits(v.receiver_amount, q.min, q.max))
       return refuse(reply, 422, [limitRefusal(request, q.min, q.max, from)]);
@@ -1099,6 +1100,7 @@ const money: FastifyPluginAsync = async (app) => {
       return refuse(reply, 422, [say(request, 'Choose a currency other than the one you exchange from.')]);
     if (!positiveOr422(request, reply, v.exchange_from_amount, 'amount')) return reply;
     const k = chargesOf(db, 'money-exchange');
+    if (k.status !== 1) return refuse(reply, 422, [say(request, 'This service is not available right now.')]);
     const q = moveQuote(v.exchange_from_amount, from.rate, to.rate, k);
     if (!withinLimits(v.exchange_from_amount, q.min, q.max))
       return refuse(reply, 422, [limitRefusal(request, q.min, q.max, from)]);
