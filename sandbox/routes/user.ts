@@ -133,16 +133,20 @@ const user: FastifyPluginAsync = async (app) => {
           label: `${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`,
         });
       }
-      const monthly = (sql: string) => {
-        const rows = db.prepare(sql).all(me.id, wallet.id, months[0].key) as { m: string; total: number }[];
+      const monthly = (sql: string, ...extra: unknown[]) => {
+        const rows = db.prepare(sql).all(me.id, wallet.id, months[0].key, ...extra) as {
+          m: string;
+          total: number;
+        }[];
         const byMonth = new Map(rows.map((r) => [r.m, r.total]));
         return months.map(({ key }) => String(byMonth.get(key) ?? 0));
       };
       const byType = (type: string) =>
         monthly(
           `SELECT substr(created_at, 1, 7) AS m, SUM(request_amount) AS total FROM transactions
-         WHERE customer_id = ? AND wallet_id = ? AND substr(created_at, 1, 7) >= ? AND status = 1 AND type = '${type}'
+         WHERE customer_id = ? AND wallet_id = ? AND substr(created_at, 1, 7) >= ? AND status = 1 AND type = ?
          GROUP BY m`,
+          type,
         );
       const profit = tableExists(db, 'profit_logs')
         ? monthly(
