@@ -149,6 +149,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    // browsers ask for it on their own; the built app may not ship one
+    if (path === '/favicon.ico' && request.method === 'GET')
+      return reply.type('image/svg+xml').send(readFileSync(join(here, 'static', 'site', 'favicon.svg')));
     const isPage =
       request.method === 'GET' &&
       !path.startsWith('/api/') &&

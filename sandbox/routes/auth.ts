@@ -175,7 +175,7 @@ const auth: FastifyPluginAsync = async (app) => {
     });
     if (!v) return reply;
     if (!passwordsMatch(request, reply, v.password, v.password_confirmation)) return reply;
-    if (!/^[0-9 ()-]{4,20}$/.test(v.phone))
+    if (!/^[0-9 ()+-]{4,20}$/.test(v.phone))
       return refuse(reply, 422, [say(request, 'The phone number is invalid.')]);
     const t: TokenRow | undefined = findToken(db, v.token, ['register']);
     if (!t)
