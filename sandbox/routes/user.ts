@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { customerById } from '../accounts';
+import { roundAmount } from '../db';
 import {
   authGuard,
   baseUrl,
@@ -139,7 +140,7 @@ const user: FastifyPluginAsync = async (app) => {
           total: number;
         }[];
         const byMonth = new Map(rows.map((r) => [r.m, r.total]));
-        return months.map(({ key }) => String(byMonth.get(key) ?? 0));
+        return months.map(({ key }) => String(roundAmount(byMonth.get(key) ?? 0, wallet.type)));
       };
       const byType = (type: string) =>
         monthly(
@@ -183,9 +184,9 @@ const user: FastifyPluginAsync = async (app) => {
           type: wallet.type,
           flag: wallet.flag,
         },
-        completed_transactions: sums.completed,
-        pending_transactions: sums.pending,
-        canceled_transactions: sums.canceled,
+        completed_transactions: roundAmount(sums.completed, wallet.type),
+        pending_transactions: roundAmount(sums.pending, wallet.type),
+        canceled_transactions: roundAmount(sums.canceled, wallet.type),
       });
     },
   );
