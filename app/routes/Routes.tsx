@@ -13,6 +13,8 @@ const placeholder = (title: string) => () => <PlaceholderScreen title={title} />
 // Screens load with their route, so the first page's chunk stays small.
 const signIn = () => import('../views/auth/sign_in/signInRoutes').then((m) => m.signInRoutes);
 const signUp = () => import('../views/auth/sign_up/signUpRoutes').then((m) => m.signUpRoutes);
+const first = () => import('../views/splash/splashRoutes').then((m) => m.splashRoutes);
+const verification = () => import('../views/auth/verificationRoutes').then((m) => m.verificationRoutes);
 
 /**
  * The route table, in order. A factory registers its route's controllers with `registry.put`
@@ -20,13 +22,23 @@ const signUp = () => import('../views/auth/sign_up/signUpRoutes').then((m) => m.
  * import puts the screen and everything it uses into the first page's chunk.
  */
 export const list: RouteDef[] = [
-  { name: Routes.splashScreen, build: placeholder('SplashScreen'), binding: SplashBinding },
-  { name: Routes.onboardScreen, build: placeholder('OnboardScreen') },
+  {
+    name: Routes.splashScreen,
+    build: lazyRoute(() => first().then((r) => r.splash)),
+    binding: SplashBinding,
+  },
+  { name: Routes.onboardScreen, build: lazyRoute(() => first().then((r) => r.onboard)) },
   { name: Routes.signUpScreen, build: lazyRoute(() => signUp().then((r) => r.signUp)) },
   { name: Routes.otpSignUpScreen, build: lazyRoute(() => signUp().then((r) => r.otpSignUp)) },
-  { name: Routes.userInformationScreen, build: placeholder('UserInformationScreen') },
-  { name: Routes.kycVerificationScreen, build: placeholder('KYCVerificationScreen') },
-  { name: Routes.approvalScreen, build: placeholder('ApprovalScreen') },
+  {
+    name: Routes.userInformationScreen,
+    build: lazyRoute(() => verification().then((r) => r.userInformation)),
+  },
+  {
+    name: Routes.kycVerificationScreen,
+    build: lazyRoute(() => verification().then((r) => r.kycVerification)),
+  },
+  { name: Routes.approvalScreen, build: lazyRoute(() => verification().then((r) => r.approval)) },
   { name: Routes.signInScreen, build: lazyRoute(() => signIn().then((r) => r.signIn)) },
   { name: Routes.mailVerification, build: lazyRoute(() => signUp().then((r) => r.mailVerification)) },
   { name: Routes.otpSignInScreen, build: lazyRoute(() => signIn().then((r) => r.otpSignIn)) },
@@ -52,8 +64,11 @@ export const list: RouteDef[] = [
     ),
   },
   { name: Routes.changePasswordScreen, build: placeholder('ChangePasswordScreen') },
-  { name: Routes.faScreen, build: placeholder('FAScreen') },
-  { name: Routes.toFaVerificationScreen, build: placeholder('ToFaVerificationScreen') },
+  { name: Routes.faScreen, build: lazyRoute(() => verification().then((r) => r.fa)) },
+  {
+    name: Routes.toFaVerificationScreen,
+    build: lazyRoute(() => verification().then((r) => r.toFaVerification)),
+  },
   { name: Routes.faqScreen, build: placeholder('FAQScreen') },
   { name: Routes.depositScreen, build: placeholder('DepositScreen') },
   { name: Routes.withdrawScreen, build: placeholder('WithdrawScreen') },

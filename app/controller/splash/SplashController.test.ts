@@ -46,14 +46,14 @@ describe('splash decision', () => {
     [{ isLoggedInKey: true }, Routes.signInScreen],
     [{}, Routes.onboardScreen],
     [{ isOnBoardDoneKey: true }, Routes.signInScreen],
-  ])('with %j leaves for %s after exactly five seconds, the version check started', (keys, route) => {
+  ])('with %j leaves for %s after exactly five seconds, the version check started', async (keys, route) => {
     for (const [k, v] of Object.entries(keys)) fake.keyValue.data.set(k, v);
     void nav.offAllNamed(Routes.splashScreen);
     vi.advanceTimersByTime(SPLASH_WAIT_MS - 1);
     expect(where()).toEqual([Routes.splashScreen]);
     expect(registry.isRegistered(CheckAppUpdate)).toBe(false);
 
-    vi.advanceTimersByTime(50);
+    await vi.advanceTimersByTimeAsync(50);
     expect(where()).toEqual([route]);
     // Replaced, so its controller went with it; the version check lives on for the run.
     expect(registry.isRegistered(SplashController)).toBe(false);

@@ -1,5 +1,4 @@
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
-import { CheckAppUpdate } from '../../check_update/CheckAppUpdate';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
@@ -17,8 +16,12 @@ export function splashDestination(isLoggedIn: boolean, isOnBoardDone: boolean): 
 /** The splash decision: wait, start the version check without waiting for it, move on. */
 export class SplashController {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  // The update check (and its dialogs) stays out of the first page's code; it is fetched while
+  // the splash waits, so it is there when the wait ends.
+  private checkModule: Promise<typeof import('../../check_update/CheckAppUpdate')> | undefined;
 
   onReady(): void {
+    this.checkModule = import('../../check_update/CheckAppUpdate');
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.decide();
@@ -31,8 +34,13 @@ export class SplashController {
   }
 
   private decide(): void {
-    const check = registry.put(new CheckAppUpdate(), { permanent: true });
-    void check.isUpdateAvailable();
+    void this.checkModule?.then(
+      ({ CheckAppUpdate }) => {
+        const check = registry.put(new CheckAppUpdate(), { permanent: true });
+        void check.isUpdateAvailable();
+      },
+      (err) => console.error('the update check failed to load', err),
+    );
     void nav.offNamed(splashDestination(LocalStorage.isLoggedIn(), LocalStorage.isOnBoardDone()));
   }
 }
