@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, createContext, useContext, useEffect, useRef } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
-import { type NavEntry, nav } from './Navigator';
+import { type NavEntry, type Navigator, nav } from './Navigator';
 
 const NavEntryContext = createContext<string | undefined>(undefined);
 
@@ -42,10 +42,10 @@ const layerStyle: CSSProperties = {
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-function Overlay({ entry, visible }: { entry: NavEntry; visible: boolean }) {
+function Overlay({ entry, visible, navigator }: { entry: NavEntry; visible: boolean; navigator: Navigator }) {
   const sheet = entry.kind === 'sheet';
   const dismiss = () => {
-    if (entry.options.dismissible !== false && nav.stack.at(-1)?.id === entry.id) nav.back();
+    if (entry.options.dismissible !== false && navigator.stack.at(-1)?.id === entry.id) navigator.back();
   };
   return (
     <div
@@ -73,8 +73,8 @@ function Overlay({ entry, visible }: { entry: NavEntry; visible: boolean }) {
 }
 
 /** Renders the whole stack: pages beneath the top stay mounted but hidden, keeping their state. */
-export const NavigatorView = observer(function NavigatorView() {
-  const stack = nav.stack;
+export const NavigatorView = observer(function NavigatorView({ navigator = nav }: { navigator?: Navigator }) {
+  const stack = navigator.stack;
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i].kind === 'page') {
@@ -99,7 +99,7 @@ export const NavigatorView = observer(function NavigatorView() {
                 <ErrorBoundary>{entry.element}</ErrorBoundary>
               </section>
             ) : (
-              <Overlay entry={entry} visible={visible} />
+              <Overlay entry={entry} visible={visible} navigator={navigator} />
             )}
           </NavEntryContext.Provider>
         );

@@ -1,0 +1,168 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
+import { registry } from '../core/ControllerRegistry';
+import { currentDirection } from '../MyApp';
+import type { FakePlatform } from '../platform/fake/FakePlatform';
+import { captureToasts, installLanguages, language, useFakePlatform } from '../test/helpers';
+import { ChangeLanguageWidget } from './ChangeLanguageWidget';
+import { LanguageController } from './LanguageController';
+import type { Language } from './LanguageModel';
+import type { LanguageService } from './LanguageService';
+import { T, useT } from './T';
+
+const en = language(
+  'en',
+  { appLHello: 'Hello', appLOnlyEn: 'Only English', appLEmpty: '', appLBlank: '' },
+  {
+    name: 'English',
+    status: true,
+  },
+);
+const ar = language(
+  'ar',
+  { appLHello: 'مرحبا', appLBlank: '', appLNull: null },
+  { name: 'العربية', dir: 'rtl' },
+);
+
+let p: FakePlatform;
+
+beforeEach(() => {
+  registry.reset();
+  p = useFakePlatform();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  registry.reset();
+  vi.restoreAllMocks();
+});
+
+describe('default and selected language', () => {
+  it.each([
+    ['English marked default, nothing stored', [en, ar], undefined, 'en', 'en', 'ltr'],
+    ['Arabic stored', [en, ar], 'ar', 'en', 'ar', 'rtl'],
+    ['a stored code nobody offers', [en, ar], 'de', 'en', 'de', 'ltr'],
+    [
+      'no language marked default',
+      [
+        { ...ar, status: false },
+        { ...en, status: false },
+      ],
+      undefined,
+      'ar',
+      'ar',
+      'rtl',
+    ],
+  ] as const)('%s', (_n, list, stored, def, selected, dir) => {
+    if (stored) p.keyValue.data.set('selectedLanguage', stored);
+    const lc = installLanguages([...list] as Language[]);
+    expect([lc.defaultLanguageCode, lc.selectedLanguageCode, lc.languageDirection]).toEqual([
+      def,
+      selected,
+      dir,
+    ]);
+    expect(p.keyValue.journal).toEqual([]);
+  });
+});
+
+describe('translation lookup', () => {
+  it.each([
+    ['en', 'appLHello', 'Hello'],
+    ['ar', 'appLHello', 'مرحبا'],
+    ['ar', 'appLOnlyEn', 'Only English'],
+    ['ar', 'appLBlank', ''],
+    ['ar', 'appLNull', 'appLNull'],
+    ['ar', 'appLNowhere', 'appLNowhere'],
+    ['ar', 'appLEmpty', ''],
+    ['de', 'appLHello', 'Hello'],
+  ])('%s: %s → %j', (code, key, text) => {
+    p.keyValue.data.set('selectedLanguage', code);
+    expect(installLanguages([en, ar]).getTranslation(key)).toBe(text);
+  });
+
+  it('without an English table falls back to the key', () => {
+    p.keyValue.data.set('selectedLanguage', 'ar');
+    expect(installLanguages([ar]).getTranslation('appLOnlyEn')).toBe('appLOnlyEn');
+  });
+});
+
+function fetching(result: () => Promise<Language[]>): LanguageController {
+  const lc = new LanguageController({ fetchLanguages: result } as unknown as LanguageService);
+  return registry.put(lc, { permanent: true });
+}
+
+describe('start-up states', () => {
+  it('shows empty texts and empty toasts, left to right, while the tables load', async () => {
+    p.keyValue.data.set('selectedLanguage', 'ar');
+    let finish: (l: Language[]) => void = () => {};
+    const lc = fetching(() => new Promise((r) => (finish = r)));
+    const toasts = captureToasts();
+    render(
+      <p data-testid="t">
+        <T k="appLHello" />
+      </p>,
+    );
+    CustomSnackBar.error('appLHello');
+    expect(screen.getByTestId('t').textContent).toBe('');
+    expect(toasts).toEqual([['error', '']]);
+    expect(currentDirection()).toBe('ltr');
+    await act(async () => finish([en, ar]));
+    expect(lc.isLoading).toBe(false);
+    expect(screen.getByTestId('t').textContent).toBe('مرحبا');
+    expect(currentDirection()).toBe('rtl');
+  });
+
+  it.each([
+    ['a failed fetch', () => Promise.reject(new Error('offline'))],
+    ['an empty list', () => Promise.resolve([])],
+  ])('%s stays in the loading state for the run', async (_n, result) => {
+    const lc = new LanguageController({ fetchLanguages: result } as unknown as LanguageService);
+    lc.onInit = () => {};
+    registry.put(lc, { permanent: true });
+    await lc.start();
+    expect(lc.isLoading).toBe(true);
+    expect(lc.getTranslation('appLHello')).toBe('appLHello');
+    expect(currentDirection()).toBe('ltr');
+  });
+});
+
+function Greeting() {
+  const t = useT();
+  return <p data-testid="g">{t('appLHello')}</p>;
+}
+
+describe('changing the language', () => {
+  it('turns texts and direction at once and stores the choice', async () => {
+    installLanguages([en, ar]);
+    render(
+      <>
+        <Greeting />
+        <ChangeLanguageWidget />
+      </>,
+    );
+    expect(screen.getByTestId('g').textContent).toBe('Hello');
+    await userEvent.click(screen.getByRole('button', { name: 'EN' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['English', 'العربية']);
+    await userEvent.click(screen.getByRole('option', { name: 'العربية' }));
+    expect(screen.getByTestId('g').textContent).toBe('مرحبا');
+    expect(screen.getByRole('button', { name: 'AR' })).toBeTruthy();
+    expect(currentDirection()).toBe('rtl');
+    expect(p.keyValue.data.get('selectedLanguage')).toBe('ar');
+  });
+});
+
+describe('toasts', () => {
+  it('translate their text; a text that is no key passes unchanged', () => {
+    installLanguages([en]);
+    const toasts = captureToasts();
+    CustomSnackBar.error('appLHello');
+    CustomSnackBar.success('Saved [A, B]');
+    CustomSnackBar.rawError('Failed to load language data');
+    expect(toasts).toEqual([
+      ['error', 'Hello'],
+      ['plain', 'Saved [A, B]'],
+      ['error', 'Failed to load language data'],
+    ]);
+  });
+});
