@@ -146,7 +146,9 @@ describe('identity verification', () => {
 
   it('a complete submission is stored under a generated name and goes pending; the console settles it', async () => {
     const token = await signIn(sbx.app, 'kyc-new@virelle.test');
-    const r = await upload(token, { id_type: 'Passport', id_number: 'P998877' }, [front]);
+    // the optional back side left empty, as a browser form sends it
+    const emptyBack = { name: 'back_image', filename: '', type: 'application/octet-stream', content: '' };
+    const r = await upload(token, { id_type: 'Passport', id_number: 'P998877' }, [front, emptyBack]);
     expect(r.statusCode).toBe(200);
     expect(r.json().message.success.length).toBeGreaterThan(0);
     const stored = readdirSync(join(sbx.uploadsDir, 'kyc'));

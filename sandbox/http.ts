@@ -347,6 +347,11 @@ export async function readMultipart(
         out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
         continue;
       }
+      if (!part.filename) {
+        // an input left empty by a browser form: nothing was picked
+        part.file.resume();
+        continue;
+      }
       const rule = rulesNow()[part.fieldname];
       const label = rule?.label ?? part.fieldname.replaceAll('_', ' ');
       // a picked picture may arrive as a bare "blob": then its declared type names the kind
