@@ -39,7 +39,9 @@ const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['i
   multiline: 'text',
 };
 
-const INPUT_TYPE: Partial<Record<KeyboardType, string>> = { email: 'email', phone: 'tel', url: 'url' };
+// E-mail and address inputs stay plain text inputs (their keyboards come from `inputMode`):
+// the browser's own e-mail and URL types trim what was typed, and the text is sent as typed.
+const INPUT_TYPE: Partial<Record<KeyboardType, string>> = { phone: 'tel' };
 
 /** The app's text field; see `PasswordInputField` and `PhoneNumberField` for the others. */
 export const PrimaryInputField = observer(function PrimaryInputField(props: PrimaryInputFieldProps) {
@@ -114,6 +116,8 @@ export const PrimaryInputField = observer(function PrimaryInputField(props: Prim
           type={INPUT_TYPE[keyboardType] ?? 'text'}
           inputMode={readOnly ? 'none' : INPUT_MODE[keyboardType]}
           autoComplete={props.autoComplete}
+          autoCapitalize={keyboardType === 'email' || keyboardType === 'url' ? 'off' : undefined}
+          spellCheck={keyboardType === 'email' || keyboardType === 'url' ? false : undefined}
           data-readonly-tap={readOnly && onTap ? true : undefined}
         />
       )}

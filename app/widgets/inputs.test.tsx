@@ -132,14 +132,17 @@ describe('PhoneNumberField', () => {
 
     await userEvent.click(face);
     const search = await screen.findByRole('searchbox', { name: 'search' });
-    await userEvent.type(search, '+49');
+    // Pointer presses inside the sheet start its drag handling, which needs real layout;
+    // the sheet is driven by keyboard and plain clicks instead.
+    search.focus();
+    await userEvent.type(search, '+49', { skipClick: true });
     const list = screen.getByRole('list');
     expect(
       within(list)
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual([expect.stringContaining('Deutschland')]);
-    await userEvent.click(within(list).getByRole('button'));
+    fireEvent.click(within(list).getByRole('button'));
 
     expect(picked).toEqual([
       expect.objectContaining({ isoCode: 'DE', dialCode: '+49', name: 'Deutschland' }),

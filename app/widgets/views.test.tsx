@@ -20,6 +20,8 @@ import { CustomUploadFileWidget } from './CustomUploadFileWidget';
 import { DialogHelper } from './DialogHelper';
 import { HTMLWidget, sanitizeHtml } from './HTMLWidget';
 import { ICON_BUTTON_FLASH_MS, IconTextButtonWidget } from './IconTextButtonWidget';
+import { InputImageController } from './InputImageController';
+import { InputImageWidget } from './InputImageWidget';
 import { PrimaryButtonWidget } from './PrimaryButtonWidget';
 
 afterEach(() => {
@@ -174,5 +176,31 @@ describe('CustomUploadFileWidget', () => {
     if (shows === 'picture') expect(await screen.findByRole('img', { name })).toBeTruthy();
     else expect(screen.getByText(name)).toBeTruthy();
     expect(screen.queryByText('appLUpload')).toBeNull();
+  });
+});
+
+describe('InputImageWidget', () => {
+  it('a cancelled picker keeps the sheet open; a picked picture is kept and closes it', async () => {
+    const fake = platform as FakePlatform;
+    URL.createObjectURL ??= () => 'blob:preview';
+    URL.revokeObjectURL ??= () => {};
+    void nav.to(() => <div>profile page</div>);
+    render(<NavigatorView />);
+    const controller = new InputImageController();
+    render(<InputImageWidget controller={controller} />);
+
+    await userEvent.click(screen.getByRole('button', { name: 'change picture' }));
+    fake.picture = undefined;
+    await userEvent.click(await screen.findByRole('button', { name: 'gallery' }));
+    expect(controller.hasImage).toBe(false);
+    expect(screen.getByRole('button', { name: 'camera' })).toBeTruthy();
+
+    const picture = new File(['x'], 'me.jpg', { type: 'image/jpeg' });
+    fake.picture = picture;
+    await userEvent.click(screen.getByRole('button', { name: 'camera' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'camera' })).toBeNull());
+    expect(fake.pictureSources).toEqual(['gallery', 'camera']);
+    expect(controller).toMatchObject({ hasImage: true, imagePath: 'me.jpg', imageFile: picture });
+    act(() => nav.back());
   });
 });
