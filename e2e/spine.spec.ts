@@ -1,0 +1,52 @@
+import { expect, type Page, test } from '@playwright/test';
+
+type Hook = { nav: { toNamed(name: string): unknown } };
+
+/** The app root and the document both carry the writing direction. */
+async function directions(page: Page) {
+  return [
+    await page.locator('[data-app-root]').getAttribute('dir'),
+    await page.evaluate(() => document.documentElement.dir),
+  ];
+}
+
+test('boots against the service and turns right-to-left at once when Arabic is chosen', async ({ page }) => {
+  const asked = ['/settings/languages', '/settings/basic-settings', '/precision'].map((path) =>
+    page.waitForResponse((r) => new URL(r.url()).pathname === `/api/v1${path}` && r.status() === 200),
+  );
+  await page.goto('/');
+  await Promise.all(asked);
+  await expect(page.locator('[data-top="true"]')).toHaveCount(1);
+  expect(await directions(page)).toEqual(['ltr', 'ltr']);
+
+  // The splash decision replaces the whole stack; open the settings page after it.
+  await expect(page.locator('[data-top="true"]')).not.toHaveAttribute('data-route', '/splashScreen', {
+    timeout: 15_000,
+  });
+  await page.evaluate(() => {
+    (globalThis as unknown as { __virelle: Hook }).__virelle.nav.toNamed('/settingsScreen');
+  });
+  await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/settingsScreen');
+
+  await page.getByRole('button', { name: 'EN' }).click();
+  await page.getByRole('option', { name: 'العربية' }).click();
+  expect(await directions(page)).toEqual(['rtl', 'rtl']);
+  await expect(page.getByRole('button', { name: 'AR' })).toBeVisible();
+
+  // The next request goes out in the new language, and the choice survives a restart.
+  const next = page.waitForRequest((r) => r.url().includes('/api/v1/settings/languages'));
+  await page.reload();
+  expect(new URL((await next).url()).searchParams.get('lang')).toBe('ar');
+  await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
+});
+
+test('a languages request that fails shows its message and keeps the layout left-to-right', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/settings/languages*', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto('/');
+  await expect(page.getByText('Failed to load language data')).toBeVisible();
+  await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'ltr');
+});
