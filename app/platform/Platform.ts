@@ -57,6 +57,8 @@ export interface FileDownloader {
     fileName: string,
     onProgress: (received: number, total: number | undefined) => void,
   ): Promise<DownloadedFile>;
+  /** A complete earlier download under `fileName`, when the platform still has it. */
+  find?(fileName: string): Promise<DownloadedFile | undefined>;
 }
 
 export interface PackageInstaller {

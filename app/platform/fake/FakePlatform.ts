@@ -88,7 +88,10 @@ export class FakePlatform implements Platform {
     },
   };
   webView = { View: FakeWebView };
+  /** Complete downloads by file name, as a device keeps them between runs. */
+  downloaded = new Map<string, DownloadedFile>();
   downloader = {
+    find: async (fileName: string) => this.downloaded.get(fileName),
     download: async (
       _url: string,
       fileName: string,
@@ -101,7 +104,9 @@ export class FakePlatform implements Platform {
         onProgress(received, total);
       }
       if (this.downloadFails) throw new Error('download failed');
-      return { name: fileName, uri: `memory://${fileName}`, size: total };
+      const file = { name: fileName, uri: `memory://${fileName}`, size: total };
+      this.downloaded.set(fileName, file);
+      return file;
     },
   };
   installer = {

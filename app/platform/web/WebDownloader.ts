@@ -5,6 +5,13 @@ import type { DownloadedFile, FileDownloader } from '../Platform';
  * has arrived: a broken download never reaches the installer.
  */
 export class WebDownloader implements FileDownloader {
+  // Blob addresses live as long as the page, so completed files are remembered for the session.
+  private readonly done = new Map<string, DownloadedFile>();
+
+  async find(fileName: string): Promise<DownloadedFile | undefined> {
+    return this.done.get(fileName);
+  }
+
   async download(
     url: string,
     fileName: string,
@@ -33,6 +40,8 @@ export class WebDownloader implements FileDownloader {
     }
     if (total !== undefined && received !== total) throw new Error('download ended early');
     const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? undefined });
-    return { name: fileName, uri: URL.createObjectURL(blob), size: received };
+    const file = { name: fileName, uri: URL.createObjectURL(blob), size: received };
+    this.done.set(fileName, file);
+    return file;
   }
 }
