@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logger } from '../backend/utils/logger';
+import { T } from '../language/T';
 
 const log = logger('ErrorBoundary');
 
@@ -22,7 +23,15 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return this.props.fallback ?? <div data-error-boundary="true" />;
+    if (this.state.failed) {
+      return (
+        this.props.fallback ?? (
+          <p data-error-boundary="true" role="alert" style={{ padding: 24, textAlign: 'center' }}>
+            <T k="Something went Wrong!" />
+          </p>
+        )
+      );
+    }
     return this.props.children;
   }
 }
