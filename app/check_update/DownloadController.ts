@@ -4,19 +4,13 @@ import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
 import { logger } from '../backend/utils/logger';
 import { nav } from '../core/Navigator';
 import { tr } from '../language/translator';
-import { type DownloadedFile, type FileDownloader, platform } from '../platform';
+import { type DownloadedFile, platform } from '../platform';
 import { DeviceInfoHelper } from './DeviceInfoHelper';
 import { DownloadDialog } from './DownloadDialog';
 import { InstallDialog } from './InstallDialog';
 import { isAllowedPackageUrl, packageHost, type UpdatePackage, updatePackage } from './UpdatePackage';
 
 const log = logger('DownloadController');
-
-// A downloader that can tell whether a finished package of that name is already on the device
-// (a later run then goes straight to the installer). Downloaders that cannot never find one.
-type FindingDownloader = FileDownloader & {
-  find?: (fileName: string) => Promise<DownloadedFile | undefined>;
-};
 
 /** Fetches the package that fits the device, shows its progress and hands it to the installer. */
 export class DownloadController {
@@ -107,7 +101,8 @@ export class DownloadController {
 
   private async findExisting(fileName: string): Promise<DownloadedFile | undefined> {
     try {
-      return await (platform.downloader as FindingDownloader).find?.(fileName);
+      // A later run finds the finished package and goes straight to the installer.
+      return await platform.downloader.find?.(fileName);
     } catch (err) {
       log.e('looking for an earlier download failed', err);
       return undefined;
