@@ -325,5 +325,12 @@ describe('rendering the stack', () => {
     });
     expect(document.querySelector('[data-top="true"]')?.getAttribute('data-route')).toBe('CountingScreen');
     expect(screen.getByRole('dialog').textContent).toBe('question');
+    act(() => {
+      nav.toNamed('/faScreen');
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('[data-overlay="dialog"]')).not.toBeNull();
+    act(() => nav.back());
+    expect(screen.getByRole('dialog').textContent).toBe('question');
   });
 });

@@ -36,7 +36,6 @@ const pageStyle: CSSProperties = {
 const layerStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  display: 'flex',
   zIndex: 10,
 };
 
@@ -53,6 +52,8 @@ function Overlay({ entry, visible, navigator }: { entry: NavEntry; visible: bool
       hidden={!visible}
       style={{
         ...layerStyle,
+        // An inline display would beat the hidden attribute, so it is set from visibility.
+        display: visible ? 'flex' : 'none',
         background: entry.options.barrierColor ?? DEFAULT_BARRIER,
         alignItems: sheet ? 'flex-end' : 'center',
         justifyContent: 'center',
