@@ -50,7 +50,7 @@ export const FieldFrame = observer(function FieldFrame({
         <div className="kit-field-body">
           {label !== '' && (
             <label htmlFor={inputId} className="kit-field-label">
-              {label}
+              <bdi>{label}</bdi>
             </label>
           )}
           {children}
@@ -63,7 +63,7 @@ export const FieldFrame = observer(function FieldFrame({
           className="kit-field-error"
           style={{ color: CustomColor.errorColor, fontSize: times(Dimensions.defaultTextSize, 1.1) }}
         >
-          {t(error)}
+          <bdi>{t(error)}</bdi>
         </div>
       )}
     </div>

@@ -14,7 +14,7 @@ export interface PasswordInputFieldProps {
   autoComplete?: 'current-password' | 'new-password';
 }
 
-/** A required password field, hidden at first, with an eye to show or hide the text. */
+/** A required password field, hidden at first, with an eye to show or hide the text; left-to-right like the other text fields. */
 export const PasswordInputField = observer(function PasswordInputField({
   value,
   onChanged,
@@ -40,6 +40,7 @@ export const PasswordInputField = observer(function PasswordInputField({
 
   return (
     <FieldFrame
+      dir="ltr"
       inputId={id}
       label={labelText}
       floating={focused || value !== ''}
