@@ -328,8 +328,8 @@ describe('rendering the stack', () => {
     act(() => {
       nav.toNamed('/faScreen');
     });
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.querySelector('[data-overlay="dialog"]')).not.toBeNull();
+    const overlay = document.querySelector('[data-overlay="dialog"]') as HTMLElement;
+    expect(getComputedStyle(overlay).display).toBe('none');
     act(() => nav.back());
     expect(screen.getByRole('dialog').textContent).toBe('question');
   });
