@@ -17,7 +17,7 @@ beforeEach(() => {
   CustomPrinter.sink = (line) => lines.push(line);
 });
 
-const run = (reply: object | undefined, show?: 'toast' | 'success') =>
+const run = (reply: Record<string, unknown> | undefined, show?: 'toast' | 'success') =>
   serviceOperation({
     log: logger('TestService'),
     name: 'Test',
