@@ -16,6 +16,7 @@ import type { FakePlatform } from '../platform/fake/FakePlatform';
 import { installLanguages, language } from '../test/helpers';
 import { CustomColor, paletteAt } from '../utils/CustomColor';
 import { AppBarWidget } from './AppBarWidget';
+import { CustomTextWidget } from './CustomTextWidget';
 import { CustomUploadFileWidget } from './CustomUploadFileWidget';
 import { DialogHelper } from './DialogHelper';
 import { HTMLWidget, sanitizeHtml } from './HTMLWidget';
@@ -202,5 +203,25 @@ describe('InputImageWidget', () => {
     expect(fake.pictureSources).toEqual(['gallery', 'camera']);
     expect(controller).toMatchObject({ hasImage: true, imagePath: 'me.jpg', imageFile: picture });
     act(() => nav.back());
+  });
+});
+
+describe('CustomTextWidget', () => {
+  it('follows the selected language, falling back to English and then to the text itself', () => {
+    const lc = installLanguages([
+      language('en', { appLHome: 'Home', appLOnlyEnglish: 'Only English' }, { status: true }),
+      language('ar', { appLHome: 'الرئيسية', appLOnlyEnglish: '' }, { dir: 'rtl' }),
+    ]);
+    render(
+      <>
+        <CustomTextWidget k="appLHome" />
+        <CustomTextWidget k="appLOnlyEnglish" />
+        <CustomTextWidget k="Front side" />
+      </>,
+    );
+    const texts = () => screen.getAllByText(/./).map((e) => e.textContent);
+    expect(texts()).toEqual(['Home', 'Only English', 'Front side']);
+    act(() => lc.changeLanguage('ar'));
+    expect(texts()).toEqual(['الرئيسية', 'Only English', 'Front side']);
   });
 });
