@@ -41,7 +41,8 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/api': 'http://127.0.0.1:8080',
         '/sandbox': 'http://127.0.0.1:8080',
-        '/app': 'http://127.0.0.1:8080',
+        // Only the package files: the app's own sources are served from /app/ in development.
+        '^/app/[^/]+\\.apk$': 'http://127.0.0.1:8080',
         '/media': 'http://127.0.0.1:8080',
       },
     },
