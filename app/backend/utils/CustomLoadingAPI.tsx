@@ -1,10 +1,12 @@
+const CURVE = { calcMode: 'spline', keyTimes: '0;1', keySplines: '0.1 0.7 0.3 1' } as const;
+
 /**
- * The loading indicator: three rings spreading out from the centre, one cycle every three
- * seconds with a decelerating curve, in the given colour or the primary one.
+ * The loading indicator: a solid centre with waves spreading out from it, one cycle every three
+ * seconds on a decelerating curve, in the given colour or the primary one; the waves are
+ * half-transparent shades of it.
  */
 export function CustomLoadingAPI({ color }: { color?: string }) {
   const c = color ?? 'var(--primary)';
-  const rings = [0, 1, 2];
   return (
     <div
       role="progressbar"
@@ -24,38 +26,29 @@ export function CustomLoadingAPI({ color }: { color?: string }) {
         style={{ width: 'calc(var(--r, 1px) * 50)', height: 'calc(var(--r, 1px) * 50)', color: c }}
         aria-hidden="true"
       >
-        {rings.map((i) => (
-          <circle
-            key={i}
-            cx="25"
-            cy="25"
-            r="0"
-            fill="currentColor"
-            fillOpacity={i === 0 ? 0.9 : 0.5}
-            opacity="0"
-          >
+        {['0s', '1s', '2s'].map((begin) => (
+          <circle key={begin} cx="25" cy="25" r="7" fill="currentColor" fillOpacity="0.5" opacity="0">
             <animate
               attributeName="r"
-              values="0;24"
+              values="7;25"
               dur="3s"
-              begin={`${i}s`}
+              begin={begin}
               repeatCount="indefinite"
-              calcMode="spline"
-              keyTimes="0;1"
-              keySplines="0.1 0.7 0.3 1"
+              {...CURVE}
             />
             <animate
               attributeName="opacity"
               values="1;0"
               dur="3s"
-              begin={`${i}s`}
+              begin={begin}
               repeatCount="indefinite"
-              calcMode="spline"
-              keyTimes="0;1"
-              keySplines="0.1 0.7 0.3 1"
+              {...CURVE}
             />
           </circle>
         ))}
+        <circle cx="25" cy="25" r="7" fill="currentColor">
+          <animate attributeName="r" values="7;5;7" dur="3s" repeatCount="indefinite" />
+        </circle>
       </svg>
     </div>
   );
