@@ -3,6 +3,7 @@ import { CustomSnackBarHost } from './backend/utils/CustomSnackBarHost';
 import { BasicSettingsController } from './controller/BasicSettingsController';
 import { registry } from './core/ControllerRegistry';
 import { NavigatorView } from './core/NavigatorView';
+import { MAX_APP_WIDTH } from './core/ScreenScaler';
 import { LanguageController } from './language/LanguageController';
 
 /** The two controllers of the whole run; registering them starts their fetches side by side. */
@@ -27,6 +28,8 @@ export const MyApp = observer(function MyApp() {
       style={{
         position: 'relative',
         width: '100%',
+        maxWidth: MAX_APP_WIDTH,
+        margin: '0 auto',
         height: '100dvh',
         overflow: 'hidden',
         background: '#FFFFFF',

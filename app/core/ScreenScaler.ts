@@ -9,9 +9,12 @@ export interface ScaleFactors {
   sp: number;
 }
 
+/** The app is laid out for phones; wider windows (desktop browsers) show it at this width. */
+export const MAX_APP_WIDTH = 480;
+
 /** Width, height, smaller-of-both and font factors for a viewport; fonts follow the width. */
 export function scaleFactors(width: number, height: number): ScaleFactors {
-  const w = width / DESIGN_WIDTH;
+  const w = Math.min(width, MAX_APP_WIDTH) / DESIGN_WIDTH;
   const h = height / DESIGN_HEIGHT;
   return { w, h, r: Math.min(w, h), sp: w };
 }
