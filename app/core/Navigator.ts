@@ -211,6 +211,7 @@ export class Navigator {
           resolve as (r: unknown) => void,
         );
         if (entry) this.push(entry, 'push');
+        else resolve(undefined);
       });
     });
   }
