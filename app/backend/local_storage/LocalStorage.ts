@@ -28,7 +28,6 @@ async function removeKey(key: string): Promise<void> {
 }
 
 /** The session kept on the device: bearer token, signed-in and onboarding flags, language. */
-// biome-ignore lint/complexity/noStaticOnlyClass: callers use the `LocalStorage.saveToken()` form
 export class LocalStorage {
   static async saveToken(token: string): Promise<void> {
     await platform.protectedStore.set(StorageKeys.token, token);

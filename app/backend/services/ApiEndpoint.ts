@@ -6,7 +6,6 @@ const q = (v: string | number) => encodeURIComponent(String(v));
  * Every endpoint of the service. Each address is built when it is read, so it always carries
  * the language stored at that moment.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: addresses are read as `ApiEndpoint.loginURL`
 export class ApiEndpoint {
   static get baseUrl() {
     return baseUrl();

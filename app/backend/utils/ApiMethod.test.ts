@@ -135,7 +135,9 @@ describe('headers', () => {
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const text = r.body.toString('utf8');
     expect(text).toMatch(/name="first"\r\n\r\nAnn/);
-    expect(text).toMatch(/name="id_front"; filename="front.png"[\s\S]*front-bytes[\s\S]*name="id_back"; filename="back.png"/);
+    expect(text).toMatch(
+      /name="id_front"; filename="front.png"[\s\S]*front-bytes[\s\S]*name="id_back"; filename="back.png"/,
+    );
   });
 });
 
@@ -170,7 +172,12 @@ describe('failures of the exchange', () => {
     release();
 
     toasts.length = 0;
-    const upload = new ApiMethod(true).multipart(`${base}/slow`, {}, new File(['x'], 'sig.png'), 'p_signature');
+    const upload = new ApiMethod(true).multipart(
+      `${base}/slow`,
+      {},
+      new File(['x'], 'sig.png'),
+      'p_signature',
+    );
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     await vi.advanceTimersByTimeAsync(121_000);
     release();

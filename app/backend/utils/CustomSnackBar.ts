@@ -25,7 +25,6 @@ function show(toast: typeof import('sonner').toast, text: string, kind: ToastKin
 }
 
 /** Short messages at the bottom of the screen. Every text passes the translation lookup. */
-// biome-ignore lint/complexity/noStaticOnlyClass: callers use the `CustomSnackBar.error()` form
 export class CustomSnackBar {
   static sink: ToastSink = sonnerSink;
 
