@@ -20,6 +20,7 @@ import {
 } from '../http';
 import { type TransactionRow, tableExists, transactionDatum, walletsOf } from '../records';
 import { checkPassword, hashPassword } from '../security';
+import { accrueProfits } from './invest';
 
 const RECENT_TRANSACTIONS = 6;
 const CHART_MONTHS = 6;
@@ -81,6 +82,8 @@ const user: FastifyPluginAsync = async (app) => {
 
   app.get('/user/dashboard', { preHandler: authGuard }, async (request, reply) => {
     const me = customerOf(request);
+    // Book the profits that fell due first, so balances agree with the portfolio and profit log.
+    accrueProfits(db, new Date(), { customerId: me.id });
     const base = baseUrl(request);
     const recent = db
       .prepare('SELECT * FROM transactions WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
