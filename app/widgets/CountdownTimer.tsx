@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { T } from '../language/T';
+import { onEverySecond } from './secondTicker';
 import './CountdownTimer.css';
 
 /** Look of the value boxes; `color` is carried for callers that want it, the view does not draw with it. */
@@ -53,17 +54,17 @@ export function CountdownTimer({ duration, onFinished, timerController = {} }: C
   useEffect(() => {
     setRemaining(Math.floor(resetDuration.current));
     let left = Math.floor(resetDuration.current);
-    const timer = setInterval(() => {
+    const stop = onEverySecond(() => {
       const s = left - 1;
       if (s < 0) {
-        clearInterval(timer);
+        stop();
         finished.current?.();
         return;
       }
       left = s;
       setRemaining(s);
-    }, 1000);
-    return () => clearInterval(timer);
+    });
+    return stop;
   }, []);
 
   const { margin, padding, valueStyle, labelStyle } = timerController;
