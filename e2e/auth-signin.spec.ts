@@ -99,3 +99,36 @@ test('a refused biometric check leaves the sign-in screen with the biometric but
   await button.click();
   await expectRoute(page, '/btmScreen');
 });
+
+test('a password sign-in over a still-marked session signs the old one out first', async ({ page }) => {
+  await start(page);
+  await signIn(page, 'demo@virelle.test');
+  await expectRoute(page, '/btmScreen');
+  const oldToken = await page.evaluate(() => localStorage.getItem('virelle.secure.tokenKey'));
+
+  page.on('dialog', (d) => void d.dismiss());
+  const order: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/v1\/(login|user\/logout)/.test(r.url())) order.push(`start ${new URL(r.url()).pathname}`);
+  });
+  page.on('requestfinished', (r) => {
+    if (/\/api\/v1\/(login|user\/logout)/.test(r.url())) order.push(`end ${new URL(r.url()).pathname}`);
+  });
+  await passSplash(page, () => page.reload());
+  await expectRoute(page, '/signInScreen');
+  await signIn(page, 'twofa@virelle.test');
+  await expectRoute(page, '/toFaVerificationScreen');
+  expect(order).toEqual([
+    'start /api/v1/user/logout',
+    'end /api/v1/user/logout',
+    'start /api/v1/login',
+    'end /api/v1/login',
+  ]);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('virelle.secure.tokenKey'),
+    localStorage.getItem('virelle.isLoggedInKey'),
+  ]);
+  expect(stored[0]).not.toBe(oldToken);
+  expect(stored[0]).toBeTruthy();
+  expect(stored[1]).toBeNull();
+});
