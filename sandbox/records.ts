@@ -1,4 +1,5 @@
-import type { DB } from './db';
+import { type DB, isoNow, newTrxId, roundAmount } from './db';
+import type { DynamicInput } from './http';
 
 /** A row of `transactions` as stored. */
 export interface TransactionRow {
@@ -97,17 +98,117 @@ export interface WalletWithCurrency {
   rate: number;
 }
 
+/** Wallets with their currency; callers add the WHERE they need. */
+export const WALLET_SELECT = `SELECT w.id, w.customer_id, w.currency_id, w.balance, w.profit_balance, w.status,
+    c.code, c.name, c.symbol, c.type, c.flag, c.country, c.rate
+  FROM wallets w JOIN currencies c ON c.id = w.currency_id`;
+
 export function walletsOf(db: DB, customerId: number): WalletWithCurrency[] {
   return db
-    .prepare(
-      `SELECT w.id, w.customer_id, w.currency_id, w.balance, w.profit_balance, w.status,
-              c.code, c.name, c.symbol, c.type, c.flag, c.country, c.rate
-       FROM wallets w JOIN currencies c ON c.id = w.currency_id
-       WHERE w.customer_id = ? AND c.status = 1 ORDER BY c.id`,
-    )
+    .prepare(`${WALLET_SELECT} WHERE w.customer_id = ? AND c.status = 1 ORDER BY c.id`)
     .all(customerId) as WalletWithCurrency[];
 }
 
 export function tableExists(db: DB, name: string): boolean {
   return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
+}
+
+// ---------------------------------------------------------------- booking
+
+type Stored = Omit<
+  TransactionRow,
+  'id' | 'trx_id' | 'dynamic_inputs' | 'confirm_url' | 'details' | 'created_at' | 'updated_at'
+>;
+type Defaulted =
+  | 'alias'
+  | 'gateway_currency'
+  | 'receiver_customer_id'
+  | 'receiver_username'
+  | 'receiver_name'
+  | 'receiver_email'
+  | 'remark';
+
+/** A row to book; the receiver, gateway and remark columns may be left out. */
+export type TransactionInput = Omit<Stored, Defaulted> &
+  Partial<Pick<Stored, Defaulted>> & {
+    dynamic_inputs?: DynamicInput[];
+    confirm_url?: string | null;
+    details?: Record<string, unknown>;
+    created_at?: string;
+    trx_id?: string;
+  };
+
+/** Books one transaction-log row; returns its transaction number. */
+export function insertTransaction(db: DB, t: TransactionInput): string {
+  const at = t.created_at ?? isoNow();
+  const trx = t.trx_id ?? newTrxId();
+  db.prepare(
+    `INSERT INTO transactions (customer_id, wallet_id, type, alias, trx_id, gateway_currency, transaction_type,
+       request_amount, request_currency, request_currency_type, exchange_rate, total_charge, total_payable,
+       receive_amount, payment_currency, payment_currency_type, receiver_customer_id, receiver_username,
+       receiver_name, receiver_email, remark, status, dynamic_inputs, confirm_url, details, created_at, updated_at)
+     VALUES (@customer_id, @wallet_id, @type, @alias, @trx, @gateway_currency, @transaction_type,
+       @request_amount, @request_currency, @request_currency_type, @exchange_rate, @total_charge, @total_payable,
+       @receive_amount, @payment_currency, @payment_currency_type, @receiver_customer_id, @receiver_username,
+       @receiver_name, @receiver_email, @remark, @status, @dynamic_inputs, @confirm_url, @details, @at, @at)`,
+  ).run({
+    customer_id: t.customer_id,
+    wallet_id: t.wallet_id,
+    type: t.type,
+    alias: t.alias ?? null,
+    trx,
+    gateway_currency: t.gateway_currency ?? null,
+    transaction_type: t.transaction_type,
+    request_amount: roundAmount(t.request_amount, t.request_currency_type),
+    request_currency: t.request_currency,
+    request_currency_type: t.request_currency_type,
+    exchange_rate: roundAmount(t.exchange_rate, 'CRYPTO'),
+    total_charge: t.total_charge,
+    total_payable: t.total_payable,
+    receive_amount: t.receive_amount,
+    payment_currency: t.payment_currency,
+    payment_currency_type: t.payment_currency_type,
+    receiver_customer_id: t.receiver_customer_id ?? null,
+    receiver_username: t.receiver_username ?? '',
+    receiver_name: t.receiver_name ?? '',
+    receiver_email: t.receiver_email ?? '',
+    remark: t.remark ?? null,
+    status: t.status,
+    dynamic_inputs: JSON.stringify(t.dynamic_inputs ?? []),
+    confirm_url: t.confirm_url ?? null,
+    details: JSON.stringify(t.details ?? {}),
+    at,
+  });
+  return trx;
+}
+
+/** What a movement asks in one currency and pays out in another, as already rounded. */
+export interface Reckoning {
+  amount: number;
+  rate: number;
+  charge: number;
+  payable: number;
+  receive: number;
+}
+
+type Currency = { code: string; type: string };
+
+/** The money columns of a row: `amount`, charge and payable in `from`, `receive` in `to`. */
+export function moneyColumns(from: Currency, to: Currency, r: Reckoning) {
+  return {
+    request_amount: r.amount,
+    request_currency: from.code,
+    request_currency_type: from.type,
+    exchange_rate: r.rate,
+    total_charge: r.charge,
+    total_payable: r.payable,
+    receive_amount: r.receive,
+    payment_currency: to.code,
+    payment_currency_type: to.type,
+  };
+}
+
+/** A movement inside one currency, with nothing charged. */
+export function plainColumns(wallet: Currency, amount: number) {
+  return moneyColumns(wallet, wallet, { amount, rate: 1, charge: 0, payable: amount, receive: amount });
 }

@@ -15,7 +15,8 @@ import {
   success,
   validOr422,
 } from '../http';
-import { insertTransaction, walletByCode, walletById } from './money';
+import { insertTransaction, plainColumns } from '../records';
+import { walletByCode, walletById } from './money';
 
 /** Where signature pictures are kept, under the uploads folder (served at /uploads/). */
 export const SIGNATURE_FOLDER = 'signatures';
@@ -83,6 +84,26 @@ function planJson(p: PlanRow) {
         type: p.cur_type,
       },
     },
+  };
+}
+
+/** The columns of a purchase, paid from the wallet of the plan's currency. */
+export function investmentColumns(
+  plan: { name: string },
+  wallet: { code: string; type: string },
+  total: number,
+) {
+  return { type: 'INVESTMENT', transaction_type: `Investment: ${plan.name}`, ...plainColumns(wallet, total) };
+}
+
+/** The wallet beside an investment or a profit, as the portfolio and the profit log send it. */
+function walletBrief(db: DB, walletId: number) {
+  const w = walletById(db, walletId);
+  return {
+    id: walletId,
+    balance: w?.balance ?? 0,
+    profit_balance: w?.profit_balance ?? 0,
+    currency: { code: w?.code ?? '', symbol: w?.symbol ?? '', type: w?.type ?? 'FIAT' },
   };
 }
 
@@ -164,15 +185,7 @@ export function accrueProfits(db: DB, now: Date, opts: { customerId?: number; cr
           wallet_id: wallet.id,
           type: 'INVESTMENT-RETURN',
           transaction_type: `Capital returned: ${inv.name}`,
-          request_amount: inv.invest_amount,
-          request_currency: wallet.code,
-          request_currency_type: wallet.type,
-          exchange_rate: 1,
-          total_charge: 0,
-          total_payable: inv.invest_amount,
-          receive_amount: inv.invest_amount,
-          payment_currency: wallet.code,
-          payment_currency_type: wallet.type,
+          ...plainColumns(wallet, inv.invest_amount),
           status: 1,
           details: { investment_id: inv.id },
           created_at: inv.exp_at,
@@ -318,17 +331,7 @@ const invest: FastifyPluginAsync = async (app) => {
         insertTransaction(db, {
           customer_id: me.id,
           wallet_id: wallet.id,
-          type: 'INVESTMENT',
-          transaction_type: `Investment: ${plan.name}`,
-          request_amount: total,
-          request_currency: wallet.code,
-          request_currency_type: wallet.type,
-          exchange_rate: 1,
-          total_charge: 0,
-          total_payable: total,
-          receive_amount: total,
-          payment_currency: wallet.code,
-          payment_currency_type: wallet.type,
+          ...investmentColumns(plan, wallet, total),
           status: 1,
           details: { plan: plan.slug, quantity: v.qtybutton, unit_price: unit },
           created_at: isoNow(now),
@@ -355,7 +358,6 @@ const invest: FastifyPluginAsync = async (app) => {
         pageOf(request),
         10,
         (r: InvestmentRow) => {
-          const w = walletById(db, r.wallet_id);
           return {
             id: r.id,
             quantity: r.quantity,
@@ -380,12 +382,7 @@ const invest: FastifyPluginAsync = async (app) => {
               profit_percent: r.profit_percent,
               company: { company_name: r.company_name },
             },
-            wallet: {
-              id: r.wallet_id,
-              balance: w?.balance ?? 0,
-              profit_balance: w?.profit_balance ?? 0,
-              currency: { code: w?.code ?? '', symbol: w?.symbol ?? '', type: w?.type ?? 'FIAT' },
-            },
+            wallet: walletBrief(db, r.wallet_id),
           };
         },
       );
@@ -406,7 +403,6 @@ const invest: FastifyPluginAsync = async (app) => {
         pageOf(request),
         10,
         (r: ProfitRow) => {
-          const w = walletById(db, r.wallet_id);
           return {
             id: r.id,
             profit_amount: r.profit_amount,
@@ -422,12 +418,7 @@ const invest: FastifyPluginAsync = async (app) => {
                 company: { company_name: r.company_name },
               },
             },
-            user_wallet: {
-              id: r.wallet_id,
-              balance: w?.balance ?? 0,
-              profit_balance: w?.profit_balance ?? 0,
-              currency: { code: w?.code ?? '', symbol: w?.symbol ?? '', type: w?.type ?? 'FIAT' },
-            },
+            user_wallet: walletBrief(db, r.wallet_id),
           };
         },
       );

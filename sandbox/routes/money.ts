@@ -16,16 +16,20 @@ import {
   success,
   validOr422,
 } from '../http';
-import { type WalletWithCurrency, walletsOf } from '../records';
+import {
+  insertTransaction,
+  moneyColumns,
+  plainColumns,
+  type Reckoning,
+  WALLET_SELECT,
+  type WalletWithCurrency,
+  walletsOf,
+} from '../records';
 
 // ---------------------------------------------------------------- rows
 
 /** A wallet with its currency, as the shared wallet listing reads it. */
 export type WalletRow = WalletWithCurrency;
-
-const WALLET_SELECT = `SELECT w.id, w.customer_id, w.currency_id, w.balance, w.profit_balance, w.status,
-    c.code, c.name, c.symbol, c.type, c.flag, c.country, c.rate
-  FROM wallets w JOIN currencies c ON c.id = w.currency_id`;
 
 export function walletByCode(db: DB, customerId: number, code: string): WalletRow | undefined {
   return db
@@ -316,77 +320,42 @@ function fmt(value: number, type: string): string {
 
 // ---------------------------------------------------------------- transactions
 
-export interface TransactionInput {
-  customer_id: number;
-  wallet_id: number | null;
-  type: string;
-  transaction_type: string;
-  alias?: string | null;
-  gateway_currency?: string | null;
-  request_amount: number;
-  request_currency: string;
-  request_currency_type: string;
-  exchange_rate: number;
-  total_charge: number;
-  total_payable: number;
-  receive_amount: number;
-  payment_currency: string;
-  payment_currency_type: string;
-  receiver_customer_id?: number | null;
-  receiver_username?: string;
-  receiver_name?: string;
-  receiver_email?: string;
-  remark?: string | null;
-  status: number;
-  dynamic_inputs?: DynamicInput[];
-  confirm_url?: string | null;
-  details?: Record<string, unknown>;
-  created_at?: string;
-  trx_id?: string;
+/** The gateway side of a deposit or withdrawal, as a row names it. */
+export interface GatewaySide {
+  alias: string;
+  name: string;
+  currency_code: string;
+  currency_type: string;
 }
 
-/** Books one transaction-log row; returns its transaction number. */
-export function insertTransaction(db: DB, t: TransactionInput): string {
-  const at = t.created_at ?? isoNow();
-  const trx = t.trx_id ?? newTrxId();
-  db.prepare(
-    `INSERT INTO transactions (customer_id, wallet_id, type, alias, trx_id, gateway_currency, transaction_type,
-       request_amount, request_currency, request_currency_type, exchange_rate, total_charge, total_payable,
-       receive_amount, payment_currency, payment_currency_type, receiver_customer_id, receiver_username,
-       receiver_name, receiver_email, remark, status, dynamic_inputs, confirm_url, details, created_at, updated_at)
-     VALUES (@customer_id, @wallet_id, @type, @alias, @trx, @gateway_currency, @transaction_type,
-       @request_amount, @request_currency, @request_currency_type, @exchange_rate, @total_charge, @total_payable,
-       @receive_amount, @payment_currency, @payment_currency_type, @receiver_customer_id, @receiver_username,
-       @receiver_name, @receiver_email, @remark, @status, @dynamic_inputs, @confirm_url, @details, @at, @at)`,
-  ).run({
-    customer_id: t.customer_id,
-    wallet_id: t.wallet_id,
-    type: t.type,
-    alias: t.alias ?? null,
-    trx,
-    gateway_currency: t.gateway_currency ?? null,
-    transaction_type: t.transaction_type,
-    request_amount: roundAmount(t.request_amount, t.request_currency_type),
-    request_currency: t.request_currency,
-    request_currency_type: t.request_currency_type,
-    exchange_rate: roundAmount(t.exchange_rate, 'CRYPTO'),
-    total_charge: t.total_charge,
-    total_payable: t.total_payable,
-    receive_amount: t.receive_amount,
-    payment_currency: t.payment_currency,
-    payment_currency_type: t.payment_currency_type,
-    receiver_customer_id: t.receiver_customer_id ?? null,
-    receiver_username: t.receiver_username ?? '',
-    receiver_name: t.receiver_name ?? '',
-    receiver_email: t.receiver_email ?? '',
-    remark: t.remark ?? null,
-    status: t.status,
-    dynamic_inputs: JSON.stringify(t.dynamic_inputs ?? []),
-    confirm_url: t.confirm_url ?? null,
-    details: JSON.stringify(t.details ?? {}),
-    at,
-  });
-  return trx;
+/** The columns of a deposit through a gateway currency; the wallet receives what was asked. */
+export function addMoneyColumns(
+  gateway: GatewaySide,
+  wallet: { code: string; type: string },
+  r: Omit<Reckoning, 'receive'>,
+) {
+  return {
+    type: 'ADD-MONEY',
+    transaction_type: 'Add Money',
+    alias: gateway.alias,
+    gateway_currency: gateway.name,
+    ...moneyColumns(
+      wallet,
+      { code: gateway.currency_code, type: gateway.currency_type },
+      { ...r, receive: r.amount },
+    ),
+  };
+}
+
+/** The columns of a withdrawal to a payout gateway currency. */
+export function moneyOutColumns(gateway: GatewaySide, wallet: { code: string; type: string }, r: Reckoning) {
+  return {
+    type: 'MONEY-OUT',
+    transaction_type: 'Withdraw',
+    alias: gateway.alias,
+    gateway_currency: gateway.name,
+    ...moneyColumns(wallet, { code: gateway.currency_code, type: gateway.currency_type }, r),
+  };
 }
 
 type BalanceColumn = 'balance' | 'profit_balance';
@@ -566,19 +535,12 @@ export function payPaymentSession(db: DB, id: string, now = new Date()): string 
     const trx = insertTransaction(db, {
       customer_id: s.customer_id,
       wallet_id: wallet.id,
-      type: 'ADD-MONEY',
-      transaction_type: 'Add Money',
-      alias: gc.alias,
-      gateway_currency: gc.name,
-      request_amount: s.amount,
-      request_currency: wallet.code,
-      request_currency_type: wallet.type,
-      exchange_rate: s.exchange_rate,
-      total_charge: s.total_charge,
-      total_payable: s.total_payable,
-      receive_amount: s.amount,
-      payment_currency: gc.currency_code,
-      payment_currency_type: gc.currency_type,
+      ...addMoneyColumns(gc, wallet, {
+        amount: s.amount,
+        rate: s.exchange_rate,
+        charge: s.total_charge,
+        payable: s.total_payable,
+      }),
       status: 1,
       details: { payment_session: s.id },
     });
@@ -687,19 +649,7 @@ const money: FastifyPluginAsync = async (app) => {
         trx_id: trx,
         customer_id: me.id,
         wallet_id: wallet.id,
-        type: 'ADD-MONEY',
-        transaction_type: 'Add Money',
-        alias: gc.alias,
-        gateway_currency: gc.name,
-        request_amount: amount,
-        request_currency: wallet.code,
-        request_currency_type: wallet.type,
-        exchange_rate: q.rate,
-        total_charge: charge,
-        total_payable: payable,
-        receive_amount: amount,
-        payment_currency: gc.currency_code,
-        payment_currency_type: gc.currency_type,
+        ...addMoneyColumns(gc, wallet, { amount, rate: q.rate, charge, payable }),
         status: 5,
         dynamic_inputs: inputs,
         confirm_url: cryptoConfirmPath(trx),
@@ -798,19 +748,12 @@ const money: FastifyPluginAsync = async (app) => {
     insertTransaction(db, {
       customer_id: me.id,
       wallet_id: wallet.id,
-      type: 'ADD-MONEY',
-      transaction_type: 'Add Money',
-      alias: gc.alias,
-      gateway_currency: gc.name,
-      request_amount: amount,
-      request_currency: wallet.code,
-      request_currency_type: wallet.type,
-      exchange_rate: q.rate,
-      total_charge: roundAmount(q.charge, gc.currency_type),
-      total_payable: roundAmount(q.payable, gc.currency_type),
-      receive_amount: amount,
-      payment_currency: gc.currency_code,
-      payment_currency_type: gc.currency_type,
+      ...addMoneyColumns(gc, wallet, {
+        amount,
+        rate: q.rate,
+        charge: roundAmount(q.charge, gc.currency_type),
+        payable: roundAmount(q.payable, gc.currency_type),
+      }),
       status: 2,
       dynamic_inputs: inputs,
       details: { fields: form.values, files: mp.files, credit: amount },
@@ -896,19 +839,13 @@ const money: FastifyPluginAsync = async (app) => {
       return insertTransaction(db, {
         customer_id: me.id,
         wallet_id: wallet.id,
-        type: 'MONEY-OUT',
-        transaction_type: 'Withdraw',
-        alias: gc.g_alias,
-        gateway_currency: gc.name,
-        request_amount: amount,
-        request_currency: wallet.code,
-        request_currency_type: wallet.type,
-        exchange_rate: q.rate,
-        total_charge: charge,
-        total_payable: payable,
-        receive_amount: roundAmount(q.willGet, gc.currency_type),
-        payment_currency: gc.currency_code,
-        payment_currency_type: gc.currency_type,
+        ...moneyOutColumns({ ...gc, alias: gc.g_alias }, wallet, {
+          amount,
+          rate: q.rate,
+          charge,
+          payable,
+          receive: roundAmount(q.willGet, gc.currency_type),
+        }),
         status: 2,
         dynamic_inputs: inputs,
         details: { fields: form.values, files: mp.files, column, debited: payable },
@@ -961,6 +898,54 @@ const money: FastifyPluginAsync = async (app) => {
   const fullName = (r: { firstname: string; lastname: string; username: string }) =>
     `${r.firstname} ${r.lastname}`.trim() || r.username;
 
+  /**
+   * The checks a transfer and an exchange share once wallet and currency are known: the
+   * service must be on and the amount within the limits of one movement, of the day and of the
+   * month. Gives the amounts rounded to their currencies, or undefined after answering 422.
+   */
+  function reckonMove(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    type: 'TRANSFER-MONEY' | 'MONEY-EXCHANGE',
+    from: WalletRow,
+    to: CurrencyRow,
+    asked: number,
+  ): Reckoning | undefined {
+    const no = (text: string) => {
+      refuse(reply, 422, [text]);
+      return undefined;
+    };
+    const k = chargesOf(db, type === 'TRANSFER-MONEY' ? 'transfer-money' : 'money-exchange');
+    if (k.status !== 1) return no(say(request, 'This service is not available right now.'));
+    const q = moveQuote(asked, from.rate, to.rate, k);
+    if (!withinLimits(asked, q.min, q.max)) return no(limitRefusal(request, q.min, q.max, from));
+    const period = periodLimitRefusal(request, customerOf(request).id, type, asked / from.rate, k);
+    if (period) return no(period);
+    const amount = roundAmount(asked, from.type);
+    const charge = roundAmount(q.charge, from.type);
+    return {
+      amount,
+      rate: q.rate,
+      charge,
+      payable: roundAmount(amount + charge, from.type),
+      receive: roundAmount(q.receive, to.type),
+    };
+  }
+
+  /** Inside `booked`: takes the payable from the sender's wallet and pays the receiver's, opening it if need be. */
+  function shiftFunds(
+    request: FastifyRequest,
+    from: WalletRow,
+    to: CurrencyRow,
+    receiverId: number,
+    m: Reckoning,
+  ) {
+    moveBalance(db, from.id, 'balance', -m.payable, from.type, say(request, 'Insufficient balance.'));
+    const target = walletFor(db, receiverId, to.id);
+    moveBalance(db, target.id, 'balance', m.receive, to.type, 'wallet');
+    return target;
+  }
+
   app.post('/user/money-transfer/exist', async (request, reply) => {
     const v = validOr422(request, reply, request.body, { email: { kind: 'email' } });
     if (!v) return reply;
@@ -994,22 +979,10 @@ const money: FastifyPluginAsync = async (app) => {
     if (!positiveOr422(request, reply, v.receiver_amount, 'amount')) return reply;
     const r = receiverOr422(request, reply, v.receiver);
     if (!r) return reply;
-    const k = chargesOf(db, 'transfer-money');
-    if (k.status !== 1) return refuse(reply, 422, [say(request, 'This service is not available right now.')]);
-    const q = moveQuote(v.receiver_amount, from.rate, to.rate, k);
-    if (!withinLimits(v.receiver_amount, q.min, q.max))
-      return refuse(reply, 422, [limitRefusal(request, q.min, q.max, from)]);
-    const period = periodLimitRefusal(request, me.id, 'TRANSFER-MONEY', v.receiver_amount / from.rate, k);
-    if (period) return refuse(reply, 422, [period]);
-
-    const amount = roundAmount(v.receiver_amount, from.type);
-    const charge = roundAmount(q.charge, from.type);
-    const payable = roundAmount(amount + charge, from.type);
-    const receive = roundAmount(q.receive, to.type);
+    const m = reckonMove(request, reply, 'TRANSFER-MONEY', from, to, v.receiver_amount);
+    if (!m) return reply;
     const done = booked(request, reply, () => {
-      moveBalance(db, from.id, 'balance', -payable, from.type, say(request, 'Insufficient balance.'));
-      const target = walletFor(db, r.id, to.id);
-      moveBalance(db, target.id, 'balance', receive, to.type, 'wallet');
+      const target = shiftFunds(request, from, to, r.id, m);
       const now = isoNow();
       const receiverFields = {
         receiver_customer_id: r.id,
@@ -1022,15 +995,7 @@ const money: FastifyPluginAsync = async (app) => {
         wallet_id: from.id,
         type: 'TRANSFER-MONEY',
         transaction_type: 'Transfer Money',
-        request_amount: amount,
-        request_currency: from.code,
-        request_currency_type: from.type,
-        exchange_rate: q.rate,
-        total_charge: charge,
-        total_payable: payable,
-        receive_amount: receive,
-        payment_currency: to.code,
-        payment_currency_type: to.type,
+        ...moneyColumns(from, to, m),
         ...receiverFields,
         remark: v.remarks ?? null,
         status: 1,
@@ -1041,15 +1006,7 @@ const money: FastifyPluginAsync = async (app) => {
         wallet_id: target.id,
         type: 'RECEIVED-MONEY',
         transaction_type: 'Received Money',
-        request_amount: receive,
-        request_currency: to.code,
-        request_currency_type: to.type,
-        exchange_rate: 1,
-        total_charge: 0,
-        total_payable: receive,
-        receive_amount: receive,
-        payment_currency: to.code,
-        payment_currency_type: to.type,
+        ...plainColumns(to, m.receive),
         ...receiverFields,
         remark: v.remarks ?? null,
         status: 1,
@@ -1060,7 +1017,7 @@ const money: FastifyPluginAsync = async (app) => {
     if (!done) return reply;
     return success(reply, undefined, [
       say(request, 'You sent {amount} {code} to {name}.', {
-        amount: fmt(amount, from.type),
+        amount: fmt(m.amount, from.type),
         code: from.code,
         name: fullName(r),
       }),
@@ -1099,42 +1056,16 @@ const money: FastifyPluginAsync = async (app) => {
     if (to.id === from.currency_id)
       return refuse(reply, 422, [say(request, 'Choose a currency other than the one you exchange from.')]);
     if (!positiveOr422(request, reply, v.exchange_from_amount, 'amount')) return reply;
-    const k = chargesOf(db, 'money-exchange');
-    if (k.status !== 1) return refuse(reply, 422, [say(request, 'This service is not available right now.')]);
-    const q = moveQuote(v.exchange_from_amount, from.rate, to.rate, k);
-    if (!withinLimits(v.exchange_from_amount, q.min, q.max))
-      return refuse(reply, 422, [limitRefusal(request, q.min, q.max, from)]);
-    const period = periodLimitRefusal(
-      request,
-      me.id,
-      'MONEY-EXCHANGE',
-      v.exchange_from_amount / from.rate,
-      k,
-    );
-    if (period) return refuse(reply, 422, [period]);
-
-    const amount = roundAmount(v.exchange_from_amount, from.type);
-    const charge = roundAmount(q.charge, from.type);
-    const payable = roundAmount(amount + charge, from.type);
-    const receive = roundAmount(q.receive, to.type);
+    const m = reckonMove(request, reply, 'MONEY-EXCHANGE', from, to, v.exchange_from_amount);
+    if (!m) return reply;
     const done = booked(request, reply, () => {
-      moveBalance(db, from.id, 'balance', -payable, from.type, say(request, 'Insufficient balance.'));
-      const target = walletFor(db, me.id, to.id);
-      moveBalance(db, target.id, 'balance', receive, to.type, 'wallet');
+      const target = shiftFunds(request, from, to, me.id, m);
       return insertTransaction(db, {
         customer_id: me.id,
         wallet_id: from.id,
         type: 'MONEY-EXCHANGE',
         transaction_type: 'Money Exchange',
-        request_amount: amount,
-        request_currency: from.code,
-        request_currency_type: from.type,
-        exchange_rate: q.rate,
-        total_charge: charge,
-        total_payable: payable,
-        receive_amount: receive,
-        payment_currency: to.code,
-        payment_currency_type: to.type,
+        ...moneyColumns(from, to, m),
         status: 1,
         details: { to_wallet_id: target.id },
       });
@@ -1142,9 +1073,9 @@ const money: FastifyPluginAsync = async (app) => {
     if (!done) return reply;
     return success(reply, undefined, [
       say(request, 'You exchanged {amount} {from} to {receive} {to}.', {
-        amount: fmt(amount, from.type),
+        amount: fmt(m.amount, from.type),
         from: from.code,
-        receive: fmt(receive, to.type),
+        receive: fmt(m.receive, to.type),
         to: to.code,
       }),
     ]);

@@ -3,8 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { type DB, newTrxId, randomName, roundAmount, type SeedContext } from '../db';
 import type { DynamicInput } from '../http';
-import { accrueProfits, SIGNATURE_FOLDER } from '../routes/invest';
-import { cryptoConfirmPath, depositAddress, insertTransaction, type TransactionInput } from '../routes/money';
+import { insertTransaction, moneyColumns, plainColumns, type TransactionInput } from '../records';
+import { accrueProfits, investmentColumns, SIGNATURE_FOLDER } from '../routes/invest';
+import { addMoneyColumns, cryptoConfirmPath, depositAddress, moneyOutColumns } from '../routes/money';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -508,17 +509,7 @@ function seedInvestments(
     insertTransaction(db, {
       customer_id: customerId,
       wallet_id: wallet.id,
-      type: 'INVESTMENT',
-      transaction_type: `Investment: ${plan.name}`,
-      request_amount: total,
-      request_currency: wallet.code,
-      request_currency_type: wallet.type,
-      exchange_rate: 1,
-      total_charge: 0,
-      total_payable: total,
-      receive_amount: total,
-      payment_currency: wallet.code,
-      payment_currency_type: wallet.type,
+      ...investmentColumns(plan, wallet, total),
       status: 1,
       details: { plan: plan.slug, quantity, unit_price: unit, investment_id: Number(lastInsertRowid) },
       created_at: at,
@@ -576,21 +567,15 @@ function seedTransactions(
     if (!wallet) return;
     const rate = rateOf(gcCode) / wallet.rate;
     const charge = roundAmount(fixed + amount * (pct / 100) * rate, gcType);
+    const gateway = { alias: gcAlias, name: gcName, currency_code: gcCode, currency_type: gcType };
     book({
       code,
-      type: 'ADD-MONEY',
-      transaction_type: 'Add Money',
-      alias: gcAlias,
-      gateway_currency: gcName,
-      request_amount: amount,
-      request_currency: code,
-      request_currency_type: wallet.type,
-      exchange_rate: rate,
-      total_charge: charge,
-      total_payable: roundAmount(charge + amount * rate, gcType),
-      receive_amount: amount,
-      payment_currency: gcCode,
-      payment_currency_type: gcType,
+      ...addMoneyColumns(gateway, wallet, {
+        amount,
+        rate,
+        charge,
+        payable: roundAmount(charge + amount * rate, gcType),
+      }),
       status,
       details: status === 2 ? { credit: amount } : {},
       created_at: ago(days),
@@ -611,19 +596,16 @@ function seedTransactions(
     book({
       code: 'BTC',
       trx_id: trx,
-      type: 'ADD-MONEY',
-      transaction_type: 'Add Money',
-      alias: 'tatum-automatic-btc',
-      gateway_currency: 'Bitcoin (BTC)',
-      request_amount: 0.015,
-      request_currency: 'BTC',
-      request_currency_type: btc.type,
-      exchange_rate: 1,
-      total_charge: 0.00001,
-      total_payable: 0.01501,
-      receive_amount: 0.015,
-      payment_currency: 'BTC',
-      payment_currency_type: btc.type,
+      ...addMoneyColumns(
+        {
+          alias: 'tatum-automatic-btc',
+          name: 'Bitcoin (BTC)',
+          currency_code: 'BTC',
+          currency_type: btc.type,
+        },
+        btc,
+        { amount: 0.015, rate: 1, charge: 0.00001, payable: 0.01501 },
+      ),
       status: 5,
       dynamic_inputs: DEPOSIT_GATEWAYS[2].fields,
       confirm_url: cryptoConfirmPath(trx),
@@ -648,21 +630,16 @@ function seedTransactions(
     if (!wallet) return;
     const rate = rateOf(gcCode) / wallet.rate;
     const charge = roundAmount(fixed / rate + amount * (pct / 100), wallet.type);
+    const gateway = { alias: gw, name: gcName, currency_code: gcCode, currency_type: gcType };
     book({
       code,
-      type: 'MONEY-OUT',
-      transaction_type: 'Withdraw',
-      alias: gw,
-      gateway_currency: gcName,
-      request_amount: amount,
-      request_currency: code,
-      request_currency_type: wallet.type,
-      exchange_rate: rate,
-      total_charge: charge,
-      total_payable: roundAmount(amount + charge, wallet.type),
-      receive_amount: roundAmount(amount * rate, gcType),
-      payment_currency: gcCode,
-      payment_currency_type: gcType,
+      ...moneyOutColumns(gateway, wallet, {
+        amount,
+        rate,
+        charge,
+        payable: roundAmount(amount + charge, wallet.type),
+        receive: roundAmount(amount * rate, gcType),
+      }),
       status,
       details: status === 2 ? { column: 'balance', debited: roundAmount(amount + charge, wallet.type) } : {},
       created_at: ago(days),
@@ -692,15 +669,13 @@ function seedTransactions(
         code,
         type: 'TRANSFER-MONEY',
         transaction_type: 'Transfer Money',
-        request_amount: amount,
-        request_currency: code,
-        request_currency_type: wallet.type,
-        exchange_rate: 1,
-        total_charge: charge,
-        total_payable: roundAmount(amount + charge, wallet.type),
-        receive_amount: amount,
-        payment_currency: code,
-        payment_currency_type: wallet.type,
+        ...moneyColumns(wallet, wallet, {
+          amount,
+          rate: 1,
+          charge,
+          payable: roundAmount(amount + charge, wallet.type),
+          receive: amount,
+        }),
         ...common,
       });
       book({
@@ -708,15 +683,7 @@ function seedTransactions(
         customer: friend.id,
         type: 'RECEIVED-MONEY',
         transaction_type: 'Received Money',
-        request_amount: amount,
-        request_currency: code,
-        request_currency_type: wallet.type,
-        exchange_rate: 1,
-        total_charge: 0,
-        total_payable: amount,
-        receive_amount: amount,
-        payment_currency: code,
-        payment_currency_type: wallet.type,
+        ...plainColumns(wallet, amount),
         details: { sender_name: `${demo.firstname} ${demo.lastname}`, sender_email: demo.email },
         ...common,
       });
@@ -735,15 +702,13 @@ function seedTransactions(
       code: from,
       type: 'MONEY-EXCHANGE',
       transaction_type: 'Money Exchange',
-      request_amount: amount,
-      request_currency: from,
-      request_currency_type: a.type,
-      exchange_rate: b.rate / a.rate,
-      total_charge: charge,
-      total_payable: roundAmount(amount + charge, a.type),
-      receive_amount: roundAmount(amount * (b.rate / a.rate), b.type),
-      payment_currency: to,
-      payment_currency_type: b.type,
+      ...moneyColumns(a, b, {
+        amount,
+        rate: b.rate / a.rate,
+        charge,
+        payable: roundAmount(amount + charge, a.type),
+        receive: roundAmount(amount * (b.rate / a.rate), b.type),
+      }),
       status: 1,
       details: { to_wallet_id: b.id },
       created_at: ago(days),
