@@ -408,6 +408,40 @@ export function removeUploads(request: FastifyRequest, subfolder: string, names:
     rmSync(insideFolder(request.server.sandbox.uploadsDir, subfolder, name), { force: true });
 }
 
+/** A form read by `uploadOr422`; a refusal of the rest of it must not leave its files behind. */
+export interface Upload {
+  fields: Record<string, string>;
+  files: Record<string, string>;
+  /** Deletes the files saved for this form. */
+  discard(): void;
+  /** Deletes the files and answers 422 with the messages. */
+  fail(messages: string[]): FastifyReply;
+}
+
+/** `readMultipart` that answers 422 itself when the parts are refused; returns undefined when it did. */
+export async function uploadOr422(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  subfolder: string,
+  files: Parameters<typeof readMultipart>[2],
+): Promise<Upload | undefined> {
+  const mp = await readMultipart(request, subfolder, files);
+  if (mp.errors.length) {
+    refuse(reply, 422, mp.errors);
+    return undefined;
+  }
+  const discard = () => removeUploads(request, subfolder, Object.values(mp.files));
+  return {
+    fields: mp.fields,
+    files: mp.files,
+    discard,
+    fail(messages) {
+      discard();
+      return refuse(reply, 422, messages);
+    },
+  };
+}
+
 /** File rules for the file inputs of a service-built form. */
 export function fileRulesOf(inputs: readonly DynamicInput[]): Record<string, FileRule> {
   const rules: Record<string, FileRule> = {};

@@ -7,11 +7,10 @@ import {
   customerOf,
   type DynamicInput,
   fileRulesOf,
-  readMultipart,
   refuse,
-  removeUploads,
   say,
   success,
+  uploadOr422,
   validOr422,
 } from '../http';
 import { checkTotp, newTotpSecret, publishQr } from '../totp';
@@ -150,14 +149,10 @@ const authorize: FastifyPluginAsync = async (app) => {
       return refuse(reply, 422, [say(request, 'Your identity is already verified.')]);
     if (me.kyc_verified === 2)
       return refuse(reply, 422, [say(request, 'Your identity documents are already being reviewed.')]);
-    const upload = await readMultipart(request, 'kyc', fileRulesOf(KYC_FIELDS));
-    if (upload.errors.length) return refuse(reply, 422, upload.errors);
+    const upload = await uploadOr422(request, reply, 'kyc', fileRulesOf(KYC_FIELDS));
+    if (!upload) return reply;
     const form = checkDynamicForm(request, KYC_FIELDS, upload.fields);
-    if (form.errors.length) {
-      // the files were saved already; an incomplete submission must not leave them behind
-      removeUploads(request, 'kyc', Object.values(upload.files));
-      return refuse(reply, 422, form.errors);
-    }
+    if (form.errors.length) return upload.fail(form.errors);
     const now = new Date().toISOString();
     db.transaction(() => {
       db.prepare(

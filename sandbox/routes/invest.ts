@@ -8,11 +8,10 @@ import {
   customerOf,
   pageOf,
   paginate,
-  readMultipart,
   refuse,
-  removeUploads,
   say,
   success,
+  uploadOr422,
   validOr422,
 } from '../http';
 import { insertTransaction, plainColumns } from '../records';
@@ -261,15 +260,11 @@ const invest: FastifyPluginAsync = async (app) => {
 
     user.post('/user/invest-plan/purchase', async (request, reply) => {
       const me = customerOf(request);
-      const mp = await readMultipart(request, SIGNATURE_FOLDER, {
+      const mp = await uploadOr422(request, reply, SIGNATURE_FOLDER, {
         p_signature: { mimes: ['png', 'jpg', 'jpeg'], label: 'signature' },
       });
-      if (mp.errors.length) return refuse(reply, 422, mp.errors);
-      const discard = () => removeUploads(request, SIGNATURE_FOLDER, Object.values(mp.files));
-      const fail = (messages: string[]) => {
-        discard();
-        return refuse(reply, 422, messages);
-      };
+      if (!mp) return reply;
+      const { discard, fail } = mp;
       const v = validOr422(request, reply, mp.fields, {
         invest_amount: { kind: 'number', label: 'amount' },
         slug: { kind: 'text', max: 190, label: 'plan' },

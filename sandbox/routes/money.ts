@@ -9,11 +9,10 @@ import {
   type DynamicInput,
   fileRulesOf,
   langOf,
-  readMultipart,
   refuse,
-  removeUploads,
   say,
   success,
+  uploadOr422,
   validOr422,
 } from '../http';
 import {
@@ -403,15 +402,14 @@ function amountText(raw: unknown): unknown {
   return t;
 }
 
-function positiveOr422(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  amount: number,
-  field = 'amount',
-): boolean {
-  if (amount > 0) return true;
-  refuse(reply, 422, [say(request, 'The {field} must be greater than 0.', { field })]);
-  return false;
+function positiveRefusal(request: FastifyRequest, amount: number): string | undefined {
+  return amount > 0 ? undefined : say(request, 'The {field} must be greater than 0.', { field: 'amount' });
+}
+
+function positiveOr422(request: FastifyRequest, reply: FastifyReply, amount: number): boolean {
+  const refusal = positiveRefusal(request, amount);
+  if (refusal) refuse(reply, 422, [refusal]);
+  return !refusal;
 }
 
 function limitRefusal(
@@ -728,23 +726,19 @@ const money: FastifyPluginAsync = async (app) => {
       const gc = gatewayCurrencyByAlias(db, 'deposit', fields.currency ?? '');
       return gc && !gc.alias.includes('automatic') ? inputsOf(gc.g_input_fields) : [];
     };
-    const mp = await readMultipart(request, 'deposits', (fields) => fileRulesOf(manualInputs(fields)));
-    if (mp.errors.length) return refuse(reply, 422, mp.errors);
-    const fail = (messages: string[]) => {
-      removeUploads(request, 'deposits', Object.values(mp.files));
-      return refuse(reply, 422, messages);
-    };
+    const mp = await uploadOr422(request, reply, 'deposits', (fields) => fileRulesOf(manualInputs(fields)));
+    if (!mp) return reply;
     const d = depositRequest(request, reply, mp.fields);
     if (!d) {
-      removeUploads(request, 'deposits', Object.values(mp.files));
+      mp.discard();
       return reply;
     }
     const { me, gc, wallet, amount, q } = d;
     if (gc.alias.includes('automatic'))
-      return fail([say(request, 'The selected payment method is not available.')]);
+      return mp.fail([say(request, 'The selected payment method is not available.')]);
     const inputs = inputsOf(gc.g_input_fields);
     const form = checkDynamicForm(request, inputs, mp.fields);
-    if (form.errors.length) return fail(form.errors);
+    if (form.errors.length) return mp.fail(form.errors);
     insertTransaction(db, {
       customer_id: me.id,
       wallet_id: wallet.id,
@@ -796,8 +790,8 @@ const money: FastifyPluginAsync = async (app) => {
       const gc = payoutByGatewayAlias(db, fields.payment_gateway ?? '');
       return gc ? inputsOf(gc.g_input_fields) : [];
     };
-    const mp = await readMultipart(request, 'withdrawals', (fields) => fileRulesOf(inputsFor(fields)));
-    if (mp.errors.length) return refuse(reply, 422, mp.errors);
+    const mp = await uploadOr422(request, reply, 'withdrawals', (fields) => fileRulesOf(inputsFor(fields)));
+    if (!mp) return reply;
     const me = customerOf(request);
     const v = validOr422(
       request,
@@ -811,24 +805,20 @@ const money: FastifyPluginAsync = async (app) => {
       },
     );
     if (!v) {
-      removeUploads(request, 'withdrawals', Object.values(mp.files));
+      mp.discard();
       return reply;
     }
-    const fail = (messages: string[]) => {
-      removeUploads(request, 'withdrawals', Object.values(mp.files));
-      return refuse(reply, 422, messages);
-    };
     const gc = payoutByGatewayAlias(db, v.payment_gateway);
-    if (!gc) return fail([say(request, 'The selected payout method is not available.')]);
+    if (!gc) return mp.fail([say(request, 'The selected payout method is not available.')]);
     const wallet = walletByCode(db, me.id, v.wallet_currency);
-    if (!wallet) return fail([say(request, 'The selected wallet is not available.')]);
-    if (!(v.amount > 0))
-      return fail([say(request, 'The {field} must be greater than 0.', { field: 'amount' })]);
+    if (!wallet) return mp.fail([say(request, 'The selected wallet is not available.')]);
+    const notPositive = positiveRefusal(request, v.amount);
+    if (notPositive) return mp.fail([notPositive]);
     const q = withdrawQuote(v.amount, wallet.rate, gc);
-    if (!withinLimits(v.amount, q.min, q.max)) return fail([limitRefusal(request, q.min, q.max, wallet)]);
+    if (!withinLimits(v.amount, q.min, q.max)) return mp.fail([limitRefusal(request, q.min, q.max, wallet)]);
     const inputs = inputsOf(gc.g_input_fields);
     const form = checkDynamicForm(request, inputs, mp.fields);
-    if (form.errors.length) return fail(form.errors);
+    if (form.errors.length) return mp.fail(form.errors);
 
     const column: BalanceColumn = v.wallet_type === 'c_balance' ? 'balance' : 'profit_balance';
     const amount = roundAmount(v.amount, wallet.type);
@@ -852,7 +842,7 @@ const money: FastifyPluginAsync = async (app) => {
       });
     });
     if (!done) {
-      removeUploads(request, 'withdrawals', Object.values(mp.files));
+      mp.discard();
       return reply;
     }
     return success(reply, undefined, [
@@ -976,7 +966,7 @@ const money: FastifyPluginAsync = async (app) => {
     if (!from) return refuse(reply, 422, [say(request, 'The selected wallet is not available.')]);
     const to = currencyByCode(db, v.receiver_currency);
     if (!to) return refuse(reply, 422, [say(request, 'The selected currency is not available.')]);
-    if (!positiveOr422(request, reply, v.receiver_amount, 'amount')) return reply;
+    if (!positiveOr422(request, reply, v.receiver_amount)) return reply;
     const r = receiverOr422(request, reply, v.receiver);
     if (!r) return reply;
     const m = reckonMove(request, reply, 'TRANSFER-MONEY', from, to, v.receiver_amount);
@@ -1055,7 +1045,7 @@ const money: FastifyPluginAsync = async (app) => {
     if (!to) return refuse(reply, 422, [say(request, 'The selected currency is not available.')]);
     if (to.id === from.currency_id)
       return refuse(reply, 422, [say(request, 'Choose a currency other than the one you exchange from.')]);
-    if (!positiveOr422(request, reply, v.exchange_from_amount, 'amount')) return reply;
+    if (!positiveOr422(request, reply, v.exchange_from_amount)) return reply;
     const m = reckonMove(request, reply, 'MONEY-EXCHANGE', from, to, v.exchange_from_amount);
     if (!m) return reply;
     const done = booked(request, reply, () => {

@@ -1,4 +1,3 @@
-import { rmSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { customerById } from '../accounts';
 import { roundAmount } from '../db';
@@ -7,14 +6,15 @@ import {
   baseUrl,
   type CustomerRow,
   customerOf,
-  insideFolder,
   pageOf,
   paginate,
   type Rule,
-  readMultipart,
   refuse,
+  removeUploads,
   say,
   success,
+  type Upload,
+  uploadOr422,
   validate,
   validOr422,
 } from '../http';
@@ -239,21 +239,16 @@ const user: FastifyPluginAsync = async (app) => {
 
   app.post('/user/profile/info/update', { preHandler: authGuard }, async (request, reply) => {
     const me = customerOf(request);
-    let input: unknown = request.body;
-    let image: string | undefined;
+    let upload: Upload | undefined;
     if (request.isMultipart()) {
-      const upload = await readMultipart(request, 'profile', {
+      upload = await uploadOr422(request, reply, 'profile', {
         image: { mimes: ['jpg', 'jpeg', 'png', 'webp'], required: false, label: 'image' },
       });
-      if (upload.errors.length) return refuse(reply, 422, upload.errors);
-      input = upload.fields;
-      image = upload.files.image;
+      if (!upload) return reply;
     }
-    const v = validate(input, PROFILE_RULES, request);
-    if (!v.ok) {
-      if (image) rmSync(insideFolder(app.sandbox.uploadsDir, 'profile', image), { force: true });
-      return refuse(reply, 422, v.errors);
-    }
+    const image = upload?.files.image;
+    const v = validate(upload ? upload.fields : request.body, PROFILE_RULES, request);
+    if (!v.ok) return upload ? upload.fail(v.errors) : refuse(reply, 422, v.errors);
     const x = v.values;
     db.prepare(
       `UPDATE customers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, city = ?,
@@ -273,7 +268,7 @@ const user: FastifyPluginAsync = async (app) => {
       new Date().toISOString(),
       me.id,
     );
-    if (image && me.image) rmSync(insideFolder(app.sandbox.uploadsDir, 'profile', me.image), { force: true });
+    if (image && me.image) removeUploads(request, 'profile', [me.image]);
     return success(reply, { user_info: profileOf(customerById(db, me.id)!) }, [
       say(request, 'Profile updated successfully.'),
     ]);
@@ -320,7 +315,7 @@ const user: FastifyPluginAsync = async (app) => {
       ).run(`deleted-${me.id}@deleted.invalid`, `deleted-${me.id}`, now, now, me.id);
       db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(me.id);
     })();
-    if (me.image) rmSync(insideFolder(app.sandbox.uploadsDir, 'profile', me.image), { force: true });
+    if (me.image) removeUploads(request, 'profile', [me.image]);
     return success(reply, undefined, [say(request, 'Your account has been deleted.')]);
   });
 };
