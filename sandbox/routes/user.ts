@@ -79,8 +79,9 @@ const PROFILE_RULES = {
 
 const user: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  app.addHook('preHandler', authGuard);
 
-  app.get('/user/dashboard', { preHandler: authGuard }, async (request, reply) => {
+  app.get('/user/dashboard', async (request, reply) => {
     const me = customerOf(request);
     // Book the profits that fell due first, so balances agree with the portfolio and profit log.
     accrueProfits(db, new Date(), { customerId: me.id });
@@ -108,93 +109,89 @@ const user: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get<{ Params: { id: string } }>(
-    '/user/dashboard/details/:id',
-    { preHandler: authGuard },
-    async (request, reply) => {
-      const me = customerOf(request);
-      const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : -1;
-      const wallet = walletsOf(db, me.id).find((w) => w.id === id);
-      if (!wallet) return refuse(reply, 404, [say(request, 'Wallet not found.')]);
+  app.get<{ Params: { id: string } }>('/user/dashboard/details/:id', async (request, reply) => {
+    const me = customerOf(request);
+    const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : -1;
+    const wallet = walletsOf(db, me.id).find((w) => w.id === id);
+    if (!wallet) return refuse(reply, 404, [say(request, 'Wallet not found.')]);
 
-      const sums = db
-        .prepare(
-          `SELECT
+    const sums = db
+      .prepare(
+        `SELECT
            COALESCE(SUM(CASE WHEN status = 1 THEN request_amount END), 0) AS completed,
            COALESCE(SUM(CASE WHEN status IN (2, 3, 5) THEN request_amount END), 0) AS pending,
            COALESCE(SUM(CASE WHEN status = 4 THEN request_amount END), 0) AS canceled
          FROM transactions WHERE customer_id = ? AND wallet_id = ?`,
-        )
-        .get(me.id, wallet.id) as { completed: number; pending: number; canceled: number };
+      )
+      .get(me.id, wallet.id) as { completed: number; pending: number; canceled: number };
 
-      // the last months, oldest first, as "YYYY-MM" keys and "Mon YYYY" labels
-      const now = new Date();
-      const months: { key: string; label: string }[] = [];
-      for (let i = CHART_MONTHS - 1; i >= 0; i--) {
-        const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - i, 1));
-        months.push({
-          key: d.toISOString().slice(0, 7),
-          label: `${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`,
-        });
-      }
-      const monthly = (sql: string, ...extra: unknown[]) => {
-        const rows = db.prepare(sql).all(me.id, wallet.id, months[0].key, ...extra) as {
-          m: string;
-          total: number;
-        }[];
-        const byMonth = new Map(rows.map((r) => [r.m, r.total]));
-        return months.map(({ key }) => String(roundAmount(byMonth.get(key) ?? 0, wallet.type)));
-      };
-      const byType = (type: string) =>
-        monthly(
-          `SELECT substr(created_at, 1, 7) AS m, SUM(request_amount) AS total FROM transactions
+    // the last months, oldest first, as "YYYY-MM" keys and "Mon YYYY" labels
+    const now = new Date();
+    const months: { key: string; label: string }[] = [];
+    for (let i = CHART_MONTHS - 1; i >= 0; i--) {
+      const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - i, 1));
+      months.push({
+        key: d.toISOString().slice(0, 7),
+        label: `${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`,
+      });
+    }
+    const monthly = (sql: string, ...extra: unknown[]) => {
+      const rows = db.prepare(sql).all(me.id, wallet.id, months[0].key, ...extra) as {
+        m: string;
+        total: number;
+      }[];
+      const byMonth = new Map(rows.map((r) => [r.m, r.total]));
+      return months.map(({ key }) => String(roundAmount(byMonth.get(key) ?? 0, wallet.type)));
+    };
+    const byType = (type: string) =>
+      monthly(
+        `SELECT substr(created_at, 1, 7) AS m, SUM(request_amount) AS total FROM transactions
          WHERE customer_id = ? AND wallet_id = ? AND substr(created_at, 1, 7) >= ? AND status = 1 AND type = ?
          GROUP BY m`,
-          type,
-        );
-      const profit = tableExists(db, 'profit_logs')
-        ? monthly(
-            `SELECT substr(created_at, 1, 7) AS m, SUM(profit_amount) AS total FROM profit_logs
+        type,
+      );
+    const profit = tableExists(db, 'profit_logs')
+      ? monthly(
+          `SELECT substr(created_at, 1, 7) AS m, SUM(profit_amount) AS total FROM profit_logs
            WHERE customer_id = ? AND wallet_id = ? AND substr(created_at, 1, 7) >= ? GROUP BY m`,
-          )
-        : months.map(() => '0');
+        )
+      : months.map(() => '0');
 
-      return success(reply, {
-        wallets: {
-          id: wallet.id,
-          user_id: me.id,
-          currency_id: wallet.currency_id,
-          balance: wallet.balance,
-          profit_balance: wallet.profit_balance,
-          status: wallet.status,
+    return success(reply, {
+      wallets: {
+        id: wallet.id,
+        user_id: me.id,
+        currency_id: wallet.currency_id,
+        balance: wallet.balance,
+        profit_balance: wallet.profit_balance,
+        status: wallet.status,
+      },
+      chart_data: {
+        chart_one_data: { profit_data: profit },
+        chart_two_data: {
+          add_amount_data: byType('ADD-MONEY'),
+          withdraw_amount_data: byType('MONEY-OUT'),
+          transfer_amount_data: byType('TRANSFER-MONEY'),
         },
-        chart_data: {
-          chart_one_data: { profit_data: profit },
-          chart_two_data: {
-            add_amount_data: byType('ADD-MONEY'),
-            withdraw_amount_data: byType('MONEY-OUT'),
-            transfer_amount_data: byType('TRANSFER-MONEY'),
-          },
-          month_year: months.map((m) => m.label),
-        },
-        currency: {
-          id: wallet.currency_id,
-          admin_id: 1,
-          country: wallet.country,
-          name: wallet.name,
-          code: wallet.code,
-          symbol: wallet.symbol,
-          type: wallet.type,
-          flag: wallet.flag,
-        },
-        completed_transactions: roundAmount(sums.completed, wallet.type),
-        pending_transactions: roundAmount(sums.pending, wallet.type),
-        canceled_transactions: roundAmount(sums.canceled, wallet.type),
-      });
-    },
-  );
+        month_year: months.map((m) => m.label),
+      },
+      currency: {
+        id: wallet.currency_id,
+        admin_id: 1,
+        country: wallet.country,
+        name: wallet.name,
+        code: wallet.code,
+        symbol: wallet.symbol,
+        type: wallet.type,
+        flag: wallet.flag,
+      },
+      completed_transactions: roundAmount(sums.completed, wallet.type),
+      pending_transactions: roundAmount(sums.pending, wallet.type),
+      canceled_transactions: roundAmount(sums.canceled, wallet.type),
+    });
+  });
 
-  app.get('/user/notifications', { preHandler: authGuard }, async (request, reply) => {
+  app.get('/user/notifications', async (request, reply) => {
     const me = customerOf(request);
     const rows = db
       .prepare(
@@ -218,7 +215,7 @@ const user: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/user/transaction/log', { preHandler: authGuard }, async (request, reply) => {
+  app.get('/user/transaction/log', async (request, reply) => {
     const me = customerOf(request);
     const base = baseUrl(request);
     const page = paginate<TransactionRow, ReturnType<typeof transactionDatum>>(
@@ -232,12 +229,12 @@ const user: FastifyPluginAsync = async (app) => {
     return success(reply, { transactions: page });
   });
 
-  app.get('/user/profile/info', { preHandler: authGuard }, async (request, reply) => {
+  app.get('/user/profile/info', async (request, reply) => {
     const me = customerOf(request);
     return success(reply, { user_info: profileOf(me), image_paths: profileImagePaths(request) });
   });
 
-  app.post('/user/profile/info/update', { preHandler: authGuard }, async (request, reply) => {
+  app.post('/user/profile/info/update', async (request, reply) => {
     const me = customerOf(request);
     let upload: Upload | undefined;
     if (request.isMultipart()) {
@@ -274,7 +271,7 @@ const user: FastifyPluginAsync = async (app) => {
     ]);
   });
 
-  app.post('/user/profile/password/update', { preHandler: authGuard }, async (request, reply) => {
+  app.post('/user/profile/password/update', async (request, reply) => {
     const me = customerOf(request);
     const v = validOr422(request, reply, request.body, {
       current_password: { kind: 'text', label: 'current password' },
@@ -305,7 +302,7 @@ const user: FastifyPluginAsync = async (app) => {
    * Deletion keeps the money records (other customers' transfers point at them) but frees the
    * address, drops the password, picture and every token, so the account can never be used again.
    */
-  app.post('/user/profile/delete-account', { preHandler: authGuard }, async (request, reply) => {
+  app.post('/user/profile/delete-account', async (request, reply) => {
     const me = customerOf(request);
     const now = new Date().toISOString();
     db.transaction(() => {

@@ -5,7 +5,14 @@ import { type DB, newTrxId, randomName, roundAmount, type SeedContext } from '..
 import type { DynamicInput } from '../http';
 import { insertTransaction, moneyColumns, plainColumns, type TransactionInput } from '../records';
 import { accrueProfits, investmentColumns, SIGNATURE_FOLDER } from '../routes/invest';
-import { addMoneyColumns, cryptoConfirmPath, depositAddress, moneyOutColumns } from '../routes/money';
+import {
+  addMoneyColumns,
+  cryptoConfirmPath,
+  depositAddress,
+  depositQuote,
+  moneyOutColumns,
+  withdrawQuote,
+} from '../routes/money';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -551,104 +558,100 @@ function seedTransactions(
     });
   };
   const ago = (days: number) => new Date(now - days * DAY).toISOString();
+  /** A gateway currency as a row names it, priced as the seeded gateway prices it. */
+  const priced = (
+    gateway: { alias: string },
+    c: { code: string; name: string; pct: number; fixed: number },
+  ) => {
+    const side = walletOf(demo.id, c.code);
+    return {
+      side: {
+        alias: gateway.alias,
+        name: c.name,
+        currency_code: c.code,
+        currency_type: side?.type ?? 'FIAT',
+      },
+      price: {
+        rate: rateOf(c.code),
+        fixed_charge: c.fixed,
+        percent_charge: c.pct,
+        min_limit: 0,
+        max_limit: 0,
+      },
+    };
+  };
   const deposit = (
     days: number,
     code: string,
     amount: number,
-    gcAlias: string,
-    gcName: string,
-    gcCode: string,
-    gcType: string,
+    alias: string,
     status: number,
-    pct: number,
-    fixed: number,
+    more: Partial<TransactionInput> = {},
   ) => {
     const wallet = walletOf(demo.id, code);
-    if (!wallet) return;
-    const rate = rateOf(gcCode) / wallet.rate;
-    const charge = roundAmount(fixed + amount * (pct / 100) * rate, gcType);
-    const gateway = { alias: gcAlias, name: gcName, currency_code: gcCode, currency_type: gcType };
+    const c = DEPOSIT_GATEWAYS.flatMap((g) => g.currencies).find((x) => x.alias === alias);
+    if (!wallet || !c) return;
+    const { side, price } = priced(c, c);
+    const q = depositQuote(amount, wallet.rate, price);
+    const charge = roundAmount(q.charge, side.currency_type);
     book({
       code,
-      ...addMoneyColumns(gateway, wallet, {
+      ...addMoneyColumns(side, wallet, {
         amount,
-        rate,
+        rate: q.rate,
         charge,
-        payable: roundAmount(charge + amount * rate, gcType),
+        payable: roundAmount(charge + amount * q.rate, side.currency_type),
       }),
       status,
       details: status === 2 ? { credit: amount } : {},
       created_at: ago(days),
+      ...more,
     });
   };
-  deposit(1.2, 'USD', 250, 'card-automatic-usd', 'Card Payment (USD)', 'USD', 'FIAT', 1, 2.5, 1);
-  deposit(5.5, 'EUR', 400, 'card-automatic-eur', 'Card Payment (EUR)', 'EUR', 'FIAT', 1, 2.5, 1);
-  deposit(2.3, 'USD', 1200, 'bank-transfer-usd', 'Bank Transfer (USD)', 'USD', 'FIAT', 2, 0, 2);
-  deposit(13, 'USD', 300, 'bank-transfer-usd', 'Bank Transfer (USD)', 'USD', 'FIAT', 4, 0, 2);
-  deposit(20, 'GBP', 150, 'card-automatic-gbp', 'Card Payment (GBP)', 'GBP', 'FIAT', 1, 2.5, 1);
-  deposit(33, 'USDT', 500, 'tatum-automatic-usdt', 'Tether (USDT, TRC-20)', 'USDT', 'CRYPTO', 1, 1, 1);
-  deposit(44, 'USD', 2000, 'bank-transfer-usd', 'Bank Transfer (USD)', 'USD', 'FIAT', 1, 0, 2);
+  deposit(1.2, 'USD', 250, 'card-automatic-usd', 1);
+  deposit(5.5, 'EUR', 400, 'card-automatic-eur', 1);
+  deposit(2.3, 'USD', 1200, 'bank-transfer-usd', 2);
+  deposit(13, 'USD', 300, 'bank-transfer-usd', 4);
+  deposit(20, 'GBP', 150, 'card-automatic-gbp', 1);
+  deposit(33, 'USDT', 500, 'tatum-automatic-usdt', 1);
+  deposit(44, 'USD', 2000, 'bank-transfer-usd', 1);
 
   // A crypto deposit still waiting for its confirmation (offered from the transaction log).
-  const btc = walletOf(demo.id, 'BTC');
-  if (btc) {
-    const trx = newTrxId();
-    book({
-      code: 'BTC',
-      trx_id: trx,
-      ...addMoneyColumns(
-        {
-          alias: 'tatum-automatic-btc',
-          name: 'Bitcoin (BTC)',
-          currency_code: 'BTC',
-          currency_type: btc.type,
-        },
-        btc,
-        { amount: 0.015, rate: 1, charge: 0.00001, payable: 0.01501 },
-      ),
-      status: 5,
-      dynamic_inputs: DEPOSIT_GATEWAYS[2].fields,
-      confirm_url: cryptoConfirmPath(trx),
-      details: { address: depositAddress('BTC'), credit: 0.015 },
-      created_at: ago(0.4),
-    });
-  }
+  const trx = newTrxId();
+  deposit(0.4, 'BTC', 0.015, 'tatum-automatic-btc', 5, {
+    trx_id: trx,
+    dynamic_inputs: DEPOSIT_GATEWAYS[2].fields,
+    confirm_url: cryptoConfirmPath(trx),
+    details: { address: depositAddress('BTC'), credit: 0.015 },
+  });
 
-  const withdraw = (
-    days: number,
-    code: string,
-    amount: number,
-    gw: string,
-    gcName: string,
-    gcCode: string,
-    gcType: string,
-    status: number,
-    pct: number,
-    fixed: number,
-  ) => {
+  // Payouts are priced by the gateway's first currency, as the service prices them.
+  const withdraw = (days: number, code: string, amount: number, gatewayAlias: string, status: number) => {
     const wallet = walletOf(demo.id, code);
-    if (!wallet) return;
-    const rate = rateOf(gcCode) / wallet.rate;
-    const charge = roundAmount(fixed / rate + amount * (pct / 100), wallet.type);
-    const gateway = { alias: gw, name: gcName, currency_code: gcCode, currency_type: gcType };
+    const g = PAYOUT_GATEWAYS.find((x) => x.alias === gatewayAlias);
+    if (!wallet || !g) return;
+    const { side, price } = priced(g, g.currencies[0]);
+    const q = withdrawQuote(amount, wallet.rate, price);
+    const charge = roundAmount(q.charge, wallet.type);
+    const payable = roundAmount(amount + charge, wallet.type);
     book({
       code,
-      ...moneyOutColumns(gateway, wallet, {
+      ...moneyOutColumns(side, wallet, {
         amount,
-        rate,
+        rate: q.rate,
         charge,
-        payable: roundAmount(amount + charge, wallet.type),
-        receive: roundAmount(amount * rate, gcType),
+        payable,
+        receive: roundAmount(q.willGet, side.currency_type),
       }),
       status,
-      details: status === 2 ? { column: 'balance', debited: roundAmount(amount + charge, wallet.type) } : {},
+      details: status === 2 ? { column: 'balance', debited: payable } : {},
       created_at: ago(days),
     });
   };
-  withdraw(0.8, 'EUR', 120, 'mobile-wallet', 'Mobile Wallet (EUR)', 'EUR', 'FIAT', 2, 1.5, 0.5);
-  withdraw(9, 'USD', 300, 'bank-payout', 'Bank Payout (USD)', 'USD', 'FIAT', 1, 1, 2);
-  withdraw(17, 'USD', 80, 'bank-payout', 'Bank Payout (USD)', 'USD', 'FIAT', 4, 1, 2);
-  withdraw(38, 'BTC', 0.002, 'crypto-payout', 'Bitcoin Payout (BTC)', 'BTC', 'CRYPTO', 1, 0.5, 0.00002);
+  withdraw(0.8, 'EUR', 120, 'mobile-wallet', 2);
+  withdraw(9, 'USD', 300, 'bank-payout', 1);
+  withdraw(17, 'USD', 80, 'bank-payout', 4);
+  withdraw(38, 'BTC', 0.002, 'crypto-payout', 1);
 
   if (friend) {
     const name = `${friend.firstname} ${friend.lastname}`;
