@@ -23,7 +23,7 @@ function scenario(outcome: Outcome) {
   const log: Logger = { i: vi.fn(), e: vi.fn() };
   // What the follow-up found stored: the new model, already in place.
   const storedAtFollowUp: (number | undefined)[] = [];
-  const then = vi.fn((m: Model) => {
+  const followUp = vi.fn((m: Model) => {
     storedAtFollowUp.push(m.id === owner._model?.id ? m.id : undefined);
     if (outcome === 'follow-up throws') throw new Error('boom');
     if (outcome === 'follow-up rejects') return Promise.reject(new Error('late boom'));
@@ -33,8 +33,15 @@ function scenario(outcome: Outcome) {
     return outcome === 'none' ? undefined : { id: 2 };
   });
   const run = () =>
-    processOperation(owner, { name: 'testProcess', busy: 'isLoading', store: '_model', request, then, log });
-  return { owner, log, then, storedAtFollowUp, run };
+    processOperation(owner, {
+      name: 'testProcess',
+      busy: 'isLoading',
+      store: '_model',
+      request,
+      followUp,
+      log,
+    });
+  return { owner, log, followUp, storedAtFollowUp, run };
 }
 
 describe('processOperation', () => {
@@ -46,14 +53,14 @@ describe('processOperation', () => {
   ] as const)(
     '%s: answers model %i, follow-up runs %i time(s), %i error line(s)',
     async (outcome, id, runs, errors) => {
-      const { owner, log, then, storedAtFollowUp, run } = scenario(outcome);
+      const { owner, log, followUp, storedAtFollowUp, run } = scenario(outcome);
       const busySeen: boolean[] = [];
       const stop = autorun(() => busySeen.push(owner.isLoading));
       const answer = await run();
       stop();
       expect(answer?.id).toBe(id);
       expect(owner._model?.id).toBe(id);
-      expect(then).toHaveBeenCalledTimes(runs);
+      expect(followUp).toHaveBeenCalledTimes(runs);
       expect(storedAtFollowUp).toEqual(runs ? [2] : []);
       expect(log.e).toHaveBeenCalledTimes(errors);
       if (errors) expect(vi.mocked(log.e).mock.calls[0][0]).toContain('testProcess');
@@ -64,9 +71,9 @@ describe('processOperation', () => {
   );
 
   it('a request that throws still clears the busy flag and keeps the model', async () => {
-    const { owner, run, then } = scenario('request throws');
+    const { owner, run, followUp } = scenario('request throws');
     await expect(run()).rejects.toThrow('broken');
-    expect([owner.isLoading, owner._model?.id, then.mock.calls.length]).toEqual([false, 1, 0]);
+    expect([owner.isLoading, owner._model?.id, followUp.mock.calls.length]).toEqual([false, 1, 0]);
   });
 
   it('overlapping requests: the first to finish clears the flag, the last reply wins the field', async () => {

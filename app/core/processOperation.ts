@@ -1,22 +1,17 @@
 import { runInAction } from 'mobx';
 import type { Logger } from '../backend/utils/logger';
 
-/** The keys of `T` whose values are exactly `V`. */
-type KeysOfType<T, V> = {
-  [K in keyof T]-?: [T[K]] extends [V] ? ([V] extends [T[K]] ? K : never) : never;
-}[keyof T];
-
-export interface ProcessOperation<C, K extends keyof C> {
+export interface ProcessOperation<M, B extends string, S extends string> {
   /** Name of the operation in the failure log line ("loginProcess"). */
   name: string;
   /** The busy flag of this kind of request (`isLoading`, `isResendLoading`, ...). */
-  busy: KeysOfType<C, boolean>;
+  busy: B;
   /** The field that keeps the last model; a request that yields none leaves it as it was. */
-  store: K;
+  store: S;
   /** The service operation; it reports its own failures and yields none for them. */
-  request: () => Promise<C[K] | undefined>;
+  request: () => Promise<M | undefined>;
   /** The feature's follow-up (usually navigation), run once the new model is stored. */
-  then?: (model: NonNullable<C[K]>) => void | Promise<void>;
+  followUp?: (model: M) => void | Promise<void>;
   /** The service's logger; a failing follow-up is logged there. */
   log: Logger;
 }
@@ -27,24 +22,26 @@ export interface ProcessOperation<C, K extends keyof C> {
  * when this request yielded none). A failing follow-up is logged, not thrown: the request itself
  * succeeded and its model stays. The busy flag ends false whatever happens.
  */
-export async function processOperation<C extends object, K extends keyof C>(
-  owner: C,
-  op: ProcessOperation<C, K>,
-): Promise<C[K]> {
+export async function processOperation<M, B extends string, S extends string>(
+  // The names and the model type come from `op` alone; the owner is only checked against them.
+  owner: Record<NoInfer<B>, boolean> & Record<NoInfer<S>, NoInfer<M> | undefined>,
+  op: ProcessOperation<M, B, S>,
+): Promise<M | undefined> {
+  const fields = owner as Record<B, boolean> & Record<S, M | undefined>;
   const setBusy = (value: boolean) =>
     runInAction(() => {
-      (owner as Record<PropertyKey, unknown>)[op.busy] = value;
+      (fields as Record<B, boolean>)[op.busy] = value;
     });
   setBusy(true);
   try {
     const model = await op.request();
     if (model !== undefined && model !== null) {
       runInAction(() => {
-        owner[op.store] = model;
+        (fields as Record<S, M | undefined>)[op.store] = model;
       });
       try {
         // Awaited only when it is asynchronous, so a plain follow-up runs in the same turn.
-        const pending = op.then?.(model);
+        const pending = op.followUp?.(model);
         if (pending) await pending;
       } catch (err) {
         op.log.e(`${op.name}: the follow-up failed`, err);
@@ -53,5 +50,5 @@ export async function processOperation<C extends object, K extends keyof C>(
   } finally {
     setBusy(false);
   }
-  return owner[op.store];
+  return fields[op.store];
 }

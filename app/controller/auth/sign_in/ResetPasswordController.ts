@@ -1,7 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { CommonSuccessModel } from '../../../backend/model/common/CommonSuccessModel';
-import { AuthsService } from '../../../backend/services/AuthsService';
+import { AuthsService, log } from '../../../backend/services/AuthsService';
 import { nav } from '../../../core/Navigator';
+import { processOperation } from '../../../core/processOperation';
 import { Routes } from '../../../routes/RouteNames';
 import { recoveryToken } from './OTPVerificationSignInController';
 
@@ -25,26 +26,20 @@ export class ResetPasswordController {
     this.confirmPassword = v;
   }
 
-  async forgetPasswordResetProcess(): Promise<CommonSuccessModel | undefined> {
-    this.isLoading = true;
-    try {
-      const model = await this.auths.forgetPasswordResetProcessApi({
-        token: recoveryToken(),
-        password: this.password,
-        password_confirmation: this.confirmPassword,
-      });
-      if (model) {
-        runInAction(() => {
-          this._forgetPasswordResetModel = model;
-        });
-        this.openSuccessfulDialog();
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._forgetPasswordResetModel;
+  forgetPasswordResetProcess(): Promise<CommonSuccessModel | undefined> {
+    return processOperation(this, {
+      name: 'forgetPasswordResetProcess',
+      busy: 'isLoading',
+      store: '_forgetPasswordResetModel',
+      request: () =>
+        this.auths.forgetPasswordResetProcessApi({
+          token: recoveryToken(),
+          password: this.password,
+          password_confirmation: this.confirmPassword,
+        }),
+      followUp: () => this.openSuccessfulDialog(),
+      log,
+    });
   }
 
   /** The confirmation becomes the only route: the recovery token dies with the sign-in screen. */

@@ -4,11 +4,12 @@ import { LocalStorage } from '../../../backend/local_storage/LocalStorage';
 import type { ForgetPasswordModel } from '../../../backend/model/auth/ForgetPasswordModel';
 import type { LoginModel } from '../../../backend/model/auth/LoginModel';
 import type { CommonSuccessModel } from '../../../backend/model/common/CommonSuccessModel';
-import { AuthsService } from '../../../backend/services/AuthsService';
-import { DashboardService } from '../../../backend/services/DashboardService';
+import { AuthsService, log } from '../../../backend/services/AuthsService';
+import { DashboardService, log as dashboardLog } from '../../../backend/services/DashboardService';
 import { CheckAppUpdate } from '../../../check_update/CheckAppUpdate';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
+import { processOperation } from '../../../core/processOperation';
 import { platform } from '../../../platform';
 import { Routes } from '../../../routes/RouteNames';
 import { ForgotPasswordDialog } from '../../../views/auth/sign_in/ForgotPasswordDialog';
@@ -53,69 +54,56 @@ export class SignInController {
     this.forgotEmailInput = v;
   }
 
-  async loginProcess(): Promise<LoginModel | undefined> {
-    this.isLoading = true;
-    try {
-      // A session still marked on this device is ended first, and completely, so that its
-      // sign-out can neither remove the token of the new sign-in nor move the customer.
-      if (LocalStorage.isLoggedIn()) await this._endStaleSession();
-      const model = await this.auths.loginProcessApi({
-        credentials: this.emailInput,
-        password: this.passwordInput,
-      });
-      if (model) {
-        runInAction(() => {
-          this._loginModel = model;
-        });
+  loginProcess(): Promise<LoginModel | undefined> {
+    return processOperation(this, {
+      name: 'loginProcess',
+      busy: 'isLoading',
+      store: '_loginModel',
+      request: async () => {
+        // A session still marked on this device is ended first, and completely, so that its
+        // sign-out can neither remove the token of the new sign-in nor move the customer.
+        if (LocalStorage.isLoggedIn()) await this._endStaleSession();
+        return this.auths.loginProcessApi({ credentials: this.emailInput, password: this.passwordInput });
+      },
+      followUp: (model) => {
         void LocalStorage.saveToken(model.data.token);
         this._route(stepAfterSignIn(model.data.user_info));
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._loginModel;
+      },
+      log,
+    });
   }
 
   private _route(step: SignInStep): void {
     routeSignInStep(step);
   }
 
-  private async _endStaleSession(): Promise<void> {
-    this.isLogOutBusy = true;
-    try {
-      const model = await this.dashboard.logOutProcessApi();
-      if (model)
-        runInAction(() => {
-          this._logOutModel = model;
-        });
-      // Whatever the service answered, the old session is gone on this device.
-      await LocalStorage.logout();
-    } finally {
-      runInAction(() => {
-        this.isLogOutBusy = false;
-      });
-    }
+  private _endStaleSession(): Promise<CommonSuccessModel | undefined> {
+    return processOperation(this, {
+      name: 'logOutProcess',
+      busy: 'isLogOutBusy',
+      store: '_logOutModel',
+      request: async () => {
+        const model = await this.dashboard.logOutProcessApi();
+        // Whatever the service answered, the old session is gone on this device.
+        await LocalStorage.logout();
+        return model;
+      },
+      log: dashboardLog,
+    });
   }
 
-  async logOutProcess(): Promise<CommonSuccessModel | undefined> {
-    this.isLogOutBusy = true;
-    try {
-      const model = await this.dashboard.logOutProcessApi();
-      if (model) {
-        runInAction(() => {
-          this._logOutModel = model;
-        });
+  logOutProcess(): Promise<CommonSuccessModel | undefined> {
+    return processOperation(this, {
+      name: 'logOutProcess',
+      busy: 'isLogOutBusy',
+      store: '_logOutModel',
+      request: () => this.dashboard.logOutProcessApi(),
+      followUp: () => {
         void LocalStorage.logout();
         nav.offAllNamed(Routes.signInScreen);
-      }
-    } finally {
-      runInAction(() => {
-        this.isLogOutBusy = false;
-      });
-    }
-    return this._logOutModel;
+      },
+      log: dashboardLog,
+    });
   }
 
   goToSignUp(): void {
@@ -128,22 +116,15 @@ export class SignInController {
     });
   }
 
-  async forgetPasswordProcess(): Promise<ForgetPasswordModel | undefined> {
-    this.isForgotLoading = true;
-    try {
-      const model = await this.auths.forgetPasswordProcessApi({ credentials: this.forgotEmailInput });
-      if (model) {
-        runInAction(() => {
-          this._forgetPasswordModel = model;
-        });
-        this.goToOTPScreen();
-      }
-    } finally {
-      runInAction(() => {
-        this.isForgotLoading = false;
-      });
-    }
-    return this._forgetPasswordModel;
+  forgetPasswordProcess(): Promise<ForgetPasswordModel | undefined> {
+    return processOperation(this, {
+      name: 'forgetPasswordProcess',
+      busy: 'isForgotLoading',
+      store: '_forgetPasswordModel',
+      request: () => this.auths.forgetPasswordProcessApi({ credentials: this.forgotEmailInput }),
+      followUp: () => this.goToOTPScreen(),
+      log,
+    });
   }
 
   goToOTPScreen(): void {

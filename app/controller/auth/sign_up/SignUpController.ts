@@ -1,7 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { EmailSentModel } from '../../../backend/model/auth/EmailSentModel';
-import { AuthsService } from '../../../backend/services/AuthsService';
+import { AuthsService, log } from '../../../backend/services/AuthsService';
 import { nav } from '../../../core/Navigator';
+import { processOperation } from '../../../core/processOperation';
 import { Routes } from '../../../routes/RouteNames';
 
 /** First registration step; stays registered under the code and details screens, which read its reply. */
@@ -25,23 +26,18 @@ export class SignUpController {
     return this._emailSentModel?.data.token ?? '';
   }
 
-  async emailSentProcess(): Promise<EmailSentModel | undefined> {
-    this.isLoading = true;
-    try {
+  emailSentProcess(): Promise<EmailSentModel | undefined> {
+    return processOperation(this, {
+      name: 'emailSentProcess',
+      busy: 'isLoading',
+      store: '_emailSentModel',
       // Lower-cased but deliberately not trimmed: the address goes out as typed otherwise.
-      const model = await this.auths.emailSentProcessApi({ email: this.emailInput.toLowerCase() });
-      if (model) {
-        runInAction(() => {
-          this._emailSentModel = model;
-        });
+      request: () => this.auths.emailSentProcessApi({ email: this.emailInput.toLowerCase() }),
+      followUp: (model) => {
         nav.toNamed(model.data.email_verification ? Routes.otpSignUpScreen : Routes.userInformationScreen);
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._emailSentModel;
+      },
+      log,
+    });
   }
 
   goToSignIn(): void {
