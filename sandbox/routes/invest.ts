@@ -415,7 +415,23 @@ const invest: FastifyPluginAsync = async (app) => {
   });
 };
 
-interface InvestmentRow {
+/** An investment with the plan columns the portfolio sends beside it. */
+interface InvestmentRow
+  extends Pick<
+    PlanRow,
+    | 'name'
+    | 'slug'
+    | 'duration'
+    | 'image'
+    | 'terms_condition'
+    | 'profit_return_type'
+    | 'min_invest'
+    | 'min_invest_offer'
+    | 'max_invest'
+    | 'profit_fixed'
+    | 'profit_percent'
+    | 'company_name'
+  > {
   id: number;
   wallet_id: number;
   quantity: number;
@@ -426,21 +442,9 @@ interface InvestmentRow {
   exp_at: string;
   status: number;
   created_at: string;
-  name: string;
-  slug: string;
-  duration: number;
-  image: string;
-  terms_condition: string | null;
-  profit_return_type: string;
-  min_invest: number;
-  min_invest_offer: number;
-  max_invest: number;
-  profit_fixed: number;
-  profit_percent: number;
-  company_name: string;
 }
 
-interface ProfitRow {
+interface ProfitRow extends Pick<PlanRow, 'name' | 'duration' | 'profit_return_type' | 'company_name'> {
   id: number;
   profit_amount: number;
   created_at: string;
@@ -448,10 +452,6 @@ interface ProfitRow {
   investment_id: number;
   invest_amount: number;
   exp_at: string;
-  name: string;
-  duration: number;
-  profit_return_type: string;
-  company_name: string;
 }
 
 export default invest;
