@@ -58,12 +58,29 @@ export async function outboxCount(page: Page, address: string): Promise<number> 
   return list.filter((m) => m.address === address).length;
 }
 
-export async function typeCode(page: Page, route: string, code: string): Promise<void> {
+/**
+ * Enters a code as a customer does, over whatever the cells hold: typed key by key after a tap,
+ * or pasted. Either way the cells must end with exactly this code.
+ */
+export async function typeCode(
+  page: Page,
+  route: string,
+  code: string,
+  how: 'type' | 'paste' = 'type',
+): Promise<void> {
   const input = screen(page, route).locator('input[autocomplete="one-time-code"]');
-  // Empty the cells first: typing over a full code keeps some of the old digits.
-  await input.fill('');
-  await input.fill(code);
+  await input.click();
+  if (how === 'type') {
+    await input.pressSequentially(code);
+  } else {
+    await input.evaluate((el, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, code);
+  }
   await expect(input).toHaveValue(code);
+  await expect(screen(page, route).getByTestId('otp-cell')).toHaveText(code.split(''));
 }
 
 export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {

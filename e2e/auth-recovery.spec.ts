@@ -19,7 +19,9 @@ test('forgot password -> code -> new password -> sign-in with it', async ({ page
   await expectRoute(page, '/otpSignInScreen');
 
   const code = await codeFor(page, EMAIL, before);
-  await typeCode(page, '/otpSignInScreen', code);
+  // A code pasted over full cells replaces them whole.
+  await typeCode(page, '/otpSignInScreen', code === '000000' ? '111111' : '000000');
+  await typeCode(page, '/otpSignInScreen', code, 'paste');
   await screen(page, '/otpSignInScreen').getByRole('button', { name: 'Submit' }).click();
   await expectRoute(page, '/resetPasswordScreen');
 

@@ -34,13 +34,14 @@ test('sign-up: e-mail, code from the outbox with a resend, then the registration
   await page.clock.runFor(60_000);
   await expect(resend).toBeVisible();
 
+  await typeCode(page, '/otpSignUpScreen', first);
   // The first code is no longer the one the service expects (unless it happens to repeat).
   if (first !== second) {
-    await typeCode(page, '/otpSignUpScreen', first);
     await otp.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(/^\[.+\]$/)).toBeVisible();
     await expectRoute(page, '/otpSignUpScreen');
   }
+  // Re-typing over the full cells leaves exactly the new code.
   await typeCode(page, '/otpSignUpScreen', second);
   await otp.getByRole('button', { name: 'Submit' }).click();
   await expectRoute(page, '/userInformationScreen');
