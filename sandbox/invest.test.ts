@@ -312,3 +312,71 @@ describe('portfolio and profit log', () => {
     ).toBe(1);
   });
 });
+
+describe('replies that show balances book the profits that fell due first', () => {
+  type Pick = (data: Record<string, unknown>, walletId: number) => number | undefined;
+  const inList = (list: unknown, walletId: number) =>
+    (list as { id: number; profit_balance: number }[]).find((w) => w.id === walletId)?.profit_balance;
+  it.each<[string, string, Pick]>([
+    ['the dashboard', '/api/v1/user/dashboard', (d, id) => inList(d.wallets, id)],
+    [
+      'the portfolio',
+      '/api/v1/user/invest-plan/my-investments?page=1',
+      (d, id) =>
+        inList(
+          (d.invest as { data: { wallet: unknown }[] }).data.map((i) => i.wallet),
+          id,
+        ),
+    ],
+    [
+      'the profit log',
+      '/api/v1/user/profit-log/list?page=1',
+      (d, id) =>
+        inList(
+          (d.data as { user_wallet: unknown }[]).map((p) => p.user_wallet),
+          id,
+        ),
+    ],
+  ])('%s', async (_name, url, pick) => {
+    const db = sbx.app.db;
+    const inv = db
+      .prepare(
+        `SELECT i.id, i.wallet_id, i.quantity, i.invest_amount, p.profit_fixed, p.profit_percent
+         FROM investments i JOIN invest_plans p ON p.id = i.plan_id JOIN customers c ON c.id = i.customer_id
+         WHERE c.email = 'demo@virelle.test' AND i.status = 2 AND i.exp_at > ? ORDER BY i.id LIMIT 1`,
+      )
+      .get(new Date(Date.now() + 2 * 24 * 3600 * 1000).toISOString()) as {
+      id: number;
+      wallet_id: number;
+      quantity: number;
+      invest_amount: number;
+      profit_fixed: number;
+      profit_percent: number;
+    };
+    const newest = () =>
+      (db.prepare('SELECT MAX(id) AS id FROM profit_logs').get() as { id: number | null }).id ?? 0;
+    const stored = () =>
+      (db.prepare('SELECT profit_balance AS v FROM wallets WHERE id = ?').get(inv.wallet_id) as { v: number })
+        .v;
+    // one payout of this investment fell due a minute ago
+    db.prepare('UPDATE investments SET next_profit_at = ? WHERE id = ?').run(
+      new Date(Date.now() - 60_000).toISOString(),
+      inv.id,
+    );
+    const before = stored();
+    const last = newest();
+
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    const added = db
+      .prepare('SELECT investment_id, wallet_id, profit_amount FROM profit_logs WHERE id > ?')
+      .all(last) as { investment_id: number; wallet_id: number; profit_amount: number }[];
+    const payout = inv.quantity * inv.profit_fixed + inv.invest_amount * (inv.profit_percent / 100);
+    expect(added.find((p) => p.investment_id === inv.id)?.profit_amount).toBeCloseTo(payout, 2);
+    const gained = added
+      .filter((p) => p.wallet_id === inv.wallet_id)
+      .reduce((s, p) => s + p.profit_amount, 0);
+    expect(stored()).toBeCloseTo(before + gained, 8);
+    expect(pick(res.json().data, inv.wallet_id)).toBe(stored());
+  });
+});
