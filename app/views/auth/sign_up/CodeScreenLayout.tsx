@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CustomLoadingAPI } from '../../../backend/utils/CustomLoadingAPI';
-import type { OtpCountdown } from '../../../controller/auth/sign_up/OtpCountdown';
+import type { CodeVerificationController } from '../../../controller/auth/sign_up/CodeVerificationController';
+import type { EmailCodeController } from '../../../controller/auth/sign_up/EmailCodeController';
 import { useT } from '../../../language/T';
 import { AppBarWidget } from '../../../widgets/AppBarWidget';
 import { PrimaryButtonWidget } from '../../../widgets/PrimaryButtonWidget';
@@ -9,16 +10,8 @@ import { TextFieldOtp } from '../../../widgets/TextFieldOtp';
 import { TitleSubTitleWidget } from '../../../widgets/TitleSubTitleWidget';
 import '../sign_in/authScreens.css';
 
-/** What every code screen's controller offers its screen. */
-export interface CodeScreenController {
-  code: string;
-  setCode(v: string): void;
-  isLoading: boolean;
-  readonly countdown: OtpCountdown;
-}
-
 interface CodeScreenLayoutProps {
-  controller: CodeScreenController;
+  controller: CodeVerificationController;
   subTitle: string;
   onSubmit: () => void;
   onResend: () => void;
@@ -64,3 +57,15 @@ export const CodeScreenLayout = observer(function CodeScreenLayout({
     </div>
   );
 });
+
+/** The two e-mail code screens (sign-up and sign-in) differ only in their controller. */
+export function EmailCodeScreen({ controller: c }: { controller: EmailCodeController }) {
+  return (
+    <CodeScreenLayout
+      controller={c}
+      subTitle="appLOtpSubTitle"
+      onSubmit={() => void c.emailOtpVerifyProcess()}
+      onResend={() => void c.emailOtpResendProcess()}
+    />
+  );
+}

@@ -1,13 +1,7 @@
 import type { OTPVerificationSignUpController } from '../../../controller/auth/sign_up/OTPVerificationSignUpController';
-import { CodeScreenLayout } from './CodeScreenLayout';
+import { EmailCodeScreen } from './CodeScreenLayout';
 
-export function OTPSignUpScreen({ controller: c }: { controller: OTPVerificationSignUpController }) {
-  return (
-    <CodeScreenLayout
-      controller={c}
-      subTitle="appLOtpSubTitle"
-      onSubmit={() => void c.emailOtpVerifyProcess()}
-      onResend={() => void c.emailOtpResendProcess()}
-    />
-  );
+/** The e-mail code of a new registration. */
+export function OTPSignUpScreen({ controller }: { controller: OTPVerificationSignUpController }) {
+  return <EmailCodeScreen controller={controller} />;
 }
