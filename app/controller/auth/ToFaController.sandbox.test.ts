@@ -1,7 +1,7 @@
 // Two-factor switched on and off, and the code step, against a real sandbox.
 import * as OTPAuth from 'otpauth';
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn, startSandbox, type TestSandbox } from '../../../sandbox/testing';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { registry } from '../../core/ControllerRegistry';
@@ -17,14 +17,29 @@ let fake: FakePlatform;
 let toasts: string[];
 let where: () => string[];
 
+const ORIGIN = 'http://127.0.0.1:8080';
+
 beforeAll(async () => {
   sbx = await startSandbox();
-  const address = await sbx.app.listen({ port: 0, host: '127.0.0.1' });
-  // The app talks to its own origin: make the sandbox that origin.
-  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${address}/`);
+  // The app talks to its own origin; its requests reach the sandbox in-process, no port opened.
+  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${ORIGIN}/`);
+  vi.stubGlobal('fetch', async (input: URL | string, init: RequestInit = {}) => {
+    const url = new URL(String(input));
+    const res = await sbx.app.inject({
+      method: (init.method ?? 'GET') as 'GET' | 'POST',
+      url: url.pathname + url.search,
+      headers: { ...(init.headers as Record<string, string>), host: url.host },
+      payload: typeof init.body === 'string' ? init.body : undefined,
+    });
+    return new Response(res.rawPayload, {
+      status: res.statusCode,
+      headers: { 'content-type': String(res.headers['content-type'] ?? 'application/json') },
+    });
+  });
 }, 30_000);
 afterAll(async () => {
   registry.reset();
+  vi.unstubAllGlobals();
   await sbx?.close();
 });
 
@@ -72,7 +87,7 @@ describe('two-factor against the sandbox', () => {
     const security = await open(Routes.faScreen);
     expect(security.isEnabled).toBe(false);
     const secret = security._toFaStatusModel!.data.qr_secret;
-    expect(security._toFaStatusModel!.data.qr_code).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/sandbox\/qr\//);
+    expect(security._toFaStatusModel!.data.qr_code).toMatch(/^http:\/\/127\.0\.0\.1:8080\/sandbox\/qr\//);
 
     await security.toFaStatusUpdateProcess();
     expect(security.isEnabled).toBe(true);
