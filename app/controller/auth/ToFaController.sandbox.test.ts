@@ -31,7 +31,7 @@ beforeAll(async () => {
       headers: { ...(init.headers as Record<string, string>), host: url.host },
       payload: typeof init.body === 'string' ? init.body : undefined,
     });
-    return new Response(res.rawPayload, {
+    return new Response(new Uint8Array(res.rawPayload), {
       status: res.statusCode,
       headers: { 'content-type': String(res.headers['content-type'] ?? 'application/json') },
     });
