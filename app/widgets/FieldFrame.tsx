@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 import { useT } from '../language/T';
 import { CustomColor } from '../utils/CustomColor';
 import { Dimensions, times } from '../utils/Dimensions';
+import { useFieldValidation } from './Form';
 
 export interface FieldFrameProps {
   inputId: string;
@@ -69,6 +70,38 @@ export const FieldFrame = observer(function FieldFrame({
     </div>
   );
 });
+
+/**
+ * What every kit text field keeps beside its text: an id, the focus, the validation message, and
+ * the input attributes that follow from them. A read-only field never shows the focus outline.
+ */
+export function useFieldInput(value: string, required: boolean, readOnly = false) {
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const error = useFieldValidation(value, required);
+  return {
+    id,
+    focused,
+    error,
+    floating: focused || value !== '',
+    inputProps: {
+      id,
+      enterKeyHint: 'next' as const,
+      'aria-required': required || undefined,
+      'aria-invalid': error ? true : undefined,
+      'aria-describedby': error ? `${id}-error` : undefined,
+      onFocus: () => setFocused(!readOnly),
+      onBlur: () => setFocused(false),
+    },
+  };
+}
+
+/** The keyboard's "next" key of a one-line field. */
+export function nextFieldOnEnter(e: KeyboardEvent<HTMLElement>): void {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  focusNextField(e.currentTarget);
+}
 
 /** Moves the focus to the next text input of the page, as a keyboard's "next" key does. */
 export function focusNextField(from: HTMLElement): void {

@@ -1,9 +1,8 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useId, useState } from 'react';
+import { useState } from 'react';
 import { useT } from '../language/T';
-import { FieldFrame, focusNextField } from './FieldFrame';
-import { useFieldValidation } from './Form';
+import { FieldFrame, nextFieldOnEnter, useFieldInput } from './FieldFrame';
 
 export interface PasswordInputFieldProps {
   value: string;
@@ -24,26 +23,17 @@ export const PasswordInputField = observer(function PasswordInputField({
   autoComplete = 'current-password',
 }: PasswordInputFieldProps) {
   const t = useT();
-  const id = useId();
-  const [focused, setFocused] = useState(false);
+  const { id, focused, floating, error, inputProps } = useFieldInput(value, true);
   const [hidden, setHidden] = useState(true);
-  const error = useFieldValidation(value, true);
   const labelText = t(label);
   const Icon = hidden ? EyeOff : Eye;
-
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      focusNextField(e.currentTarget);
-    }
-  };
 
   return (
     <FieldFrame
       dir="ltr"
       inputId={id}
       label={labelText}
-      floating={focused || value !== ''}
+      floating={floating}
       focused={focused}
       error={error}
       trailing={
@@ -60,7 +50,7 @@ export const PasswordInputField = observer(function PasswordInputField({
       }
     >
       <input
-        id={id}
+        {...inputProps}
         name={name}
         className="kit-field-input"
         type={hidden ? 'password' : 'text'}
@@ -70,13 +60,7 @@ export const PasswordInputField = observer(function PasswordInputField({
         autoComplete={autoComplete}
         autoCapitalize="off"
         spellCheck={false}
-        enterKeyHint="next"
-        aria-required
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onKeyDown={onKeyDown}
+        onKeyDown={nextFieldOnEnter}
         onChange={(e) => onChanged(e.target.value)}
       />
     </FieldFrame>

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useId, useState } from 'react';
 import { useT } from '../language/T';
 import { CountryPickerWidget } from './CountryPickerWidget';
 import type { Country } from './countries';
-import { FieldFrame, focusNextField } from './FieldFrame';
-import { useFieldValidation } from './Form';
+import { FieldFrame, nextFieldOnEnter, useFieldInput } from './FieldFrame';
 
 export interface PhoneNumberFieldProps {
   /** The number as typed; the dial code is never added to it. */
@@ -22,29 +20,20 @@ export const PhoneNumberField = observer(function PhoneNumberField({
   name,
 }: PhoneNumberFieldProps) {
   const t = useT();
-  const id = useId();
-  const [focused, setFocused] = useState(false);
-  const error = useFieldValidation(value, true);
-
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      focusNextField(e.currentTarget);
-    }
-  };
+  const { id, focused, floating, error, inputProps } = useFieldInput(value, true);
 
   return (
     <FieldFrame
       dir="ltr"
       inputId={id}
       label={t('appLPhoneNumber')}
-      floating={focused || value !== ''}
+      floating={floating}
       focused={focused}
       error={error}
       leading={<CountryPickerWidget onChanged={onCountryChanged} />}
     >
       <input
-        id={id}
+        {...inputProps}
         name={name}
         className="kit-field-input"
         type="tel"
@@ -52,13 +41,7 @@ export const PhoneNumberField = observer(function PhoneNumberField({
         autoComplete="tel-national"
         value={value}
         placeholder={t('xxx xxx xxx')}
-        enterKeyHint="next"
-        aria-required
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onKeyDown={onKeyDown}
+        onKeyDown={nextFieldOnEnter}
         onChange={(e) => onChanged(e.target.value)}
       />
     </FieldFrame>

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { useT } from '../language/T';
-import { FieldFrame, focusNextField } from './FieldFrame';
-import { useFieldValidation } from './Form';
+import { FieldFrame, nextFieldOnEnter, useFieldInput } from './FieldFrame';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'multiline';
 
@@ -57,9 +56,7 @@ export const PrimaryInputField = observer(function PrimaryInputField(props: Prim
     keyboardType = 'text',
   } = props;
   const t = useT();
-  const id = useId();
-  const [focused, setFocused] = useState(false);
-  const error = useFieldValidation(value, required);
+  const { id, focused, floating, error, inputProps } = useFieldInput(value, required, readOnly);
   const labelText = t(label);
   const multiline = maxLines > 1 || keyboardType === 'multiline';
 
@@ -70,26 +67,19 @@ export const PrimaryInputField = observer(function PrimaryInputField(props: Prim
       return;
     }
     if (e.key === 'Enter' && !multiline && !readOnly) {
-      e.preventDefault();
       props.onEditingComplete?.();
-      focusNextField(e.currentTarget);
+      nextFieldOnEnter(e);
     }
   };
 
   const common = {
-    id,
+    ...inputProps,
     name: props.name,
     value,
     readOnly,
     placeholder: t(hint),
-    'aria-invalid': error ? true : undefined,
-    'aria-describedby': error ? `${id}-error` : undefined,
-    'aria-required': required || undefined,
     className: 'kit-field-input',
     'data-hint-always': labelText === '' || undefined,
-    enterKeyHint: 'next' as const,
-    onFocus: () => setFocused(!readOnly),
-    onBlur: () => setFocused(false),
     onClick: readOnly ? onTap : undefined,
     onKeyDown,
     onChange: (e: { target: { value: string } }) => {
@@ -102,7 +92,7 @@ export const PrimaryInputField = observer(function PrimaryInputField(props: Prim
       dir="ltr"
       inputId={id}
       label={labelText}
-      floating={focused || value !== ''}
+      floating={floating}
       focused={focused}
       lightBackground={props.lightBackground ?? true}
       error={error}
