@@ -94,6 +94,11 @@ export function baseUrl(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/** Where the app finds a kind of picture: this origin, the folder on it, and the picture for none. */
+export function imagePaths(request: FastifyRequest, folder: string, defaultImage = '') {
+  return { base_url: baseUrl(request), path_location: folder, default_image: defaultImage };
+}
+
 // ---------------------------------------------------------------- auth
 
 /**

@@ -6,6 +6,7 @@ import {
   authGuard,
   baseUrl,
   customerOf,
+  imagePaths,
   pageOf,
   paginate,
   refuse,
@@ -199,10 +200,6 @@ export function accrueProfits(db: DB, now: Date, opts: { customerId?: number; cr
 
 // ---------------------------------------------------------------- routes
 
-function imagePaths(request: FastifyRequest) {
-  return { base_url: baseUrl(request), path_location: `uploads/${SIGNATURE_FOLDER}`, default_image: '' };
-}
-
 const invest: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
@@ -381,7 +378,10 @@ const invest: FastifyPluginAsync = async (app) => {
           wallet: walletBrief(db, r.wallet_id),
         }),
       );
-      return success(reply, { invest: page, image_paths: imagePaths(request) });
+      return success(reply, {
+        invest: page,
+        image_paths: imagePaths(request, `uploads/${SIGNATURE_FOLDER}`),
+      });
     });
 
     user.get('/user/profit-log/list', async (request, reply) => {

@@ -4,6 +4,7 @@ import { type DB, decimalsOf, isoNow, newTrxId, roundAmount } from '../db';
 import {
   authGuard,
   baseUrl,
+  type CustomerRow,
   checkDynamicForm,
   customerOf,
   type DynamicInput,
@@ -861,14 +862,7 @@ const money: FastifyPluginAsync = async (app) => {
     });
   });
 
-  interface Receiver {
-    id: number;
-    firstname: string;
-    lastname: string;
-    username: string;
-    email: string;
-    image: string;
-  }
+  type Receiver = Pick<CustomerRow, 'id' | 'firstname' | 'lastname' | 'username' | 'email' | 'image'>;
 
   function receiverOr422(request: FastifyRequest, reply: FastifyReply, email: string): Receiver | undefined {
     const me = customerOf(request);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { CRYPTO_DECIMALS, FIAT_DECIMALS, setting } from '../db';
-import { baseUrl, langOf, say, success } from '../http';
+import { baseUrl, imagePaths, langOf, say, success } from '../http';
 import { translationTable } from '../messages';
 
 const ONBOARDING = [
@@ -53,11 +53,7 @@ const settings: FastifyPluginAsync = async (app) => {
         path_location: 'sandbox/static/site',
         default_image: 'sandbox/static/site/default.svg',
       },
-      app_image_paths: {
-        base_url: base,
-        path_location: 'sandbox/static/app',
-        default_image: 'sandbox/static/app/default.svg',
-      },
+      app_image_paths: imagePaths(request, 'sandbox/static/app', 'sandbox/static/app/default.svg'),
     });
   });
 

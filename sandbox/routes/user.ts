@@ -6,6 +6,7 @@ import {
   baseUrl,
   type CustomerRow,
   customerOf,
+  imagePaths,
   pageOf,
   paginate,
   type Rule,
@@ -26,21 +27,10 @@ const RECENT_TRANSACTIONS = 6;
 const CHART_MONTHS = 6;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function flagPaths(request: FastifyRequest) {
-  return {
-    base_url: baseUrl(request),
-    path_location: 'sandbox/static/flags',
-    default_image: 'sandbox/static/flags/default.svg',
-  };
-}
-
-function profileImagePaths(request: FastifyRequest) {
-  return {
-    base_url: baseUrl(request),
-    path_location: 'uploads/profile',
-    default_image: 'sandbox/static/app/avatar.svg',
-  };
-}
+const flagPaths = (request: FastifyRequest) =>
+  imagePaths(request, 'sandbox/static/flags', 'sandbox/static/flags/default.svg');
+const profileImagePaths = (request: FastifyRequest) =>
+  imagePaths(request, 'uploads/profile', 'sandbox/static/app/avatar.svg');
 
 function profileOf(c: CustomerRow) {
   return {
