@@ -132,6 +132,17 @@ export function inputsOf(json: string): DynamicInput[] {
   return Array.isArray(parsed) ? parsed : [];
 }
 
+/** A deposit method whose form the customer fills in (every one but the automatic ones). */
+function manualDepositByAlias(db: DB, alias: string): GatewayCurrencyRow | undefined {
+  const gc = gatewayCurrencyByAlias(db, 'deposit', alias);
+  return gc && !gc.alias.includes('automatic') ? gc : undefined;
+}
+
+/** The file inputs of a gateway's form, to read an upload by before the rest is checked. */
+function formFileRules(gc: GatewayCurrencyRow | undefined) {
+  return fileRulesOf(gc ? inputsOf(gc.g_input_fields) : []);
+}
+
 export type Charges = {
   title: string;
   fixed_charge: number;
@@ -222,6 +233,14 @@ function gatewaysJson(rows: GatewayCurrencyRow[]) {
     g.currencies.push(gatewayCurrencyJson(gc));
   }
   return [...byId.values()];
+}
+
+/** A gateway's form, as both form requests answer it. */
+function gatewayFormJson(gc: GatewayCurrencyRow) {
+  return {
+    gateway: { id: gc.gateway_id, name: gc.g_name, alias: gc.g_alias, desc: gc.g_description },
+    input_fields: inputsOf(gc.g_input_fields),
+  };
 }
 
 function gatewayJson(gc: GatewayCurrencyRow) {
@@ -709,25 +728,17 @@ const money: FastifyPluginAsync = async (app) => {
 
   app.get('/user/add-money/manual/input-fields', async (request, reply) => {
     const alias = String((request.query as Record<string, unknown>).alias ?? '');
-    const gc = gatewayCurrencyByAlias(db, 'deposit', alias);
-    if (!gc || gc.alias.includes('automatic'))
-      return refuse(reply, 422, [say(request, 'The selected payment method is not available.')]);
-    return success(
-      reply,
-      {
-        gateway: { id: gc.gateway_id, name: gc.g_name, alias: gc.g_alias, desc: gc.g_description },
-        input_fields: inputsOf(gc.g_input_fields),
-      },
-      [say(request, 'Please follow the instructions and send the form.')],
-    );
+    const gc = manualDepositByAlias(db, alias);
+    if (!gc) return refuse(reply, 422, [say(request, 'The selected payment method is not available.')]);
+    return success(reply, gatewayFormJson(gc), [
+      say(request, 'Please follow the instructions and send the form.'),
+    ]);
   });
 
   app.post('/user/add-money/manual/submit', async (request, reply) => {
-    const manualInputs = (fields: Record<string, string>) => {
-      const gc = gatewayCurrencyByAlias(db, 'deposit', fields.currency ?? '');
-      return gc && !gc.alias.includes('automatic') ? inputsOf(gc.g_input_fields) : [];
-    };
-    const mp = await uploadOr422(request, reply, 'deposits', (fields) => fileRulesOf(manualInputs(fields)));
+    const mp = await uploadOr422(request, reply, 'deposits', (fields) =>
+      formFileRules(manualDepositByAlias(db, fields.currency ?? '')),
+    );
     if (!mp) return reply;
     const d = depositRequest(request, reply, mp.fields);
     if (!d) {
@@ -780,18 +791,13 @@ const money: FastifyPluginAsync = async (app) => {
     const alias = String((request.query as Record<string, unknown>).currency ?? '');
     const gc = gatewayCurrencyByAlias(db, 'payout', alias);
     if (!gc) return refuse(reply, 422, [say(request, 'The selected payout method is not available.')]);
-    return success(reply, {
-      gateway: { id: gc.gateway_id, name: gc.g_name, alias: gc.g_alias, desc: gc.g_description },
-      input_fields: inputsOf(gc.g_input_fields),
-    });
+    return success(reply, gatewayFormJson(gc));
   });
 
   app.post('/user/withdraw/submit', async (request, reply) => {
-    const inputsFor = (fields: Record<string, string>) => {
-      const gc = payoutByGatewayAlias(db, fields.payment_gateway ?? '');
-      return gc ? inputsOf(gc.g_input_fields) : [];
-    };
-    const mp = await uploadOr422(request, reply, 'withdrawals', (fields) => fileRulesOf(inputsFor(fields)));
+    const mp = await uploadOr422(request, reply, 'withdrawals', (fields) =>
+      formFileRules(payoutByGatewayAlias(db, fields.payment_gateway ?? '')),
+    );
     if (!mp) return reply;
     const me = customerOf(request);
     const v = validOr422(
