@@ -104,7 +104,7 @@ test('a password sign-in over a still-marked session signs the old one out first
   await start(page);
   await signIn(page, 'demo@virelle.test');
   await expectRoute(page, '/btmScreen');
-  const oldToken = await page.evaluate(() => localStorage.getItem('virelle.secure.tokenKey'));
+  const oldToken = await page.evaluate(() => localStorage.getItem('virelle-secure.tokenKey'));
 
   page.on('dialog', (d) => void d.dismiss());
   const order: string[] = [];
@@ -125,7 +125,7 @@ test('a password sign-in over a still-marked session signs the old one out first
     'end /api/v1/login',
   ]);
   const stored = await page.evaluate(() => [
-    localStorage.getItem('virelle.secure.tokenKey'),
+    localStorage.getItem('virelle-secure.tokenKey'),
     localStorage.getItem('virelle.isLoggedInKey'),
   ]);
   expect(stored[0]).not.toBe(oldToken);

@@ -15,11 +15,11 @@ const log = logger('CheckAppUpdate');
 export class CheckAppUpdate {
   /** False for the rest of the run once the installed version is found older. */
   isUpToDate = true;
-  /** Kept by reference: the registry may drop it with the route it was made under. */
+  /** Lives as long as the update check itself: the whole run. */
   readonly downloadController: DownloadController;
 
   constructor() {
-    this.downloadController = registry.put(new DownloadController());
+    this.downloadController = registry.put(new DownloadController(), { permanent: true });
     makeAutoObservable(this, { downloadController: false });
   }
 

@@ -6,7 +6,7 @@ import type { ProtectedStore } from '../Platform';
  */
 export class WebProtectedStore implements ProtectedStore {
   constructor(
-    private readonly prefix = 'virelle.secure.',
+    private readonly prefix = 'virelle-secure.',
     private readonly storage: Storage | undefined = globalThis.localStorage,
   ) {}
 

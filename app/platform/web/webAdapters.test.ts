@@ -22,7 +22,8 @@ describe('web stores', () => {
       undefined,
       undefined,
     ]);
-    expect(again.getString('tokenKey')).toBeUndefined();
+    // The token never reaches the device store, under any name.
+    expect([again.getString('tokenKey'), again.getString('secure.tokenKey')]).toEqual([undefined, undefined]);
     expect(await new WebProtectedStore().get('tokenKey')).toBe('tok');
 
     await again.remove('isLoggedInKey');
