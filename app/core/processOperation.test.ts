@@ -47,7 +47,7 @@ function scenario(outcome: Outcome) {
 describe('processOperation', () => {
   it.each([
     ['model', 2, 1, 0],
-    ['none', 1, 0, 0],
+    ['none', 1, 0, 1],
     ['follow-up throws', 2, 1, 1],
     ['follow-up rejects', 2, 1, 1],
   ] as const)(

@@ -12,7 +12,7 @@ export interface ProcessOperation<M, B extends string, S extends string> {
   request: () => Promise<M | undefined>;
   /** The feature's follow-up (usually navigation), run once the new model is stored. */
   followUp?: (model: M) => void | Promise<void>;
-  /** The service's logger; a failing follow-up is logged there. */
+  /** The service's logger; a request that yields none, or a failing follow-up, is logged there. */
   log: Logger;
 }
 
@@ -46,6 +46,8 @@ export async function processOperation<M, B extends string, S extends string>(
       } catch (err) {
         op.log.e(`${op.name}: the follow-up failed`, err);
       }
+    } else {
+      op.log.e(`${op.name}: the request yielded no model`);
     }
   } finally {
     setBusy(false);
