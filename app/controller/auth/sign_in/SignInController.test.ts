@@ -157,7 +157,10 @@ describe('biometric re-entry', () => {
   ])(
     'signed in %s, available %s, answer %s, up to date %s: prompt %s, shell %s, button %s',
     async (marked, available, answer, upToDate, prompted, entered, button) => {
-      if (marked) kit.platform.keyValue.data.set('isLoggedInKey', true);
+      if (marked) {
+        kit.platform.keyValue.data.set('isLoggedInKey', true);
+        kit.platform.protectedStore.data.set('tokenKey', 'tok');
+      }
       kit.platform.biometricAvailable = available;
       kit.platform.biometricAnswer = answer;
       const update = registry.put(new CheckAppUpdate(), { permanent: true });
@@ -172,8 +175,35 @@ describe('biometric re-entry', () => {
     },
   );
 
+  it('a marked session whose token is gone is not unlocked', async () => {
+    kit.platform.keyValue.data.set('isLoggedInKey', true);
+    kit.platform.biometricAvailable = true;
+    kit.platform.biometricAnswer = true;
+    await openSignIn();
+    await flush();
+    expect(kit.platform.biometricPrompts).toEqual([]);
+    expect(kit.routes()).toEqual([Routes.signInScreen]);
+  });
+
+  it('after a sign-out the new sign-in screen does not offer the old session', async () => {
+    kit.platform.keyValue.data.set('isLoggedInKey', true);
+    kit.platform.protectedStore.data.set('tokenKey', 'tok');
+    kit.platform.biometricAvailable = true;
+    kit.platform.biometricAnswer = false;
+    const c = await openSignIn();
+    await flush();
+    kit.platform.biometricAnswer = true;
+    kit.answers.set('/user/logout', ok());
+    await c.logOutProcess();
+    await flush();
+    expect(kit.platform.biometricPrompts).toHaveLength(1);
+    expect(kit.routes()).toEqual([Routes.signInScreen]);
+    expect(kit.platform.protectedStore.data.has('tokenKey')).toBe(false);
+  });
+
   it('asks again on each tap of the button', async () => {
     kit.platform.keyValue.data.set('isLoggedInKey', true);
+    kit.platform.protectedStore.data.set('tokenKey', 'tok');
     kit.platform.biometricAvailable = true;
     kit.platform.biometricAnswer = false;
     const c = await openSignIn();

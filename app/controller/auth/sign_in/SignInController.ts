@@ -98,8 +98,10 @@ export class SignInController {
       busy: 'isLogOutBusy',
       store: '_logOutModel',
       request: () => this.dashboard.logOutProcessApi(),
-      followUp: () => {
-        void LocalStorage.logout();
+      // The keys are gone before the new sign-in screen is built: its biometric check must not
+      // find the old session still marked and let the customer back in without a token.
+      followUp: async () => {
+        await LocalStorage.logout();
         nav.offAllNamed(Routes.signInScreen);
       },
       log: dashboardLog,
@@ -157,6 +159,8 @@ export class SignInController {
   async checkAuth(): Promise<void> {
     if (!LocalStorage.isLoggedIn()) return;
     if (!isAppUpToDate()) return;
+    // A marked session without its token is no session: there is nothing to unlock.
+    if (!(await LocalStorage.getToken())) return;
     if (await this.authenticateValid()) {
       console.log('AUTHENTICATE');
       nav.offAllNamed(Routes.btmScreen);
