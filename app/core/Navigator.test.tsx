@@ -196,6 +196,18 @@ describe('routes and their controllers', () => {
     expect(registry.isRegistered(PermanentController)).toBe(true);
   });
 
+  it('replacing the current route also closes a sheet still open above it', () => {
+    nav.toNamed('/signInScreen');
+    nav.toNamed('/investmentLogScreen');
+    void nav.bottomSheet(<div />);
+    nav.offNamed('/faScreen');
+    expect(nav.stack.map((e) => [e.kind, e.name])).toEqual([
+      ['page', '/signInScreen'],
+      ['page', '/faScreen'],
+    ]);
+    expect(registry.isRegistered(ProfitLogController)).toBe(false);
+  });
+
   it('replacing the whole stack with the shell gives fresh shell controllers', () => {
     nav.toNamed('/btmScreen');
     const old = registry.find(DashboardController);

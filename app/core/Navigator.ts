@@ -181,7 +181,11 @@ export class Navigator {
         return;
       }
       this.schedule(route.build.load, () => {
-        const removed = mode === 'all' ? [...this.stack] : mode === 'replace' ? this.stack.slice(-1) : [];
+        // Replacing the current route takes the top page together with any dialog or sheet still
+        // open above it: those belong to the page being replaced.
+        const topPage = this.stack.findLastIndex((e) => e.kind === 'page');
+        const removed =
+          mode === 'all' ? [...this.stack] : mode === 'replace' ? this.stack.slice(Math.max(topPage, 0)) : [];
         if (removed.length) this.removeEntries(removed, undefined);
         const entry = this.build(
           'page',
