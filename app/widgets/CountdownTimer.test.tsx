@@ -73,4 +73,16 @@ describe('many CountdownTimers', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('one that appears between two ticks still shows its first value for a whole second', () => {
+    render(<CountdownTimer duration={10} />);
+    act(() => vi.advanceTimersByTime(500));
+    render(<CountdownTimer duration={61} />);
+    const late = () => screen.getAllByTestId('countdown-SEC')[1].textContent;
+    act(() => vi.advanceTimersByTime(500));
+    expect(late()).toBe('01');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(late()).toBe('00');
+    expect(vi.getTimerCount()).toBe(1);
+  });
 });
