@@ -209,7 +209,8 @@ export function validate<S extends Record<string, Rule>>(
   const errors: string[] = [];
   const values: Record<string, unknown> = {};
   for (const [name, rule] of Object.entries(rules)) {
-    const label = labelOf(name, rule);
+    // the field's name is a text of the service too, so an Arabic message names it in Arabic
+    const label = request ? say(request, labelOf(name, rule)) : labelOf(name, rule);
     const raw = src[name];
     const text = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : undefined;
     if (raw === undefined || raw === null || text === '') {
