@@ -6,6 +6,7 @@ import { useT } from '../language/T';
 import { CustomStyler } from '../utils/CustomStyle';
 import { Dimensions, times } from '../utils/Dimensions';
 import { allCountries, type Country, defaultCountry, searchCountries } from './countries';
+import { NoDataWidget } from './NoDataWidget';
 
 export interface CountryPickerWidgetProps {
   onChanged?: (country: Country) => void;
@@ -89,6 +90,7 @@ export const CountryPickerWidget = observer(function CountryPickerWidget({
               </li>
             ))}
           </ul>
+          {list.length === 0 && <NoDataWidget />}
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

@@ -120,7 +120,7 @@ export function WheelDatePicker({
   const days = Array.from({ length: daysIn(year, month) }, (_, i) => String(i + 1));
 
   return (
-    <div className="wheels" dir="ltr">
+    <div className="wheels">
       <div
         className="wheels__band"
         aria-hidden="true"

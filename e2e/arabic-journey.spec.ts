@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { codeFor, expectRoute, outboxCount, PASSWORD, screen, start, typeCode } from './auth-helpers';
+
+// The Arabic table the sandbox serves; the texts on screen must be these, not English ones.
+const ar = JSON.parse(
+  readFileSync(new URL('../sandbox/translations/ar.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+async function startInArabic(page: Page): Promise<void> {
+  await start(page, { isOnBoardDoneKey: true, selectedLanguage: 'ar' });
+  await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
+}
+
+async function signInArabic(page: Page, email: string, password = PASSWORD): Promise<void> {
+  const s = screen(page, '/signInScreen');
+  await s.getByLabel(ar.appLEmailAddress).fill(email);
+  await s.getByLabel(ar.appLPassword, { exact: true }).fill(password);
+  await s.getByRole('button', { name: ar.appLSignIn, exact: true }).click();
+}
+
+/** The element a finger would land on at the middle of the given element. */
+async function tappedAt(page: Page, selector: string): Promise<string | null> {
+  return page.evaluate((sel) => {
+    const target = document.querySelector(sel);
+    if (!target) return null;
+    const b = target.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+    return hit && (hit === target || target.contains(hit))
+      ? 'target'
+      : (hit?.outerHTML.slice(0, 80) ?? 'nothing');
+  }, selector);
+}
+
+test('Arabic: an unverified address signs in through the e-mailed code to the shell', async ({ page }) => {
+  const email = 'unverified@virelle.test';
+  await startInArabic(page);
+  const s = screen(page, '/signInScreen');
+  await expect(s.getByText(ar.appLSignInTitle)).toBeVisible();
+  await expect(s.getByRole('button', { name: ar.appLForgotPasswordAsk })).toBeVisible();
+
+  const before = await outboxCount(page, email);
+  await signInArabic(page, email);
+  await expectRoute(page, '/mailVerification');
+  const codeScreen = screen(page, '/mailVerification');
+  await expect(codeScreen.getByText(ar.appLOtpTitle)).toBeVisible();
+  await expect(codeScreen.getByText(ar.appLOtpSubTitle)).toBeVisible();
+  // Digits and the countdown keep their left-to-right order inside the mirrored page.
+  await expect(codeScreen.getByTestId('otp-countdown')).toHaveAttribute('dir', 'ltr');
+  await expect(codeScreen.getByTestId('otp-countdown')).toHaveText('01:59');
+
+  const code = await codeFor(page, email, before);
+  await typeCode(page, '/mailVerification', code);
+  const cells = codeScreen.getByTestId('otp-cell');
+  const first = (await cells.first().boundingBox())!;
+  const last = (await cells.last().boundingBox())!;
+  expect(first.x).toBeLessThan(last.x);
+  await codeScreen.getByRole('button', { name: ar.appLSubmit }).click();
+  await expectRoute(page, '/btmScreen');
+  await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
+});
+
+test('Arabic: a refused sign-in shows the service refusal in Arabic and keeps the form', async ({ page }) => {
+  await startInArabic(page);
+  await signInArabic(page, 'demo@virelle.test', 'wrong-password');
+  await expect(page.getByText(`[${ar['These credentials do not match our records.']}]`)).toBeVisible();
+  await expectRoute(page, '/signInScreen');
+  await expect(screen(page, '/signInScreen').getByLabel(ar.appLEmailAddress)).toHaveValue(
+    'demo@virelle.test',
+  );
+  await expect(page.getByText('These credentials do not match our records.', { exact: false })).toHaveCount(
+    0,
+  );
+});
+
+test('Arabic: a refusal toast on the new-password screen leaves its bottom button reachable', async ({
+  page,
+}) => {
+  const email = 'kyc-pending@virelle.test';
+  await startInArabic(page);
+  await screen(page, '/signInScreen').getByRole('button', { name: ar.appLForgotPasswordAsk }).click();
+  const dialog = page.getByTestId('forgot-password-dialog');
+  await expect(dialog.getByText(ar.appLForgotPasswordSubTitle)).toBeVisible();
+  const before = await outboxCount(page, email);
+  await dialog.getByLabel(ar.appLEmailAddress).fill(email);
+  await dialog.getByRole('button', { name: ar.appLForgotPassword }).click();
+  await expectRoute(page, '/otpSignInScreen');
+  await typeCode(page, '/otpSignInScreen', await codeFor(page, email, before));
+  await screen(page, '/otpSignInScreen').getByRole('button', { name: ar.appLSubmit }).click();
+
+  await expectRoute(page, '/resetPasswordScreen');
+  const reset = screen(page, '/resetPasswordScreen');
+  await reset.getByLabel(ar.appLPassword, { exact: true }).fill('Another#2026');
+  await reset.getByLabel(ar.appLConfirmPassword).fill('Different#2026');
+  const submit = reset.getByRole('button', { name: ar.appLResetPassword });
+  await submit.click();
+  await expect(page.getByText(`[${ar['The password confirmation does not match.']}]`)).toBeVisible();
+  // Once the toast has slid in it lies over the button's middle; a tap there must still reach the button.
+  const button = (await submit.boundingBox())!;
+  const middle = button.y + button.height / 2;
+  await expect
+    .poll(async () => {
+      const toast = await page.locator('[data-sonner-toast]').first().boundingBox();
+      return toast !== null && toast.y < middle && toast.y + toast.height > middle;
+    })
+    .toBe(true);
+  await submit.evaluate((el) => el.setAttribute('data-probe', ''));
+  expect(await tappedAt(page, '[data-probe]')).toBe('target');
+  await submit.click({ timeout: 2_000 });
+  await expectRoute(page, '/resetPasswordScreen');
+});
