@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { Secret, TOTP } from 'otpauth';
 import { codeFor, expectRoute, outboxCount, PASSWORD, screen, start, typeCode } from './auth-helpers';
 
 // The Arabic table the sandbox serves; the texts on screen must be these, not English ones.
@@ -32,29 +33,27 @@ async function tappedAt(page: Page, selector: string): Promise<string | null> {
   }, selector);
 }
 
-test('Arabic: an unverified address signs in through the e-mailed code to the shell', async ({ page }) => {
-  const email = 'unverified@virelle.test';
+test('Arabic: a two-factor account signs in through its authenticator code to the shell', async ({
+  page,
+}) => {
   await startInArabic(page);
   const s = screen(page, '/signInScreen');
   await expect(s.getByText(ar.appLSignInTitle)).toBeVisible();
   await expect(s.getByRole('button', { name: ar.appLForgotPasswordAsk })).toBeVisible();
 
-  const before = await outboxCount(page, email);
-  await signInArabic(page, email);
-  await expectRoute(page, '/mailVerification');
-  const codeScreen = screen(page, '/mailVerification');
+  await signInArabic(page, 'twofa@virelle.test');
+  await expectRoute(page, '/toFaVerificationScreen');
+  const codeScreen = screen(page, '/toFaVerificationScreen');
   await expect(codeScreen.getByText(ar.appLOtpTitle)).toBeVisible();
-  await expect(codeScreen.getByText(ar.appLOtpSubTitle)).toBeVisible();
-  // Digits and the countdown keep their left-to-right order inside the mirrored page.
-  await expect(codeScreen.getByTestId('otp-countdown')).toHaveAttribute('dir', 'ltr');
-  await expect(codeScreen.getByTestId('otp-countdown')).toHaveText('01:59');
-
-  const code = await codeFor(page, email, before);
-  await typeCode(page, '/mailVerification', code);
-  const cells = codeScreen.getByTestId('otp-cell');
-  const first = (await cells.first().boundingBox())!;
-  const last = (await cells.last().boundingBox())!;
-  expect(first.x).toBeLessThan(last.x);
+  await expect(codeScreen.getByText(ar.appLOtpSIgnInSubTitle)).toBeVisible();
+  const secret = process.env.SANDBOX_TOTP_SECRET ?? 'JBSWY3DPEHPK3PXP';
+  const code = new TOTP({
+    secret: Secret.fromBase32(secret),
+    algorithm: 'SHA1',
+    digits: 6,
+    period: 30,
+  }).generate();
+  await codeScreen.getByLabel(ar.appLToFASecurityCode).fill(code);
   await codeScreen.getByRole('button', { name: ar.appLSubmit }).click();
   await expectRoute(page, '/btmScreen');
   await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
@@ -73,7 +72,7 @@ test('Arabic: a refused sign-in shows the service refusal in Arabic and keeps th
   );
 });
 
-test('Arabic: a refusal toast on the new-password screen leaves its bottom button reachable', async ({
+test('Arabic: forgot password with the e-mailed code; a refusal toast on the new-password screen leaves its bottom button reachable', async ({
   page,
 }) => {
   const email = 'kyc-pending@virelle.test';
@@ -85,7 +84,13 @@ test('Arabic: a refusal toast on the new-password screen leaves its bottom butto
   await dialog.getByLabel(ar.appLEmailAddress).fill(email);
   await dialog.getByRole('button', { name: ar.appLForgotPassword }).click();
   await expectRoute(page, '/otpSignInScreen');
+  const codeScreen = screen(page, '/otpSignInScreen');
+  await expect(codeScreen.getByText(ar.appLOtpTitle)).toBeVisible();
+  // Digits and the countdown keep their left-to-right order inside the mirrored page.
+  await expect(codeScreen.getByTestId('otp-countdown')).toHaveAttribute('dir', 'ltr');
   await typeCode(page, '/otpSignInScreen', await codeFor(page, email, before));
+  const cells = codeScreen.getByTestId('otp-cell');
+  expect((await cells.first().boundingBox())!.x).toBeLessThan((await cells.last().boundingBox())!.x);
   await screen(page, '/otpSignInScreen').getByRole('button', { name: ar.appLSubmit }).click();
 
   await expectRoute(page, '/resetPasswordScreen');
