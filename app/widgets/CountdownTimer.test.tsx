@@ -60,13 +60,7 @@ describe('many CountdownTimers', () => {
   afterEach(() => vi.useRealTimers());
 
   it('share one timer, which stops when the last one is gone', () => {
-    const { unmount } = render(
-      <>
-        {[5, 6, 7].map((d) => (
-          <CountdownTimer key={d} duration={d} />
-        ))}
-      </>,
-    );
+    const { unmount } = render([5, 6, 7].map((d) => <CountdownTimer key={d} duration={d} />));
     expect(vi.getTimerCount()).toBe(1);
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.getAllByTestId('countdown-SEC').map((e) => e.textContent)).toEqual(['03', '04', '05']);
