@@ -10,7 +10,8 @@ import { ensureChromium, ensureDeps, run } from './lib.mjs';
 
 ensureDeps();
 const outDir = join(mkdtempSync(join(tmpdir(), 'virelle-bench-')), 'dist');
-if (run('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir]) !== 0) process.exit(1);
+if (run('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir]) !== 0)
+  process.exit(1);
 
 // --- sizes ---
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
