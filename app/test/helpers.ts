@@ -1,5 +1,7 @@
+import { vi } from 'vitest';
 import { CustomSnackBar, type ToastKind } from '../backend/utils/CustomSnackBar';
 import { registry } from '../core/ControllerRegistry';
+import { nav } from '../core/Navigator';
 import { LanguageController } from '../language/LanguageController';
 import type { Language } from '../language/LanguageModel';
 import type { LanguageService } from '../language/LanguageService';
@@ -41,4 +43,52 @@ export function installLanguages(languages: Language[]): LanguageController {
   // Registered without `onInit` running a fetch: the tables are already there.
   lc.onInit = () => {};
   return registry.put(lc, { permanent: true });
+}
+
+/** One request the app sent through the stubbed `fetch`. */
+export interface FetchCall {
+  method: string;
+  url: URL;
+  headers: Record<string, string>;
+  body: BodyInit | null | undefined;
+}
+
+export interface FetchReply {
+  status?: number;
+  body: unknown;
+}
+
+/**
+ * Replaces `fetch`: every request is recorded and answered with the JSON reply `answer` gives
+ * (it may wait, to hold a request in flight). Undo with `vi.unstubAllGlobals()`.
+ */
+export function stubFetch(answer: (call: FetchCall) => FetchReply | Promise<FetchReply>): FetchCall[] {
+  const calls: FetchCall[] = [];
+  vi.stubGlobal('fetch', async (input: URL | string, init: RequestInit = {}) => {
+    const call: FetchCall = {
+      method: init.method ?? 'GET',
+      url: new URL(String(input)),
+      headers: (init.headers ?? {}) as Record<string, string>,
+      body: init.body,
+    };
+    calls.push(call);
+    const reply = await answer(call);
+    return new Response(JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  });
+  return calls;
+}
+
+/** A request body as the service reads it: the parsed JSON, or the FormData of a multipart request. */
+export function requestBody(body: BodyInit | null | undefined): unknown {
+  if (body instanceof FormData) return body;
+  return body ? JSON.parse(String(body)) : undefined;
+}
+
+/** Lets pending promise chains (requests, store writes, navigation) run to the end. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  await nav.settled();
 }

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
+import { type FetchCall, stubFetch } from '../../test/helpers';
 import { CustomSnackBar } from '../utils/CustomSnackBar';
 import { AuthorizeService } from './AuthorizeService';
 
-interface Sent {
-  method: string;
-  url: URL;
-  headers: Record<string, string>;
-  body: BodyInit | null | undefined;
-}
-
-let sent: Sent[];
+let sent: FetchCall[];
 let reply: unknown;
 let toasts: string[];
 
@@ -20,21 +14,9 @@ beforeEach(() => {
   p.keyValue.data.set('selectedLanguage', 'en');
   p.protectedStore.data.set('tokenKey', 'session-1');
   setPlatform(p);
-  sent = [];
   toasts = [];
   CustomSnackBar.sink = (text, kind) => toasts.push(`${kind}:${text}`);
-  vi.stubGlobal('fetch', async (url: URL, init: RequestInit) => {
-    sent.push({
-      method: init.method ?? 'GET',
-      url: new URL(url),
-      headers: init.headers as Record<string, string>,
-      body: init.body,
-    });
-    return new Response(JSON.stringify(reply), {
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-    });
-  });
+  sent = stubFetch(() => ({ body: reply }));
 });
 afterEach(() => vi.unstubAllGlobals());
 

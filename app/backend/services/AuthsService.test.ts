@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
+import { requestBody, stubFetch } from '../../test/helpers';
 import { CustomSnackBar } from '../utils/CustomSnackBar';
 import { AuthsService } from './AuthsService';
 import { DashboardService } from './DashboardService';
@@ -26,17 +27,9 @@ beforeEach(() => {
   toasts = [];
   reply = ok;
   CustomSnackBar.sink = (text, kind) => toasts.push(`${kind}:${text}`);
-  vi.stubGlobal('fetch', async (url: URL, init: RequestInit) => {
-    sent.push({
-      method: init.method ?? 'GET',
-      url: new URL(url),
-      headers: init.headers as Record<string, string>,
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    return new Response(JSON.stringify(reply), {
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-    });
+  stubFetch((call) => {
+    sent.push({ ...call, body: requestBody(call.body) });
+    return { body: reply };
   });
 });
 afterEach(() => vi.unstubAllGlobals());

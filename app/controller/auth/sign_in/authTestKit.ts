@@ -1,13 +1,13 @@
 // Test helpers for the sign-in and sign-up controllers: a scripted service behind `fetch`, stub
 // routes in the real navigator, a fresh in-memory platform and the toasts that were shown.
 import { createElement } from 'react';
-import { vi } from 'vitest';
 import { CustomSnackBar } from '../../../backend/utils/CustomSnackBar';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
 import { setPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fake/FakePlatform';
 import { Routes } from '../../../routes/RouteNames';
+import { flush, requestBody, stubFetch } from '../../../test/helpers';
 
 export interface SentRequest {
   method: string;
@@ -69,33 +69,24 @@ export function setUpAuthTest(controllers: Partial<Record<string, () => unknown>
     routes: () => nav.stack.map((e) => e.name),
   };
   CustomSnackBar.sink = (text, kind) => kit.toasts.push(`${kind}:${text}`);
-  vi.stubGlobal('fetch', async (url: URL | string, init: RequestInit = {}) => {
-    const u = new URL(url);
-    const headers = (init.headers ?? {}) as Record<string, string>;
+  stubFetch(async (call) => {
     const req: SentRequest = {
-      method: init.method ?? 'GET',
-      path: u.pathname.replace(/^\/api\/v1/, ''),
-      search: u.search,
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
-      authorization: headers.authorization,
+      method: call.method,
+      path: call.url.pathname.replace(/^\/api\/v1/, ''),
+      search: call.url.search,
+      body: requestBody(call.body) as Record<string, unknown> | undefined,
+      authorization: call.headers.authorization,
     };
     kit.sent.push(req);
     const entry = kit.answers.get(req.path);
     const answer = typeof entry === 'function' ? entry(req) : (entry ?? { status: 404, body: {} });
     await answer.gate;
-    return new Response(JSON.stringify(answer.body), {
-      status: answer.status ?? 200,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-    });
+    return answer;
   });
   return kit;
 }
 
-/** Lets pending promise chains (requests, store writes, navigation) run to the end. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  await nav.settled();
-}
+export { flush };
 
 export function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
