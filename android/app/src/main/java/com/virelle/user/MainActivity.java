@@ -1,0 +1,5 @@
+package com.virelle.user;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,43 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * The Android and iOS shells around the web bundle. The app is always served from the bundle
+ * inside the package (never from a remote address); the service is reached over HTTPS only.
+ */
+const config: CapacitorConfig = {
+  appId: 'com.virelle.user',
+  appName: 'Virelle',
+  // `npm run cap:sync` may build elsewhere (VIRELLE_WEB_DIR) so a shared dist/ is left alone.
+  webDir: process.env.VIRELLE_WEB_DIR ?? 'dist',
+  // Native and console log lines reach the system log in debug builds only.
+  loggingBehavior: 'debug',
+  backgroundColor: '#F7F8F8',
+  zoomEnabled: false,
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+  },
+  android: {
+    allowMixedContent: false,
+    // Left to the build type: on in debug builds, off in release builds.
+    webContentsDebuggingEnabled: undefined,
+    captureInput: false,
+  },
+  ios: {
+    contentInset: 'never',
+    webContentsDebuggingEnabled: undefined,
+    limitsNavigationsToAppBoundDomains: false,
+  },
+  plugins: {
+    SystemBars: {
+      insetsHandling: 'css',
+    },
+    // The page draws under a transparent status bar from the first frame.
+    StatusBar: {
+      overlaysWebView: true,
+      backgroundColor: '#00000000',
+    },
+  },
+};
+
+export default config;
