@@ -6,11 +6,11 @@ import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
 import { Routes } from '../../routes/RouteNames';
+import { type Answers, flush, stubRoutes, stubService } from '../../test/controllerKit';
 import { KYCVerificationController, kycView } from './KYCVerificationController';
-import { flush, type StubRoutes, stubRoutes, stubService } from './serviceStub';
 
-const STATUS = 'GET /api/v1/authorize/kyc/input-fields';
-const SUBMIT = 'POST /api/v1/authorize/kyc/submit';
+const STATUS = 'GET /authorize/kyc/input-fields';
+const SUBMIT = 'POST /authorize/kyc/submit';
 
 const field = (type: string, name: string, extra: { options?: string[]; mimes?: string[] } = {}) => ({
   type,
@@ -55,7 +55,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function open(routes: StubRoutes) {
+async function open(routes: Answers) {
   const sent = stubService(routes);
   void nav.offAllNamed(Routes.signInScreen);
   void nav.toNamed(Routes.kycVerificationScreen);

@@ -9,7 +9,7 @@ import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
 import { Routes } from '../../routes/RouteNames';
-import { flush, stubRoutes } from './serviceStub';
+import { flush, stubRoutes } from '../../test/controllerKit';
 import { ToFaController } from './ToFaController';
 
 let sbx: TestSandbox;

@@ -6,12 +6,12 @@ import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
 import { Routes } from '../../routes/RouteNames';
-import { flush, type StubRoutes, stubRoutes, stubService } from './serviceStub';
+import { type Answers, flush, stubRoutes, stubService } from '../../test/controllerKit';
 import { ToFaController } from './ToFaController';
 
-const STATUS = 'GET /api/v1/authorize/google/2fa/status';
-const UPDATE = 'POST /api/v1/authorize/google/2fa/status-update';
-const VERIFY = 'POST /api/v1/authorize/google/2fa/verify';
+const STATUS = 'GET /authorize/google/2fa/status';
+const UPDATE = 'POST /authorize/google/2fa/status-update';
+const VERIFY = 'POST /authorize/google/2fa/verify';
 const statusReply = (status: number) => ({
   body: { data: { qr_code: 'https://x/qr.png', qr_secret: 'SECRET', status, message: 'Scan the code' } },
 });
@@ -38,7 +38,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function open(route: string, routes: StubRoutes) {
+async function open(route: string, routes: Answers) {
   const sent = stubService(routes);
   void nav.offAllNamed(Routes.signInScreen);
   void nav.toNamed(route);

@@ -7,8 +7,8 @@ import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
 import { Routes } from '../../routes/RouteNames';
+import { flush, stubRoutes, stubService } from '../../test/controllerKit';
 import { allCountries } from '../../widgets/countries';
-import { flush, stubRoutes, stubService } from './serviceStub';
 import { SignUpController } from './sign_up/SignUpController';
 import {
   dateHintText,
@@ -90,7 +90,7 @@ describe('UserInformationController.registerProcess', () => {
   }
 
   it('sends the typed values with the defaults, in order, and no secret reaches the log', async () => {
-    const sent = stubService({ 'POST /api/v1/register': { body: registered(0) } });
+    const sent = stubService({ 'POST /register': { body: registered(0) } });
     fill();
     await controller.registerProcess();
     expect(sent).toHaveLength(1);
@@ -126,7 +126,7 @@ describe('UserInformationController.registerProcess', () => {
   });
 
   it('sends the picked country by name and its dialling code', async () => {
-    const sent = stubService({ 'POST /api/v1/register': { body: registered(0) } });
+    const sent = stubService({ 'POST /register': { body: registered(0) } });
     fill();
     const germany = allCountries().find((c) => c.isoCode === 'DE')!;
     controller.setCountry(germany);
@@ -140,7 +140,7 @@ describe('UserInformationController.registerProcess', () => {
     [0, Routes.kycVerificationScreen],
     [3, Routes.kycVerificationScreen],
   ])('identity state %i: stores the session token and replaces the form with %s', async (kyc, route) => {
-    stubService({ 'POST /api/v1/register': { body: registered(kyc) } });
+    stubService({ 'POST /register': { body: registered(kyc) } });
     fill();
     await controller.registerProcess();
     await flush();
@@ -158,7 +158,7 @@ describe('UserInformationController.registerProcess', () => {
     ],
     ['a reply whose success list holds a number', { body: registered(0, [7]) }, 'Something went Wrong!'],
   ])('on %s shows one message, stores nothing and keeps the form', async (_name, reply, message) => {
-    stubService({ 'POST /api/v1/register': reply });
+    stubService({ 'POST /register': reply });
     fill();
     expect(await controller.registerProcess()).toBeUndefined();
     await flush();

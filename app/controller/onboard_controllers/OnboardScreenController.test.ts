@@ -5,7 +5,7 @@ import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
 import { Routes } from '../../routes/RouteNames';
-import { flush, stubRoutes } from '../auth/serviceStub';
+import { flush, stubRoutes } from '../../test/controllerKit';
 import { OnboardScreenController } from './OnboardScreenController';
 
 // The pages are all the onboarding needs of the settings; the real controller would go to the network.

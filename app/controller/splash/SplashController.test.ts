@@ -6,7 +6,7 @@ import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
 import { Routes } from '../../routes/RouteNames';
-import { stubRoutes } from '../auth/serviceStub';
+import { stubRoutes } from '../../test/controllerKit';
 import { SPLASH_WAIT_MS, SplashController, splashDestination } from './SplashController';
 
 describe('splashDestination', () => {

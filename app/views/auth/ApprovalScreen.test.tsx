@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it } from 'vitest';
-import { stubRoutes } from '../../controller/auth/serviceStub';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
+import { stubRoutes } from '../../test/controllerKit';
 import { ApprovalScreen } from './ApprovalScreen';
 
 afterEach(() => registry.reset());

@@ -1,13 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubRoutes, stubService } from '../../controller/auth/serviceStub';
 import { UserInformationController } from '../../controller/auth/UserInformationController';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
 import { Routes } from '../../routes/RouteNames';
+import { stubRoutes, stubService } from '../../test/controllerKit';
 import { UserInformationScreen } from './UserInformationScreen';
 
 let controller: UserInformationController;

@@ -3,10 +3,18 @@ import { CheckAppUpdate } from '../../../check_update/CheckAppUpdate';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
 import { Routes } from '../../../routes/RouteNames';
-import { type AuthTestKit, deferred, flush, loginReply, ok, refused, setUpAuthTest } from './authTestKit';
+import {
+  type ControllerTestKit,
+  deferred,
+  flush,
+  loginReply,
+  ok,
+  refused,
+  setUpControllerTest,
+} from '../../../test/controllerKit';
 import { BIOMETRIC_REASON, SignInController } from './SignInController';
 
-let kit: AuthTestKit;
+let kit: ControllerTestKit;
 let built: SignInController | undefined;
 
 async function openSignIn(): Promise<SignInController> {
@@ -16,7 +24,7 @@ async function openSignIn(): Promise<SignInController> {
 }
 
 beforeEach(() => {
-  kit = setUpAuthTest({
+  kit = setUpControllerTest({
     [Routes.signInScreen]: () => {
       built = registry.put(new SignInController());
     },

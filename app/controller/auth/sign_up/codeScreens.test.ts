@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
 import { Routes } from '../../../routes/RouteNames';
-import { type AuthTestKit, flush, loginReply, ok, refused, setUpAuthTest } from '../sign_in/authTestKit';
+import {
+  type ControllerTestKit,
+  flush,
+  loginReply,
+  ok,
+  refused,
+  setUpControllerTest,
+} from '../../../test/controllerKit';
 import { OTPVerificationSignInController } from '../sign_in/OTPVerificationSignInController';
 import { ResetPasswordController } from '../sign_in/ResetPasswordController';
 import { SignInController } from '../sign_in/SignInController';
@@ -10,7 +17,7 @@ import { EmailVerificationController } from './EmailVerificationController';
 import { OTPVerificationSignUpController } from './OTPVerificationSignUpController';
 import { SignUpController } from './SignUpController';
 
-let kit: AuthTestKit;
+let kit: ControllerTestKit;
 const built = new Map<unknown, unknown>();
 const put =
   <T>(c: T) =>
@@ -25,7 +32,7 @@ const open = async (name: string) => {
 
 beforeEach(() => {
   built.clear();
-  kit = setUpAuthTest({
+  kit = setUpControllerTest({
     [Routes.signUpScreen]: () => put(new SignUpController())(),
     [Routes.otpSignUpScreen]: () => put(new OTPVerificationSignUpController())(),
     [Routes.signInScreen]: () => put(new SignInController())(),
