@@ -46,8 +46,8 @@ export class CheckAppUpdate {
 
   /** True when `announced` is a later release than `installed`, compared number by number. */
   isOldVersion(installed: string, announced: string): boolean {
-    console.log(`>> ${installed}`);
-    console.log(`>> ${announced}`);
+    log.i(`>> ${installed}`);
+    log.i(`>> ${announced}`);
     return compareVersions(announced, installed) > 0;
   }
 

@@ -1,3 +1,7 @@
+import { logger } from '../backend/utils/logger';
+
+const log = logger('ControllerRegistry');
+
 /** Life-cycle steps a controller may define. */
 export interface Controller {
   onInit?(): void;
@@ -113,7 +117,7 @@ export class ControllerRegistry {
     try {
       e.instance.onClose?.();
     } catch (err) {
-      console.error('controller close failed', err);
+      log.e('controller close failed', err);
     }
   }
 }

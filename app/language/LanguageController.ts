@@ -1,9 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { LocalStorage } from '../backend/local_storage/LocalStorage';
+import { logger } from '../backend/utils/logger';
 import { registry } from '../core/ControllerRegistry';
 import type { Language } from './LanguageModel';
 import { LanguageService } from './LanguageService';
 import { setTranslatorSource } from './translator';
+
+const log = logger('LanguageController');
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -30,23 +33,23 @@ export class LanguageController {
     try {
       this.getDefaultKey();
     } catch (err) {
-      console.log(`No default language: ${err}`);
+      log.e('No default language', err);
     }
   }
 
   async fetchLanguages(): Promise<void> {
     this.isLoading = true;
-    console.log('phase one 💜💜💜💜💜');
+    log.i('phase one 💜💜💜💜💜');
     try {
       const list = await this.service.fetchLanguages();
       runInAction(() => {
         this.languages = list;
         this.isLoading = false;
       });
-      console.log('phase two 💜💜💜💜💜');
+      log.i('phase two 💜💜💜💜💜');
     } catch (err) {
-      console.log(`Error fetching language data: ${err}`);
-      console.log('phase three 💜💜💜💜💜');
+      log.e('Error fetching language data', err);
+      log.i('phase three 💜💜💜💜💜');
     }
   }
 
@@ -57,7 +60,7 @@ export class LanguageController {
     const def = list.find((l) => l.status) ?? list[0];
     if (!def) throw new Error('no language offered');
     this.defaultLanguageCode = def.code;
-    console.log(`Default key ${def.code} ${def.code}`);
+    log.i(`Default key ${def.code}`);
     this.selectedLanguageCode = LocalStorage.getSelectedLanguage() ?? this.defaultLanguageCode;
     this.isLoading = false;
     return def.code;

@@ -2,6 +2,7 @@ import { Bell, Send, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DynamicFormState } from '../backend/model/dynamic_form/DynamicFormState';
+import { logger } from '../backend/utils/logger';
 import { nav } from '../core/Navigator';
 import { CustomColor, paletteAt } from '../utils/CustomColor';
 import { CustomStyler } from '../utils/CustomStyle';
@@ -41,6 +42,8 @@ import { SignatureWidget } from './SignatureWidget';
 import { TextButtonWidget } from './TextButtonWidget';
 import { TitleSubTitleWidget } from './TitleSubTitleWidget';
 import { WalletTextIconWidget } from './WalletTextIconWidget';
+
+const log = logger('KitGallery');
 
 const noop = () => {};
 
@@ -105,7 +108,7 @@ form.build(
 
 const imageController = new InputImageController();
 const signature = {
-  setSignature: (b: Uint8Array | undefined) => console.info('signature', b?.length ?? 'cleared'),
+  setSignature: (b: Uint8Array | undefined) => log.i(`signature ${b?.length ?? 'cleared'}`),
 };
 
 /** Every kit view on one page, for looking at them side by side (development only). */
@@ -160,7 +163,7 @@ export const KitGallery = observer(function KitGallery({
               label="appLPassword"
               hint="appLEnterPassword"
             />
-            <PhoneNumberField value={phone} onChanged={setPhone} onCountryChanged={(c) => console.info(c)} />
+            <PhoneNumberField value={phone} onChanged={setPhone} onCountryChanged={(c) => log.i(c.name)} />
             <PrimaryInputField
               value={gender}
               label="appLGender"
@@ -185,7 +188,7 @@ export const KitGallery = observer(function KitGallery({
               title="appLSelectWallet"
               hint="appLSelectWallet"
               items={wallets}
-              onChanged={(w) => console.info(w.title)}
+              onChanged={(w) => log.i(w.title)}
             />
             <CustomDropDown
               title=""

@@ -1,4 +1,7 @@
 import { platform } from '../../platform';
+import { logger } from '../utils/logger';
+
+const log = logger('LocalStorage');
 
 /** Names of the session keys on the device. */
 export const StorageKeys = {
@@ -35,7 +38,7 @@ export class LocalStorage {
 
   static async getToken(): Promise<string | undefined> {
     const token = await platform.protectedStore.get(StorageKeys.token);
-    if (token === undefined) console.log('##Token is null###');
+    if (token === undefined) log.i('##Token is null###');
     return token;
   }
 
@@ -66,7 +69,7 @@ export class LocalStorage {
 
   /** Ends the session; the onboarding flag and the language survive. */
   static async logout(): Promise<void> {
-    console.log('>> LOGOUT');
+    log.i('>> LOGOUT');
     for (const key of SIGN_OUT_KEYS) await removeKey(key);
   }
 

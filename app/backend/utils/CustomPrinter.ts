@@ -2,8 +2,11 @@ export type LogLevel = 'info' | 'error';
 
 export type LogSink = (line: string, level: LogLevel) => void;
 
+// The one place the app writes to the console: the printer's sink of development builds.
 const consoleSink: LogSink = (line, level) => {
+  // biome-ignore lint/suspicious/noConsole: this is the logger's own output
   if (level === 'error') console.error(line);
+  // biome-ignore lint/suspicious/noConsole: this is the logger's own output
   else console.info(line);
 };
 

@@ -1,7 +1,10 @@
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
+import { logger } from '../../backend/utils/logger';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
+
+const log = logger('SplashController');
 
 /** How long the splash stays, whatever the settings or the version check are doing. */
 export const SPLASH_WAIT_MS = 5000;
@@ -39,7 +42,7 @@ export class SplashController {
         const check = registry.put(new CheckAppUpdate(), { permanent: true });
         void check.isUpdateAvailable();
       },
-      (err) => console.error('the update check failed to load', err),
+      (err) => log.e('the update check failed to load', err),
     );
     void nav.offNamed(splashDestination(LocalStorage.isLoggedIn(), LocalStorage.isOnBoardDone()));
   }

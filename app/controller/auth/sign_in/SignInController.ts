@@ -162,7 +162,7 @@ export class SignInController {
     // A marked session without its token is no session: there is nothing to unlock.
     if (!(await LocalStorage.getToken())) return;
     if (await this.authenticateValid()) {
-      console.log('AUTHENTICATE');
+      log.i('AUTHENTICATE');
       nav.offAllNamed(Routes.btmScreen);
     }
   }
