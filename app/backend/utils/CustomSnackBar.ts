@@ -28,18 +28,21 @@ function show(toast: typeof import('sonner').toast, text: string, kind: ToastKin
 export class CustomSnackBar {
   static sink: ToastSink = sonnerSink;
 
-  /** Red toast of the translated text (translated once more by `toastError`). */
+  /**
+   * Red toast of the translated text. Translated once only: a translation that happens to be a
+   * key itself must show as written, not as that other key's text.
+   */
   static error(text: string): void {
-    CustomSnackBar.toastError(tr(text));
+    CustomSnackBar.toastError(text);
   }
 
   static toastError(text: string): void {
     CustomSnackBar.sink(tr(text), 'error');
   }
 
-  /** Black toast of the translated text (translated once more by `toast`). */
+  /** Black toast of the translated text, translated once (as `error`). */
   static success(text: string): void {
-    CustomSnackBar.toast(tr(text));
+    CustomSnackBar.toast(text);
   }
 
   static toast(text: string): void {
