@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../core/ControllerRegistry';
 import { captureToasts, useFakePlatform } from '../test/helpers';
 import { BasicSettingsController, formatWithDecimals, imageAddress } from './BasicSettingsController';
+import { OnboardScreenController } from './onboard_controllers/OnboardScreenController';
 
 const settings = (over: { base_color?: string; splash?: string; onboard?: string[] } = {}) => ({
   message: { success: [] },
@@ -55,6 +57,7 @@ beforeEach(() => {
   document.documentElement.style.removeProperty('--primary');
 });
 afterEach(() => {
+  registry.reset();
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
 });
@@ -109,6 +112,49 @@ describe('basic settings', () => {
       ['error', 'Something went Wrong!'],
     ]);
     expect(c.formatAmount(1, 'FIAT')).toBe('1.00');
+  });
+
+  it('each request keeps its own busy flag: a precision reply arriving first leaves the settings loading', async () => {
+    const held: Record<string, () => void> = {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: URL | string) => {
+        const path = new URL(String(input)).pathname.replace('/api/v1', '');
+        await new Promise<void>((release) => {
+          held[path] = release;
+        });
+        const body = path === '/precision' ? precision(2, 8) : settings({ splash: 's.png' });
+        return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+    // Registered as at start-up: both requests start at once.
+    const c = registry.put(new BasicSettingsController(), { permanent: true });
+    const onboard = new OnboardScreenController();
+    await vi.waitFor(() =>
+      expect(Object.keys(held).sort()).toEqual(['/precision', '/settings/basic-settings']),
+    );
+    expect([c.isSettingsLoading, c.isPrecisionLoading, c.isLoading, onboard.isLoading]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+
+    held['/precision']();
+    await vi.waitFor(() => expect(c.isPrecisionLoading).toBe(false));
+    // The splash and the onboarding still wait: nothing of theirs has arrived.
+    expect([c.isSettingsLoading, c.isLoading, onboard.isLoading, c.splashImageUrl]).toEqual([
+      true,
+      true,
+      true,
+      '',
+    ]);
+
+    held['/settings/basic-settings']();
+    await vi.waitFor(() => expect(c.isSettingsLoading).toBe(false));
+    expect([c.isSettingsLoading, c.isLoading, onboard.isLoading]).toEqual([false, false, false]);
+    expect(c.splashImageUrl).toBe('https://s/app/s.png');
+    expect(onboard.pages).toHaveLength(3);
   });
 
   it('a failed request leaves the settings unset and the splash address empty', async () => {

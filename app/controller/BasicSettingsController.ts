@@ -1,7 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppImagePaths, BasicSettingsModel } from '../backend/model/BasicSettingsModel';
 import type { PrecisionModel } from '../backend/model/PrecisionModel';
 import { BasicSettingsService, log } from '../backend/services/BasicSettingsService';
+import { processOperation } from '../core/processOperation';
 import { setPrimaryColor } from '../core/theme';
 import { HexColor } from '../utils/HexColor';
 
@@ -38,7 +39,9 @@ export class BasicSettingsController {
   private readonly service = new BasicSettingsService();
   _basicSettingsModel: BasicSettingsModel | undefined = undefined;
   _precisionModel: PrecisionModel | undefined = undefined;
-  isLoading = false;
+  /** The basic settings' own request is running: the splash and the onboarding wait on this one. */
+  isSettingsLoading = false;
+  isPrecisionLoading = false;
   splashImageUrl = '';
   onboardImages: string[] = [];
   faviconUrl = '';
@@ -57,6 +60,11 @@ export class BasicSettingsController {
     void this.precisionProcess();
   }
 
+  /** Either request is still running (each request keeps its own flag, so neither clears the other's). */
+  get isLoading(): boolean {
+    return this.isSettingsLoading || this.isPrecisionLoading;
+  }
+
   get basicSettingsModel(): BasicSettingsModel | undefined {
     return this._basicSettingsModel;
   }
@@ -65,35 +73,25 @@ export class BasicSettingsController {
     return this._precisionModel;
   }
 
-  async basicSettingsProcess(): Promise<BasicSettingsModel | undefined> {
-    this.isLoading = true;
-    try {
-      const model = await this.service.basicSettingsProcessApi();
-      if (model) runInAction(() => this.applyBasicSettings(model));
-      else log.e('basic settings did not load');
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._basicSettingsModel;
+  basicSettingsProcess(): Promise<BasicSettingsModel | undefined> {
+    return processOperation(this, {
+      name: 'basicSettingsProcess',
+      busy: 'isSettingsLoading',
+      store: '_basicSettingsModel',
+      request: () => this.service.basicSettingsProcessApi(),
+      followUp: (model) => this.applyBasicSettings(model),
+      log,
+    });
   }
 
-  async precisionProcess(): Promise<PrecisionModel | undefined> {
-    this.isLoading = true;
-    try {
-      const model = await this.service.precisionProcessApi();
-      if (model) {
-        runInAction(() => {
-          this._precisionModel = model;
-        });
-      } else log.e('precision did not load');
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._precisionModel;
+  precisionProcess(): Promise<PrecisionModel | undefined> {
+    return processOperation(this, {
+      name: 'precisionProcess',
+      busy: 'isPrecisionLoading',
+      store: '_precisionModel',
+      request: () => this.service.precisionProcessApi(),
+      log,
+    });
   }
 
   /** An amount written with the decimals of its currency's type ("FIAT" or anything else). */
@@ -109,18 +107,14 @@ export class BasicSettingsController {
     return imageAddress(name, paths);
   }
 
-  // Step by step: when one step fails, the earlier ones stay done and the rest is skipped.
+  // Step by step: when one step throws, the earlier ones stay done, the rest is skipped and
+  // processOperation logs the failure.
   private applyBasicSettings(model: BasicSettingsModel): void {
-    try {
-      this._basicSettingsModel = model;
-      const d = model.data;
-      this.splashImageUrl = imageAddress(d.splash_screen.image, d.app_image_paths);
-      this.onboardImages = d.onboard_screens.map((s) => imageAddress(s.image, d.app_image_paths));
-      this.faviconUrl = `${d.image_paths.base_path}/${d.image_paths.path_location}/${d.basic_settings.site_fav}`;
-      this.siteLogo = d.basic_settings.site_logo;
-      setPrimaryColor(HexColor(d.basic_settings.base_color));
-    } catch (err) {
-      log.e('applying basic settings failed', err);
-    }
+    const d = model.data;
+    this.splashImageUrl = imageAddress(d.splash_screen.image, d.app_image_paths);
+    this.onboardImages = d.onboard_screens.map((s) => imageAddress(s.image, d.app_image_paths));
+    this.faviconUrl = `${d.image_paths.base_path}/${d.image_paths.path_location}/${d.basic_settings.site_fav}`;
+    this.siteLogo = d.basic_settings.site_logo;
+    setPrimaryColor(HexColor(d.basic_settings.base_color));
   }
 }

@@ -1,11 +1,12 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import type { KycStatusModel } from '../../backend/model/authorize/KycStatusModel';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
 import { DynamicFormState, type SelectFieldView } from '../../backend/model/dynamic_form/DynamicFormState';
-import { AuthorizeService } from '../../backend/services/AuthorizeService';
+import { AuthorizeService, log } from '../../backend/services/AuthorizeService';
 import { nav } from '../../core/Navigator';
+import { processOperation } from '../../core/processOperation';
 import { ChoiceSheetWidget } from '../../widgets/ChoiceSheetWidget';
 import { goToBTMScreen } from './sign_in/signInNavigation';
 
@@ -43,23 +44,16 @@ export class KYCVerificationController {
     return kycView(this._kycStatusModel?.data.status);
   }
 
-  async kycStatusProcess(): Promise<KycStatusModel | undefined> {
+  kycStatusProcess(): Promise<KycStatusModel | undefined> {
     this.form.clear();
-    this.isLoading = true;
-    try {
-      const model = await this.authorize.kycStatusProcessApi();
-      if (model) {
-        runInAction(() => {
-          this._kycStatusModel = model;
-          this.form.build(model.data.input_fields, { withSelect: true });
-        });
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._kycStatusModel;
+    return processOperation(this, {
+      name: 'kycStatusProcess',
+      busy: 'isLoading',
+      store: '_kycStatusModel',
+      request: () => this.authorize.kycStatusProcessApi(),
+      followUp: (model) => this.form.build(model.data.input_fields, { withSelect: true }),
+      log,
+    });
   }
 
   /** Records a picked document; a second pick for the same input replaces the first. */
@@ -85,28 +79,24 @@ export class KYCVerificationController {
   async kycSubmitProcess(): Promise<CommonSuccessModel | undefined> {
     const status = this._kycStatusModel;
     if (!status) return this._kycSubmitModel;
-    this.isSubmitLoading = true;
-    try {
-      const model = await this.authorize.kycSubmitProcessApi(
-        this.form.textFields(status.data.input_fields),
-        [...this.form.fileFieldNames],
-        [...this.form.filePaths],
-      );
-      if (model) {
-        runInAction(() => {
-          this._kycSubmitModel = model;
-        });
+    return processOperation(this, {
+      name: 'kycSubmitProcess',
+      busy: 'isSubmitLoading',
+      store: '_kycSubmitModel',
+      request: () =>
+        this.authorize.kycSubmitProcessApi(
+          this.form.textFields(status.data.input_fields),
+          [...this.form.fileFieldNames],
+          [...this.form.filePaths],
+        ),
+      followUp: () => {
         this.form.clear();
         // A customer already signed in stays and sees the new state; one arriving from
         // registration or sign-in is let in now, even while the identity is only pending.
         if (LocalStorage.isLoggedIn()) void this.kycStatusProcess();
         else goToBTMScreen();
-      }
-    } finally {
-      runInAction(() => {
-        this.isSubmitLoading = false;
-      });
-    }
-    return this._kycSubmitModel;
+      },
+      log,
+    });
   }
 }

@@ -1,8 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import type { ToFaStatusModel } from '../../backend/model/authorize/ToFaStatusModel';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
-import { AuthorizeService } from '../../backend/services/AuthorizeService';
+import { AuthorizeService, log } from '../../backend/services/AuthorizeService';
+import { processOperation } from '../../core/processOperation';
 import { goToBTMScreen } from './sign_in/signInNavigation';
 
 /** The two-factor security screen and the code step of sign-in share this one controller. */
@@ -35,62 +36,41 @@ export class ToFaController {
     return this._toFaStatusModel?.data.status === 1;
   }
 
-  async toFaStatusProcess(): Promise<ToFaStatusModel | undefined> {
-    this.isLoading = true;
-    try {
-      const model = await this.authorize.toFaStatusProcessApi();
-      if (model) {
-        runInAction(() => {
-          this._toFaStatusModel = model;
-        });
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._toFaStatusModel;
+  toFaStatusProcess(): Promise<ToFaStatusModel | undefined> {
+    return processOperation(this, {
+      name: 'toFaStatusProcess',
+      busy: 'isLoading',
+      store: '_toFaStatusModel',
+      request: () => this.authorize.toFaStatusProcessApi(),
+      log,
+    });
   }
 
   /** Switches to the opposite of the stored status, then reads the status again. */
   async toFaStatusUpdateProcess(): Promise<CommonSuccessModel | undefined> {
     const current = this._toFaStatusModel;
     if (!current) return this._toFaStatusUpdateModel;
-    this.isSwitchLoading = true;
-    try {
-      const model = await this.authorize.toFaStatusUpdateProcessApi({
-        status: current.data.status === 1 ? 0 : 1,
-      });
-      if (model) {
-        runInAction(() => {
-          this._toFaStatusUpdateModel = model;
-        });
+    return processOperation(this, {
+      name: 'toFaStatusUpdateProcess',
+      busy: 'isSwitchLoading',
+      store: '_toFaStatusUpdateModel',
+      request: () => this.authorize.toFaStatusUpdateProcessApi({ status: current.data.status === 1 ? 0 : 1 }),
+      followUp: async () => {
         await this.toFaStatusProcess();
-      }
-    } finally {
-      runInAction(() => {
-        this.isSwitchLoading = false;
-      });
-    }
-    return this._toFaStatusUpdateModel;
+      },
+      log,
+    });
   }
 
   /** Sends the code as typed; an accepted one lets the customer into the main shell. */
-  async toFaVerifyProcess(): Promise<CommonSuccessModel | undefined> {
-    this.isVerifyLoading = true;
-    try {
-      const model = await this.authorize.toFaVerifyProcessApi({ code: this.code });
-      if (model) {
-        runInAction(() => {
-          this._toFaVerifyModel = model;
-        });
-        goToBTMScreen();
-      }
-    } finally {
-      runInAction(() => {
-        this.isVerifyLoading = false;
-      });
-    }
-    return this._toFaVerifyModel;
+  toFaVerifyProcess(): Promise<CommonSuccessModel | undefined> {
+    return processOperation(this, {
+      name: 'toFaVerifyProcess',
+      busy: 'isVerifyLoading',
+      store: '_toFaVerifyModel',
+      request: () => this.authorize.toFaVerifyProcessApi({ code: this.code }),
+      followUp: () => goToBTMScreen(),
+      log,
+    });
   }
 }

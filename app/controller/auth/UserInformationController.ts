@@ -1,9 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import type { RegisterBody, RegisterModel } from '../../backend/model/auth/RegisterModel';
-import { AuthsService } from '../../backend/services/AuthsService';
+import { AuthsService, log } from '../../backend/services/AuthsService';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
+import { processOperation } from '../../core/processOperation';
 import { Routes } from '../../routes/RouteNames';
 import type { Country } from '../../widgets/countries';
 import { SignUpController } from './sign_up/SignUpController';
@@ -111,23 +112,18 @@ export class UserInformationController {
     };
   }
 
-  async registerProcess(): Promise<RegisterModel | undefined> {
-    this.isLoading = true;
-    try {
-      const model = await this.auths.registerProcessApi(this.body);
-      if (model) {
-        runInAction(() => {
-          this._registerModel = model;
-        });
+  registerProcess(): Promise<RegisterModel | undefined> {
+    return processOperation(this, {
+      name: 'registerProcess',
+      busy: 'isLoading',
+      store: '_registerModel',
+      request: () => this.auths.registerProcessApi(this.body),
+      followUp: async (model) => {
         // Stored before moving on: the next screen's first request needs the new session.
         await LocalStorage.saveToken(model.data.token);
         void nav.offNamed(registrationDestination(model.data.user_info.kyc_verified));
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._registerModel;
+      },
+      log,
+    });
   }
 }

@@ -11,7 +11,7 @@ import { OnboardScreenController } from './OnboardScreenController';
 // The pages are all the onboarding needs of the settings; the real controller would go to the network.
 vi.mock('../BasicSettingsController', () => ({
   BasicSettingsController: class BasicSettingsController {
-    isLoading = false;
+    isSettingsLoading = false;
     basicSettingsModel: unknown = undefined;
     onboardImages: string[] = [];
   },

@@ -24,8 +24,9 @@ export class OnboardScreenController {
     makeAutoObservable<OnboardScreenController, 'settings'>(this, { pager: false, settings: false });
   }
 
+  /** The pages come with the basic settings; the precision request does not hold them up. */
   get isLoading(): boolean {
-    return this.settings.isLoading;
+    return this.settings.isSettingsLoading;
   }
 
   /** The service's pages with their picture addresses; none when the settings did not load. */

@@ -10,7 +10,7 @@ export const SplashScreen = observer(function SplashScreen({
 }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', background: '#FFFFFF' }}>
-      {settings.isLoading ? (
+      {settings.isSettingsLoading ? (
         <div style={{ margin: 'auto' }}>
           <CustomLoadingAPI />
         </div>
