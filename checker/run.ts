@@ -1,0 +1,197 @@
+// Checks a live service against the app's catalogue and reply models: the public rows, then, with
+// a test account, sign-in, every session row and sign-out.
+import type * as z from 'zod/mini';
+import { readAddressesFrom } from '../app/backend/extensions/EndPointExtensions';
+import { LoginModelSchema } from '../app/backend/model/auth/LoginModel';
+import { CommonSuccessModel } from '../app/backend/model/common/CommonSuccessModel';
+import { ErrorResponse } from '../app/backend/model/common/ErrorResponse';
+import { ApiEndpoint } from '../app/backend/services/ApiEndpoint';
+import { PUBLIC_ROWS, type Row, SESSION_ROWS } from './endpoints';
+import { type Answer, exchange, type Request } from './exchange';
+import { type DecodingIssue, describeIssue } from './problem';
+
+export interface CheckOptions {
+  /** The service's main address (scheme and host), as the app is built with. */
+  service: string;
+  language: string;
+  timeoutMs: number;
+  email?: string;
+  password?: string;
+  totp?: string;
+  /** Asks for the authenticator code when the account needs one and none was given. */
+  askTotp?: () => Promise<string | undefined>;
+  publicRows?: readonly Row[];
+  sessionRows?: readonly Row[];
+}
+
+export interface Result {
+  endpoint: string;
+  method: 'GET' | 'POST';
+  /** After `/api/v1`, without the language parameter. */
+  path: string;
+  ok: boolean;
+  status?: number;
+  problem?: string;
+}
+
+export interface Report {
+  service: string;
+  language: string;
+  results: Result[];
+  /** Rows not reached, and why; a run with any is not a pass. */
+  notChecked: { count: number; reason: string } | undefined;
+  /** The run stopped: the address cannot be used at all. */
+  fatal: string | undefined;
+}
+
+export function passed(report: Report): boolean {
+  return !report.fatal && !report.notChecked && report.results.every((r) => r.ok);
+}
+
+function shownPath(url: string, base: string): string {
+  const u = new URL(url);
+  u.searchParams.delete('lang');
+  const path = u.pathname.startsWith(new URL(base).pathname)
+    ? u.pathname.slice(new URL(base).pathname.length)
+    : u.pathname;
+  return `${path}${u.search}`;
+}
+
+function decode(
+  model: z.ZodMiniType,
+  value: unknown,
+): { ok: true; data: unknown } | { ok: false; problem: string } {
+  const parsed = model.safeParse(value);
+  if (parsed.success) return { ok: true, data: parsed.data };
+  const issue = parsed.error.issues[0] as unknown as DecodingIssue;
+  return { ok: false, problem: describeIssue(issue, value) };
+}
+
+/** Why an answer is not a reply the app can use, or the decoded model. */
+function judge(answer: Answer, model: z.ZodMiniType): { data?: unknown; status?: number; problem?: string } {
+  if (answer.kind === 'no-reply') return { problem: answer.problem };
+  if (answer.kind === 'not-json') return { status: answer.status, problem: answer.problem };
+  const { status, value } = answer;
+  if (status !== 200) {
+    const envelope = ErrorResponse.safeParse(value);
+    return {
+      status,
+      problem: envelope.success
+        ? `refused: [${envelope.data.message.error.join(', ')}]`
+        : 'refused, without the error envelope {"message": {"error": [...]}}',
+    };
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return {
+      status,
+      problem: `the reply is ${value === null ? 'null' : Array.isArray(value) ? 'an array' : typeof value}, not an object`,
+    };
+  const decoded = decode(model, value);
+  return decoded.ok ? { status, data: decoded.data } : { status, problem: decoded.problem };
+}
+
+class Stop extends Error {}
+
+export async function checkService(
+  options: CheckOptions,
+  onResult: (result: Result) => void = () => {},
+): Promise<Report> {
+  const source = { mainAddress: () => options.service, language: () => options.language };
+  const base = readAddressesFrom(source, () => ApiEndpoint.baseUrl);
+  const report: Report = {
+    service: options.service,
+    language: options.language,
+    results: [],
+    notChecked: undefined,
+    fatal: undefined,
+  };
+  let first = true;
+
+  async function call(
+    endpoint: string,
+    method: Request['method'],
+    address: () => string,
+    headers: Request['headers'],
+    model: z.ZodMiniType,
+    extra: { token?: string; body?: Record<string, unknown> } = {},
+  ): Promise<unknown | undefined> {
+    const url = readAddressesFrom(source, address);
+    const answer = await exchange({ method, url, headers, timeoutMs: options.timeoutMs, ...extra });
+    const path = shownPath(url, base);
+    // The first contact tells whether an API answers here at all; an address that refuses,
+    // cannot be resolved or is not trusted cannot answer any other request either.
+    if ((answer.kind === 'no-reply' && answer.host) || (first && answer.kind !== 'json')) {
+      report.fatal = `${method} ${path}: ${answer.kind === 'not-json' ? `status ${answer.status}, ` : ''}${answer.problem}`;
+      throw new Stop();
+    }
+    first = false;
+    const verdict = judge(answer, model);
+    const result: Result = { endpoint, method, path, ok: !verdict.problem, status: verdict.status };
+    if (verdict.problem) result.problem = verdict.problem;
+    report.results.push(result);
+    onResult(result);
+    return verdict.problem ? undefined : verdict.data;
+  }
+
+  async function read(rows: readonly Row[], token?: string): Promise<number> {
+    let count = 0;
+    for (const r of rows) {
+      const data = await call(r.endpoint, 'GET', r.address, r.headers, r.model, { token });
+      count++;
+      if (data !== undefined && r.next) count += await read(r.next(data), token);
+    }
+    return count;
+  }
+
+  const sessionRows = options.sessionRows ?? SESSION_ROWS;
+  try {
+    await read(options.publicRows ?? PUBLIC_ROWS);
+    if (!options.email) return report;
+
+    const login = (await call('loginURL', 'POST', () => ApiEndpoint.loginURL, 'basic', LoginModelSchema, {
+      body: { credentials: options.email, password: options.password ?? '' },
+    })) as z.output<typeof LoginModelSchema> | undefined;
+    if (!login) {
+      report.notChecked = { count: sessionRows.length, reason: 'the sign-in did not succeed' };
+      return report;
+    }
+    const token = login.data.token;
+    try {
+      const blocked = await sessionBlocked(login.data.user_info, token);
+      if (blocked) report.notChecked = { count: sessionRows.length, reason: blocked };
+      else await read(sessionRows, token);
+    } finally {
+      // Ends the session whatever happened after sign-in, unless the address has stopped answering.
+      if (!report.fatal)
+        await call('logoutURL', 'POST', () => ApiEndpoint.logoutURL, 'bearer', CommonSuccessModel, {
+          token,
+          body: {},
+        });
+    }
+  } catch (error) {
+    if (!(error instanceof Stop)) throw error;
+  }
+  return report;
+
+  /** What keeps the session from reaching the account, or undefined once it does. */
+  async function sessionBlocked(
+    info: z.output<typeof LoginModelSchema>['data']['user_info'],
+    token: string,
+  ): Promise<string | undefined> {
+    if (info.email_verified === 0)
+      return "the account's e-mail address is not verified yet: verify it once in the app, or use another test account";
+    if (info.two_factor_status !== 1) return undefined;
+    const code = options.totp ?? (await options.askTotp?.());
+    if (!code)
+      return 'the account has authenticator two-factor on: run again with --totp CODE (the current code of its authenticator)';
+    const verified = await call(
+      'toFaStatusVerifyURL',
+      'POST',
+      () => ApiEndpoint.toFaStatusVerifyURL,
+      'bearer',
+      CommonSuccessModel,
+      { token, body: { code } },
+    );
+    return verified ? undefined : 'the authenticator code was not accepted';
+  }
+}
