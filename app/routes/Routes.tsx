@@ -15,6 +15,8 @@ const signIn = () => import('../views/auth/sign_in/signInRoutes').then((m) => m.
 const signUp = () => import('../views/auth/sign_up/signUpRoutes').then((m) => m.signUpRoutes);
 const first = () => import('../views/splash/splashRoutes').then((m) => m.splashRoutes);
 const verification = () => import('../views/auth/verificationRoutes').then((m) => m.verificationRoutes);
+const invest = () => import('../views/invest/investRoutes').then((m) => m.investRoutes);
+const records = () => import('../views/records/recordsRoutes').then((m) => m.recordsRoutes);
 
 /**
  * The route table, in order. A factory registers its route's controllers with `registry.put`
@@ -47,11 +49,15 @@ export const list: RouteDef[] = [
     name: Routes.resetPasswordConfirmScreen,
     build: lazyRoute(() => signIn().then((r) => r.resetPasswordConfirm)),
   },
-  { name: Routes.btmScreen, build: placeholder('BTMScreen'), binding: BtmBinding },
+  {
+    name: Routes.btmScreen,
+    build: lazyRoute(() => import('../views/bottom_nav/btmRoutes').then((m) => m.btmRoutes.btm)),
+    binding: BtmBinding,
+  },
   { name: Routes.notificationScreen, build: placeholder('NotificationScreen') },
   { name: Routes.updateProfileScreen, build: placeholder('UpdateProfileScreen') },
-  { name: Routes.transactionLogScreen, build: placeholder('TransactionLogScreen') },
-  { name: Routes.investmentLogScreen, build: placeholder('ProfitLogScreen') },
+  { name: Routes.transactionLogScreen, build: lazyRoute(() => records().then((r) => r.transactionLog)) },
+  { name: Routes.investmentLogScreen, build: lazyRoute(() => invest().then((r) => r.profitLog)) },
   {
     name: Routes.settingsScreen,
     build: () => (
@@ -70,10 +76,13 @@ export const list: RouteDef[] = [
     build: lazyRoute(() => verification().then((r) => r.toFaVerification)),
   },
   { name: Routes.faqScreen, build: placeholder('FAQScreen') },
-  { name: Routes.depositScreen, build: placeholder('DepositScreen') },
+  {
+    name: Routes.depositScreen,
+    build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.deposit)),
+  },
   { name: Routes.withdrawScreen, build: placeholder('WithdrawScreen') },
-  { name: Routes.investNowScreen, build: placeholder('InvestNowScreen') },
-  { name: Routes.investNowConfirmScreen, build: placeholder('InvestNowConfirmScreen') },
+  { name: Routes.investNowScreen, build: lazyRoute(() => invest().then((r) => r.investNow)) },
+  { name: Routes.investNowConfirmScreen, build: lazyRoute(() => invest().then((r) => r.investNowConfirm)) },
   { name: Routes.moneyTransferScreen, build: placeholder('MoneyTransferScreen') },
   { name: Routes.exchangeMoneyScreen, build: placeholder('ExchangeMoneyScreen') },
 ];

@@ -1,0 +1,306 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { createElement } from 'react';
+import type { AddMoneyModel, CurrencyElement, UserWallet } from '../../backend/model/add_money/AddMoneyModel';
+import type { AddMoneyTatumModel } from '../../backend/model/add_money/AddMoneyTatumModel';
+import type { AutomaticSubmitModel } from '../../backend/model/add_money/AutomaticSubmitModel';
+import type { ManualSubmitModel } from '../../backend/model/add_money/ManualSubmitModel';
+import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
+import { DynamicFormState } from '../../backend/model/dynamic_form/DynamicFormState';
+import { AddMoneyService, type DepositBody, log } from '../../backend/services/AddMoneyService';
+import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
+import { nav } from '../../core/Navigator';
+import { processOperation } from '../../core/processOperation';
+import { platform } from '../../platform';
+import { ConfirmScreen } from '../../views/confirm_screen/ConfirmScreen';
+import { ManualDepositScreen } from '../../views/money/ManualDepositScreen';
+import { openWebPayment } from '../../views/money/openWebPayment';
+import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
+import type { PreviewRow } from '../../widgets/PreviewWidget';
+import { amountText } from './amountText';
+import { checkAmount, depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';
+import { tatumBody, tatumForm } from './tatumForm';
+
+/** The deposit screen and its three paths: hosted payment page, manual proof form, crypto address. */
+export class DepositController implements PreviewSource {
+  amount = '';
+  currency: UserWallet | undefined = undefined;
+  userWallets: UserWallet[] = [];
+  paymentMethod: CurrencyElement | undefined = undefined;
+  gatewayCurrencies: CurrencyElement[] = [];
+  exchangeRate = 0.0;
+  minLimit = 0.0;
+  maxLimit = 0.0;
+  payableAmount = 0.0;
+  totalCharge = 0.0;
+  isLoading = false;
+  isSubmitLoading = false;
+  isConfirmLoading = false;
+  _addMoneyModel: AddMoneyModel | undefined = undefined;
+  _automaticModel: AutomaticSubmitModel | undefined = undefined;
+  _manualSubmitModel: ManualSubmitModel | undefined = undefined;
+  _manualConfirmModel: CommonSuccessModel | undefined = undefined;
+  _addMoneyTatumModel: AddMoneyTatumModel | undefined = undefined;
+  _addMoneyTatumConfirmModel: CommonSuccessModel | undefined = undefined;
+  /** The manual or crypto form of the last confirmation: texts, inputs and picked files. */
+  readonly form = new DynamicFormState();
+  /** Set once the current payment page has reached its end, so success is shown once. */
+  private paymentEnded = false;
+
+  private readonly service = new AddMoneyService();
+
+  constructor() {
+    makeAutoObservable<DepositController, 'service' | 'paymentEnded'>(this, {
+      service: false,
+      form: false,
+      paymentEnded: false,
+      _addMoneyModel: observableRef,
+      _automaticModel: observableRef,
+      _manualSubmitModel: observableRef,
+      _manualConfirmModel: observableRef,
+      _addMoneyTatumModel: observableRef,
+      _addMoneyTatumConfirmModel: observableRef,
+    });
+  }
+
+  onInit(): void {
+    void this.addMoneyProcess();
+  }
+
+  addMoneyProcess(): Promise<AddMoneyModel | undefined> {
+    return processOperation(this, {
+      name: 'addMoneyProcess',
+      busy: 'isLoading',
+      store: '_addMoneyModel',
+      log,
+      request: () => this.service.addMoneyProcessApi(),
+      followUp: (model) => this.applyInfo(model),
+    });
+  }
+
+  private applyInfo(model: AddMoneyModel): void {
+    this.currency = model.data.user_wallets[0];
+    this.userWallets = [...model.data.user_wallets];
+    this.paymentMethod = model.data.payment_gateways[0]?.currencies[0];
+    this.gatewayCurrencies = model.data.payment_gateways.flatMap((g) => g.currencies);
+    this.calculate('0.0');
+  }
+
+  /** Rate, limits, charge and payable for the selected wallet and method; nothing before both exist. */
+  calculate(text: string): void {
+    if (!this.currency || !this.paymentMethod) return;
+    Object.assign(this, depositQuote(this.currency.currency, this.paymentMethod, text));
+  }
+
+  /** Whether there is something to deposit with: a wallet and a payment method. */
+  get isReady(): boolean {
+    return this.currency !== undefined && this.paymentMethod !== undefined;
+  }
+
+  selectWallet(wallet: UserWallet): void {
+    this.currency = wallet;
+    this.calculate(this.amount);
+  }
+
+  selectPaymentMethod(method: CurrencyElement): void {
+    this.paymentMethod = method;
+    this.calculate(this.amount);
+  }
+
+  onKey(key: string): void {
+    this.amount += key;
+    this.calculate(this.amount);
+  }
+
+  onClear(): void {
+    this.amount = '';
+    this.calculate('');
+  }
+
+  /** The "Deposit" button: the amount must be given and inside the limits, then the preview opens. */
+  depositPressed(): void {
+    if (!this.isReady) return;
+    this.calculate(this.amount);
+    const check = checkAmount(this.amount, this.minLimit, this.maxLimit);
+    if (check === 'empty') CustomSnackBar.toastError('appLPEnterAmount');
+    else if (check === 'outside') CustomSnackBar.toastError('appLPleaseFollowLimit');
+    else if (check === 'ok') void showPreviewDialog(this);
+  }
+
+  get previewRows(): PreviewRow[] {
+    const w = this.currency?.currency;
+    const g = this.paymentMethod;
+    if (!w || !g) return [];
+    const inG = (v: number) => `${amountText(v, g.type)} ${g.currency_code}`;
+    return [
+      { label: 'appLEnteredAmount', value: `${this.amount} ${w.code}` },
+      { label: 'appLMethod', value: g.name },
+      { label: 'appLPayableAmount', value: inG(this.payableAmount) },
+      { label: 'appLCharge', value: inG(this.totalCharge) },
+      { label: 'appLWillGet', value: `${this.amount} ${w.code}` },
+      { label: 'appLExchangeRate', value: `1 ${w.code} = ${inG(this.exchangeRate)}` },
+    ];
+  }
+
+  get previewBusy(): boolean {
+    return this.isSubmitLoading;
+  }
+
+  confirmPreview(): void {
+    void this.goForConfirmation();
+  }
+
+  /** Sends the confirmed deposit down the path its method's alias names. */
+  async goForConfirmation(): Promise<void> {
+    const method = this.paymentMethod;
+    if (!method || this.isSubmitLoading) return;
+    const path = depositPath(method.alias);
+    if (path === 'tatum') await this.addMoneyTatumProcess();
+    else if (path === 'automatic') await this.automaticSubmitProcess();
+    else await this.manualSubmitProcess();
+  }
+
+  private depositBody(): DepositBody | undefined {
+    if (!this.currency || !this.paymentMethod) return undefined;
+    return {
+      currency: this.paymentMethod.alias,
+      amount: this.amount,
+      wallet_currency: this.currency.currency.code,
+    };
+  }
+
+  // ------------------------------------------------------------ hosted payment page
+
+  automaticSubmitProcess(): Promise<AutomaticSubmitModel | undefined> {
+    const body = this.depositBody();
+    if (!body) return Promise.resolve(this._automaticModel);
+    return processOperation(this, {
+      name: 'automaticSubmitProcess',
+      busy: 'isSubmitLoading',
+      store: '_automaticModel',
+      log,
+      request: () => this.service.automaticSubmitProcessApi(body),
+      followUp: (model) => this._webPayment(this.paymentMethod?.name ?? '', model.data.redirect_url),
+    });
+  }
+
+  _webPayment(title: string, url: string): void {
+    log.i('GO WEBVIEW PAYMENT URL');
+    log.i(url);
+    this.paymentEnded = false;
+    openWebPayment(title, url, (address) => this.paymentPageFinished(address));
+  }
+
+  /** Every page the payment view finishes loading: one with an end-of-payment mark shows success once. */
+  paymentPageFinished(address: string | undefined): void {
+    log.i(`payment page finished: ${address ?? '(address not visible)'}`);
+    if (address === undefined || this.paymentEnded || !isPaymentEnd(address)) return;
+    this.paymentEnded = true;
+    void nav.to(() => createElement(ConfirmScreen, { message: 'appLDepositSuccessful' }), {
+      name: 'ConfirmScreen',
+    });
+  }
+
+  // ------------------------------------------------------------ manual deposit
+
+  manualSubmitProcess(): Promise<ManualSubmitModel | undefined> {
+    const method = this.paymentMethod;
+    if (!method) return Promise.resolve(this._manualSubmitModel);
+    this.form.clear();
+    return processOperation(this, {
+      name: 'manualSubmitProcess',
+      busy: 'isSubmitLoading',
+      store: '_manualSubmitModel',
+      log,
+      request: () => this.service.manualSubmitProcessApi(method.alias),
+      followUp: (model) => {
+        this.form.build(model.data.input_fields);
+        void nav.to(() => createElement(ManualDepositScreen, { controller: this, title: method.name }), {
+          name: 'ManualDepositScreen',
+        });
+      },
+    });
+  }
+
+  updateImageData(name: string, file: File): void {
+    this.form.updateImageData(name, file);
+  }
+
+  manualConfirmProcess(): Promise<CommonSuccessModel | undefined> {
+    const body = this.depositBody();
+    const described = this._manualSubmitModel;
+    if (!body || !described || this.isConfirmLoading) return Promise.resolve(this._manualConfirmModel);
+    const fields = { ...body, ...this.form.textFields(described.data.input_fields) };
+    return processOperation(this, {
+      name: 'manualConfirmProcess',
+      busy: 'isConfirmLoading',
+      store: '_manualConfirmModel',
+      log,
+      request: () =>
+        this.service.manualConfirmProcessApi(fields, [...this.form.fileFieldNames], [...this.form.filePaths]),
+      followUp: (model) => {
+        this.form.clear();
+        pushSuccess(model);
+      },
+    });
+  }
+
+  // ------------------------------------------------------------ crypto deposit
+
+  /** Whether the selected method is paid to a crypto address (the form screen's crypto mode). */
+  get isTatum(): boolean {
+    return this.paymentMethod?.alias.includes('tatum') ?? false;
+  }
+
+  addMoneyTatumProcess(): Promise<AddMoneyTatumModel | undefined> {
+    const body = this.depositBody();
+    const method = this.paymentMethod;
+    if (!body || !method) return Promise.resolve(this._addMoneyTatumModel);
+    this.form.clear();
+    return processOperation(this, {
+      name: 'addMoneyTatumProcess',
+      busy: 'isSubmitLoading',
+      store: '_addMoneyTatumModel',
+      log,
+      request: () => this.service.addMoneyTatumProcessApi(body),
+      followUp: (model) => {
+        tatumForm(this.form, model.data.address_info.input_fields);
+        void nav.to(() => createElement(ManualDepositScreen, { controller: this, title: method.name }), {
+          name: 'ManualDepositScreen',
+        });
+      },
+    });
+  }
+
+  /** Posts the crypto form to the address the reply gave; the customer stays on the screen. */
+  addMoneyTatumConfirmProcess(): Promise<CommonSuccessModel | undefined> {
+    const info = this._addMoneyTatumModel?.data.address_info;
+    if (!info || this.isConfirmLoading) return Promise.resolve(this._addMoneyTatumConfirmModel);
+    const body = tatumBody(this.form, info.input_fields);
+    return processOperation(this, {
+      name: 'addMoneyTatumConfirmProcess',
+      busy: 'isConfirmLoading',
+      store: '_addMoneyTatumConfirmModel',
+      log,
+      request: () => this.service.addMoneyTatumConfirmProcessApi(info.submit_url, body),
+    });
+  }
+
+  /** The form screen's "Confirm": the crypto confirmation or the manual one. */
+  confirmForm(): void {
+    if (this.isTatum) void this.addMoneyTatumConfirmProcess();
+    else void this.manualConfirmProcess();
+  }
+
+  async copyAddress(): Promise<void> {
+    const address = this._addMoneyTatumModel?.data.address_info.address;
+    if (address === undefined) return;
+    await platform.clipboard.write(address);
+    CustomSnackBar.toast('Address copied to clipboard');
+  }
+}
+
+/** The success screen with the reply's first message, on top of the current page. */
+export function pushSuccess(model: CommonSuccessModel): void {
+  const message = model.message.success[0] ?? '';
+  void nav.to(() => createElement(ConfirmScreen, { message }), { name: 'ConfirmScreen' });
+}

@@ -1,0 +1,52 @@
+import { Copy } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { PrimaryInputField } from '../../widgets/PrimaryInputField';
+
+/** The deposit address as a QR code (error correction L, black on transparent) and a copyable field. */
+export function CryptoAddressBlock({
+  coin,
+  address,
+  onCopy,
+}: {
+  coin: string;
+  address: string;
+  onCopy: () => void;
+}) {
+  const [qr, setQr] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    // The QR library loads with the first crypto deposit only.
+    void import('qrcode').then((m) =>
+      m
+        .toDataURL(address, {
+          errorCorrectionLevel: 'L',
+          margin: 0,
+          width: 400,
+          color: { dark: '#000000ff', light: '#00000000' },
+        })
+        .then((url) => {
+          if (live) setQr(url);
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [address]);
+  return (
+    <div className="mv-crypto">
+      <div className="mv-qr">{qr && <img src={qr} alt={address} data-testid="deposit-qr" />}</div>
+      <PrimaryInputField
+        value={address}
+        label={coin}
+        hint=""
+        readOnly
+        onTap={onCopy}
+        trailing={
+          <button type="button" className="kit-icon-button" aria-label="copy" onClick={onCopy}>
+            <Copy aria-hidden size={20} color="var(--primary)" />
+          </button>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { DynamicFormState } from '../../backend/model/dynamic_form/DynamicFormState';
+import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
+import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { DynamicFormView } from '../../widgets/DynamicFormView';
+import { PrimaryButtonWidget } from '../../widgets/PrimaryButtonWidget';
+import './money.css';
+
+export interface DynamicFormPageProps {
+  title: string;
+  /** The gateway's instructions, or the crypto address block. */
+  top: ReactNode;
+  form: DynamicFormState;
+  busy: boolean;
+  onConfirm: () => void;
+}
+
+/** A form the service describes, under its instructions, with one "Confirm" (deposit and payout forms). */
+export const DynamicFormPage = observer(function DynamicFormPage({
+  title,
+  top,
+  form,
+  busy,
+  onConfirm,
+}: DynamicFormPageProps) {
+  return (
+    <div className="mv-screen">
+      <AppBarWidget title={title} />
+      <div className="mv-scroll">
+        <div className="mv-form">
+          {top}
+          <DynamicFormView form={form} />
+          <div className="mv-action">
+            {busy ? <CustomLoadingAPI /> : <PrimaryButtonWidget title="appLConfirm" onTap={onConfirm} />}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
+import { useT } from '../../language/T';
+import { CustomColor } from '../../utils/CustomColor';
+import { CustomStyler } from '../../utils/CustomStyle';
+import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { NoDataWidget } from '../../widgets/NoDataWidget';
+import { NumericKeyboardWidget } from '../../widgets/NumericKeyboardWidget';
+import { PrimaryButtonWidget } from '../../widgets/PrimaryButtonWidget';
+import './money.css';
+
+export interface KeypadAmountLayoutProps {
+  title: string;
+  buttonTitle: string;
+  isLoading: boolean;
+  /** False when the service gave nothing to choose: no amount form then. */
+  isReady: boolean;
+  amount: string;
+  /** The limit line's value: "min ~ max code". */
+  limit: string;
+  /** Lines under the limit (the available balance). */
+  info?: ReactNode;
+  selectors: ReactNode;
+  onKey: (key: string) => void;
+  onClear: () => void;
+  onButton: () => void;
+  /** Asks for the information again after it failed. */
+  onRetry: () => void;
+}
+
+/** The deposit and withdraw amount screens: the typed amount, limits, selectors, keypad, one button. */
+export const KeypadAmountLayout = observer(function KeypadAmountLayout(p: KeypadAmountLayoutProps) {
+  const t = useT();
+  let body: ReactNode;
+  if (p.isLoading) {
+    body = (
+      <div className="mv-center">
+        <CustomLoadingAPI />
+      </div>
+    );
+  } else if (!p.isReady) {
+    body = (
+      <div className="mv-center">
+        <NoDataWidget onRetry={p.onRetry} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="mv-keypad-body">
+        <div className="mv-amount-card" style={CustomColor.gradientBGStyle}>
+          <div className="mv-amount" data-testid="amount" style={CustomStyler.white700by35}>
+            {`$ ${p.amount}`}
+          </div>
+          <div style={CustomStyler.whiteHalf600by13}>{t('appLEnterAmount')}</div>
+          <div className="mv-limit" data-testid="limit" style={CustomStyler.white600by15}>
+            <span>{t('appLLimit')}</span> <span>{p.limit}</span>
+          </div>
+          {p.info}
+        </div>
+        <div className="mv-selectors">{p.selectors}</div>
+        <NumericKeyboardWidget onKey={p.onKey} onClear={p.onClear} rowAlignment="space-between" />
+      </div>
+    );
+  }
+  return (
+    // The amount screens keep their left-to-right layout in every language.
+    <div className="mv-screen" dir="ltr">
+      <AppBarWidget title={p.title} />
+      {body}
+      {p.isReady && !p.isLoading && (
+        <div className="mv-bottom">
+          <PrimaryButtonWidget title={p.buttonTitle} onTap={p.onButton} />
+        </div>
+      )}
+    </div>
+  );
+});

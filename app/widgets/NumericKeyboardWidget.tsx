@@ -1,0 +1,64 @@
+import { Delete } from 'lucide-react';
+import { useRef } from 'react';
+import { CustomStyler } from '../utils/CustomStyle';
+import { Dimensions, times } from '../utils/Dimensions';
+import './moneyWidgets.css';
+
+export interface NumericKeyboardWidgetProps {
+  /** A digit or "." was pressed. */
+  onKey: (key: string) => void;
+  /** The clear key: the owner empties the whole amount. */
+  onClear: () => void;
+  /** How each row of keys is spread; every screen spreads them over the full width. */
+  rowAlignment?: 'space-between' | 'space-around' | 'space-evenly' | 'center';
+}
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['.', '0', '<'],
+] as const;
+
+/**
+ * The amount keypad. One decimal point per amount: after a "." further ones are swallowed until
+ * the clear key, which allows it again. The allowance lives as long as the keypad's screen.
+ */
+export function NumericKeyboardWidget({
+  onKey,
+  onClear,
+  rowAlignment = 'space-between',
+}: NumericKeyboardWidgetProps) {
+  const pointAllowed = useRef(true);
+  const press = (key: string) => {
+    if (key === '<') {
+      pointAllowed.current = true;
+      onClear();
+    } else if (key === '.') {
+      if (!pointAllowed.current) return;
+      pointAllowed.current = false;
+      onKey('.');
+    } else onKey(key);
+  };
+  return (
+    // Digits read left to right in every language.
+    <div className="mk-keypad" dir="ltr">
+      {ROWS.map((row) => (
+        <div key={row.join('')} className="mk-keypad-row" style={{ justifyContent: rowAlignment }}>
+          {row.map((key) => (
+            <button
+              key={key}
+              type="button"
+              className="mk-key kit-press"
+              aria-label={key === '<' ? 'clear' : key}
+              onClick={() => press(key)}
+              style={{ ...CustomStyler.ob2600by20, height: times(Dimensions.buttonHeight, 1.05) }}
+            >
+              {key === '<' ? <Delete aria-hidden size={24} color="#282828" /> : key}
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
