@@ -1,99 +1,249 @@
-// `npm run bench`: performance figures from one run (a benchmark, not a timed test).
-// Bundle sizes, boot times with the CPU throttled 4x, and the figures of screens that exist.
+// `npm run bench`: the app's performance figures next to a bare React hello-world page built by
+// the same Vite, measured side by side (hello, app, hello, app, ...) so machine noise hits both
+// alike. A benchmark, never part of `npm test`. One line per figure: figure, budget, ratio.
+//
+//   BENCH_RUNS (11, at least 9)   cold page loads of each page
+//   BENCH_PORT (8290)             the sandbox serving the app; the hello page takes the next port
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensureDeps, run } from './lib.mjs';
 
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
+const PORT = Number(process.env.BENCH_PORT ?? 8290);
+const THROTTLE = 4;
+
 ensureDeps();
-const outDir = join(mkdtempSync(join(tmpdir(), 'virelle-bench-')), 'dist');
-if (run('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir]) !== 0)
+const work = mkdtempSync(join(tmpdir(), 'virelle-bench-'));
+const appDir = join(work, 'app');
+const helloDir = join(work, 'hello');
+const quiet = ['--logLevel', 'warn', '--emptyOutDir'];
+if (run('npx', ['vite', 'build', ...quiet, '--outDir', appDir]) !== 0) process.exit(1);
+if (
+  run('npx', ['vite', 'build', ...quiet, '--config', 'bench/vite.hello.config.ts', '--outDir', helloDir]) !==
+  0
+)
   process.exit(1);
 
-// --- sizes ---
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const entryName = /<script type="module"[^>]*src="\.?\/?(_app\/[^"]+\.js)"/.exec(html)?.[1];
-const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?(_app\/[^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
-const gz = (f) => gzipSync(readFileSync(join(outDir, f))).length;
-const jsFiles = readdirSync(join(outDir, '_app')).filter((f) => f.endsWith('.js'));
-const entryGzip = [entryName, ...preloads].filter(Boolean).reduce((s, f) => s + gz(f), 0);
-const allGzip = jsFiles.reduce((s, f) => s + gz(join('_app', f)), 0);
-console.log(`entry JS (entry chunk + its preloads), gzip: ${kb(entryGzip)}   (budget 110 KB)`);
-console.log(`all JS, gzip: ${kb(allGzip)} in ${jsFiles.length} chunks`);
+// ---------------------------------------------------------------- figures and their lines
+const lines = [];
+const fmt = {
+  kb: (n) => `${(n / 1024).toFixed(1)} KB`,
+  ms: (n) => `${n.toFixed(n < 20 ? 1 : 0)} ms`,
+  mb: (n) => `${(n / 1024 / 1024).toFixed(2)} MB`,
+};
+/**
+ * One figure: its value, the budget (a factor of a reference value, or an absolute limit) and the
+ * ratio to that reference.
+ */
+function report(name, value, unit, { factor, reference, referenceName, limit } = {}) {
+  let budget = 'no budget';
+  let ratio = '';
+  let verdict = '';
+  if (factor !== undefined && reference) {
+    const r = value / reference;
+    budget = `budget <= ${factor.toFixed(2)}x ${referenceName} (${unit(reference * factor)})`;
+    ratio = `ratio ${r.toFixed(2)}x ${referenceName} (${unit(reference)})`;
+    verdict = r <= factor ? 'within budget' : 'OVER BUDGET';
+  } else if (limit !== undefined) {
+    budget = `budget <= ${unit(limit)}`;
+    ratio = `ratio ${(value / limit).toFixed(2)}x budget`;
+    verdict = value <= limit ? 'within budget' : 'OVER BUDGET';
+  } else if (reference) {
+    ratio = `ratio ${(value / reference).toFixed(2)}x ${referenceName} (${unit(reference)})`;
+  }
+  const line = [`${name}: ${unit(value)}`, budget, ratio, verdict].filter(Boolean).join(' | ');
+  lines.push(line);
+  console.log(line);
+}
+const notAvailable = (name, why) => {
+  const line = `${name}: not available (${why})`;
+  lines.push(line);
+  console.log(line);
+};
 
-// --- boot, against a fresh sandbox serving this build ---
+// ---------------------------------------------------------------- sizes
+/** The entry script and its modulepreloads as named by a built index.html, and all JS. */
+function sizes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [
+    ...html.matchAll(/<script type="module"[^>]*src="\.?\/?([^"]+\.js)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  const gz = (f) => gzipSync(readFileSync(join(dir, f))).length;
+  const all = readdirSync(join(dir, '_app')).filter((f) => f.endsWith('.js'));
+  return {
+    entry: scripts.reduce((s, f) => s + gz(f), 0),
+    all: all.reduce((s, f) => s + gz(join('_app', f)), 0),
+    chunks: all.length,
+  };
+}
+const appSize = sizes(appDir);
+const helloSize = sizes(helloDir);
+const vsHello = { reference: helloSize.entry, referenceName: 'hello' };
+report('entry JS gzip (entry chunk + its preloads)', appSize.entry, fmt.kb, { factor: 1.4, ...vsHello });
+report(`all JS gzip (${appSize.chunks} chunks)`, appSize.all, fmt.kb, {
+  reference: helloSize.all,
+  referenceName: 'hello',
+});
+
+// ---------------------------------------------------------------- pages
 const executablePath = ensureChromium();
 if (!executablePath) {
-  console.log('boot: not measured (no Chromium)');
+  notAvailable('page figures', 'no Chromium; set CHROMIUM_PATH');
   process.exit(0);
 }
-const port = Number(process.env.BENCH_PORT ?? 8190);
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+/** The hello page's static server. */
+function serveStatic(root, port) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+    let file = resolve(root, `.${path}`);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), 'virelle-bench-db-'));
-const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
+const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
   stdio: 'ignore',
-  env: { ...process.env, PORT: String(port), SANDBOX_DB: join(dataDir, 'db.sqlite'), SANDBOX_DIST: outDir },
+  env: {
+    ...process.env,
+    PORT: String(PORT),
+    SANDBOX_DB: join(dataDir, 'db.sqlite'),
+    SANDBOX_UPLOADS: join(dataDir, 'uploads'),
+    SANDBOX_DIST: appDir,
+  },
   detached: true,
 });
-const base = `http://127.0.0.1:${port}`;
+const appURL = `http://127.0.0.1:${PORT}`;
+const helloURL = `http://127.0.0.1:${PORT + 1}`;
+const helloServer = await serveStatic(helloDir, PORT + 1);
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// Set before any script of the page runs: when the splash route enters the document.
+const markSplash = () => {
+  const seen = () => {
+    if (!window.__splashMountedAt && document.querySelector('[data-route="/splashScreen"]'))
+      window.__splashMountedAt = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+};
+
+/** One cold load (fresh context, empty cache) with the CPU throttled. */
+async function coldLoad(browser, url, ready) {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(markSplash);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    if (ready) await page.waitForFunction(ready, null, { timeout: 30_000 });
+    return await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      splash: window.__splashMountedAt,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
 try {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(`${base}/api/v1/settings/languages`)).ok) break;
+      if ((await fetch(`${appURL}/api/v1/settings/languages`)).ok) break;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
   const browser = await chromium.launch({ executablePath });
-  const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const splash = [];
-  const signIn = [];
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // A returning customer who finished onboarding: the splash leads to sign-in.
-    await page.clock.install();
-    await page.goto(`${base}/`, { waitUntil: 'commit' });
-    await page.evaluate(() => {
-      for (const [k, v] of Object.entries({ isOnBoardDoneKey: 'true' }))
-        localStorage.setItem(`virelle.${k}`, v);
-    });
-    await page.reload({ waitUntil: 'commit' });
-    const t0 = Date.now();
-    await page.waitForSelector('[data-route="/splashScreen"]', { timeout: 30_000 });
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
-    );
-    splash.push(fcp);
-    await page.clock.runFor(5_100);
-    const ok = await page
-      .waitForSelector('[data-route="/signInScreen"] input', { timeout: 30_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (ok) signIn.push(fcp + (Date.now() - t0 - 0));
-    await context.close();
+  const hello = [];
+  const app = [];
+  // One warm-up pair that is not counted: the servers' and the browser's first requests.
+  await coldLoad(browser, helloURL);
+  await coldLoad(browser, appURL, () => window.__splashMountedAt !== undefined);
+  for (let i = 0; i < RUNS; i++) {
+    hello.push(await coldLoad(browser, helloURL));
+    app.push(await coldLoad(browser, appURL, () => window.__splashMountedAt !== undefined));
   }
-  console.log(`boot to first paint of the splash (CPU 4x), median of 5: ${median(splash).toFixed(0)} ms`);
-  console.log(
-    signIn.length
-      ? `boot to interactive sign-in, excluding the 5 s splash wait (CPU 4x), median: ${median(signIn).toFixed(0)} ms`
-      : 'boot to sign-in: not measured (the sign-in screen did not appear)',
+  const helloFcp = median(hello.map((r) => r.fcp));
+  const vsHelloPaint = { reference: helloFcp, referenceName: 'hello first paint' };
+  report(
+    `first contentful paint (CPU ${THROTTLE}x, median of ${RUNS} cold loads)`,
+    median(app.map((r) => r.fcp)),
+    fmt.ms,
+    { factor: 0.5, ...vsHelloPaint },
   );
-  console.log('portfolio scroll frame times: not measured yet (portfolio screen not built)');
-  console.log('heap after twenty deposit flows: not measured yet (deposit flow not built)');
+  report(
+    `splash route mounted (CPU ${THROTTLE}x, median of ${RUNS} cold loads)`,
+    median(app.map((r) => r.splash)),
+    fmt.ms,
+    { factor: 1.3, ...vsHelloPaint },
+  );
+
+  // The portfolio scenario belongs to the investments screens; it runs when they provide it.
+  const portfolioModule = resolve('bench/portfolio.mjs');
+  if (existsSync(portfolioModule)) {
+    const { measurePortfolio } = await import(pathToFileURL(portfolioModule).href);
+    const p = await measurePortfolio({ baseURL: appURL, executablePath });
+    report(
+      'portfolio of 500 running investments, scroll p95 frame time (no throttling)',
+      p.scrollP95Ms,
+      fmt.ms,
+      {
+        limit: 16.7,
+      },
+    );
+    report(`portfolio countdown tick, script per tick (CPU ${THROTTLE}x)`, p.tickScriptMs, fmt.ms, {
+      limit: 2,
+    });
+  } else {
+    notAvailable('portfolio scroll and countdown tick', 'bench/portfolio.mjs does not exist yet');
+  }
+
+  const depositModule = resolve('bench/depositFlows.mjs');
+  if (existsSync(depositModule)) {
+    const { measureDepositFlows } = await import(pathToFileURL(depositModule).href);
+    const d = await measureDepositFlows({ baseURL: appURL, browser });
+    report('JS heap after 20 deposit flows, after garbage collection', d.heapAfterLast, fmt.mb, {
+      factor: 1.1,
+      reference: d.heapAfterFirst,
+      referenceName: 'after the first',
+    });
+    const extra = d.controllers.filter((c) => !d.expectedControllers.includes(c));
+    const line = `controllers registered after 20 deposit flows: ${d.controllers.join(', ')} | budget: the permanent and shell controllers only | ${
+      extra.length ? `OVER BUDGET, left behind: ${extra.join(', ')}` : 'within budget'
+    }`;
+    lines.push(line);
+    console.log(line);
+  } else {
+    notAvailable('JS heap after 20 deposit flows', 'the deposit screens have not landed');
+  }
   await browser.close();
 } finally {
-  process.kill(-server.pid, 'SIGTERM');
+  helloServer.close();
+  process.kill(-sandbox.pid, 'SIGTERM');
 }
