@@ -80,7 +80,10 @@ export const list: RouteDef[] = [
     name: Routes.depositScreen,
     build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.deposit)),
   },
-  { name: Routes.withdrawScreen, build: placeholder('WithdrawScreen') },
+  {
+    name: Routes.withdrawScreen,
+    build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.withdraw)),
+  },
   { name: Routes.investNowScreen, build: lazyRoute(() => invest().then((r) => r.investNow)) },
   { name: Routes.investNowConfirmScreen, build: lazyRoute(() => invest().then((r) => r.investNowConfirm)) },
   { name: Routes.moneyTransferScreen, build: placeholder('MoneyTransferScreen') },

@@ -1,8 +1,11 @@
 import { DepositController } from '../../controller/money/DepositController';
+import { WithdrawController } from '../../controller/money/WithdrawController';
 import { registry } from '../../core/ControllerRegistry';
 import { DepositScreen } from './DepositScreen';
+import { WithdrawScreen } from './WithdrawScreen';
 
 // Route factories: each registers a fresh controller for its route while the navigator builds it.
 export const moneyRoutes = {
   deposit: () => <DepositScreen controller={registry.put(new DepositController())} />,
+  withdraw: () => <WithdrawScreen controller={registry.put(new WithdrawController())} />,
 };

@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import type { WithdrawController } from '../../controller/money/WithdrawController';
+import { HTMLWidget } from '../../widgets/HTMLWidget';
+import { DynamicFormPage } from './DynamicFormPage';
+
+/** The payout details form: the gateway's instructions, its inputs and "Confirm". */
+export const ManualWithdrawScreen = observer(function ManualWithdrawScreen({
+  controller: c,
+  title,
+}: {
+  controller: WithdrawController;
+  title: string;
+}) {
+  return (
+    <DynamicFormPage
+      title={title}
+      top={<HTMLWidget html={c._withdrawManualModel?.data.gateway.desc ?? ''} />}
+      form={c.form}
+      busy={c.isConfirmLoading}
+      onConfirm={() => void c.withdrawSubmitProcess()}
+    />
+  );
+});
