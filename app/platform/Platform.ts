@@ -96,6 +96,20 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
+/** A file the app wrote into its documents folder. */
+export interface SavedDocument {
+  /** Where the platform put it (a path natively, a name under the page's memory on the web). */
+  path: string;
+  /** The written bytes under the file's name, ready to upload. */
+  file: File;
+}
+
+/** The application's documents folder (the exported signature of a purchase). */
+export interface DocumentsFolder {
+  /** Writes `bytes` as `name`, replacing an earlier file of that name. Rejects when it cannot write. */
+  write(name: string, bytes: Uint8Array, mediaType: string): Promise<SavedDocument>;
+}
+
 export interface ScreenChrome {
   lockPortrait(): Promise<void>;
   transparentStatusBar(): Promise<void>;
@@ -115,5 +129,6 @@ export interface Platform {
   clipboard: Clipboard;
   deviceInfo: DeviceInfo;
   urlOpener: UrlOpener;
+  documents: DocumentsFolder;
   chrome: ScreenChrome;
 }

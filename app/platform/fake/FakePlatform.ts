@@ -79,6 +79,9 @@ export class FakePlatform implements Platform {
   downloadChunks = [50, 50];
   downloadFails = false;
   portraitLocked = false;
+  /** Files written to the documents folder, by name; `documentWriteFails` makes writing reject. */
+  documentFiles = new Map<string, File>();
+  documentWriteFails = false;
 
   biometrics = {
     isAvailable: async () => this.biometricAvailable,
@@ -138,6 +141,14 @@ export class FakePlatform implements Platform {
     open: async (url: string) => {
       this.openedUrls.push(url);
       return true;
+    },
+  };
+  documents = {
+    write: async (name: string, bytes: Uint8Array, mediaType: string) => {
+      if (this.documentWriteFails) throw new Error('the documents folder is not writable');
+      const file = new File([bytes.slice()], name, { type: mediaType });
+      this.documentFiles.set(name, file);
+      return { path: `documents/${name}`, file };
     },
   };
   chrome = {

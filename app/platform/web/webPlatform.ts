@@ -9,6 +9,7 @@ import type {
   UrlOpener,
 } from '../Platform';
 import { WebBiometrics } from './WebBiometrics';
+import { WebDocuments } from './WebDocuments';
 import { WebDownloader } from './WebDownloader';
 import { WebKeyValueStore } from './WebKeyValueStore';
 import { WebProtectedStore } from './WebProtectedStore';
@@ -86,6 +87,7 @@ export function createWebPlatform(): Platform {
     clipboard: new WebClipboard(),
     deviceInfo: new WebDeviceInfo(),
     urlOpener: new WebUrlOpener(),
+    documents: new WebDocuments(),
     chrome: new WebChrome(),
   };
 }

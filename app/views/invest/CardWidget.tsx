@@ -1,0 +1,79 @@
+import type { Plan } from '../../backend/model/invest/PlanInfoModel';
+import { planPrice } from '../../controller/invest/InvestNowController';
+import { useT } from '../../language/T';
+import { PlanChip } from './PlanChip';
+
+export interface CardWidgetProps {
+  plan: Plan;
+  cardColor: string;
+  iconColor: string;
+  buttonColor: string;
+  onTap: () => void;
+}
+
+/** One plan on offer: who runs it, its price and its terms in short. */
+export function CardWidget({ plan, cardColor, iconColor, buttonColor, onTap }: CardWidgetProps) {
+  const t = useT();
+  const { code, symbol: s } = plan.company_wallet.currency;
+  const { price, crossText } = planPrice(plan, s);
+  const max = `${s}${plan.max_invest.toFixed(2)}`;
+  const left = [
+    `${t('appLWalletInfo')} ${code}`,
+    `${t('appLDuration')} ${plan.duration} ${t('appLDays')}`,
+    `${t('appLProfitReturnType')} ${plan.profit_return_type}`,
+    `${t('appLMaximumInvestment')} ${max}`,
+  ];
+  const right = [
+    `${t('appLFixedProfit')} ${s}${plan.profit_fixed.toFixed(2)}`,
+    `${t('appLPercentageProfit')} ${plan.profit_percent.toFixed(2)}%`,
+    t('appLJustClickToTryThis'),
+  ];
+  return (
+    <article className="iv-card kit-enter" style={{ background: cardColor }} data-testid="plan-card">
+      <div className="iv-card-head">
+        <PlanChip
+          name={plan.name}
+          company={plan.company.company_name}
+          cardColor={cardColor}
+          iconColor={iconColor}
+        />
+        <button
+          type="button"
+          className="iv-card-button kit-press"
+          style={{ background: buttonColor }}
+          onClick={onTap}
+        >
+          {t('View More Details')}
+        </button>
+      </div>
+      <div className="iv-row">
+        <div>
+          <div className="iv-label">{t('appLPrice')}</div>
+          <div>
+            <span className="iv-price" style={{ color: iconColor }} data-testid="plan-price">
+              {price}
+            </span>
+            {crossText && (
+              <span className="iv-cross" data-testid="plan-cross">
+                {crossText}
+              </span>
+            )}
+          </div>
+        </div>
+        <div className="iv-end">
+          <div className="iv-label">{t('appLMaximumInvestment')}</div>
+          <div style={{ fontWeight: 700, color: '#1d1d1d' }}>{max}</div>
+        </div>
+      </div>
+      <div className="iv-features">
+        {[left, right].map((column, c) => (
+          <ul key={c === 0 ? 'left' : 'right'} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {column.map((line) => (
+              <li key={line}>{`• ${line}`}</li>
+            ))}
+          </ul>
+        ))}
+      </div>
+    </article>
+  );
+}

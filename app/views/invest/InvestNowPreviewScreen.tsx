@@ -1,0 +1,90 @@
+import { Minus, Plus } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import type { Plan } from '../../backend/model/invest/PlanInfoModel';
+import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
+import {
+  type InvestNowPreviewController,
+  sliderBounds,
+} from '../../controller/invest/InvestNowPreviewController';
+import { useT } from '../../language/T';
+import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { BottomNavButton } from '../../widgets/BottomNavButton';
+import { HTMLWidget } from '../../widgets/HTMLWidget';
+import { SignatureWidget } from '../../widgets/SignatureWidget';
+import { CardAmountSlider } from './CardAmountSlider';
+import './invest.css';
+
+/** A plan's terms, the signature, the amount and quantity, and the purchase. Always left-to-right. */
+export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
+  plan,
+  controller: c,
+}: {
+  plan: Plan;
+  controller: InvestNowPreviewController;
+}) {
+  const t = useT();
+  const { code } = plan.company_wallet.currency;
+  const { lower, upper } = sliderBounds(plan);
+  return (
+    <div className="iv-screen" dir="ltr">
+      <AppBarWidget title="appLInvestNow" />
+      <div className="iv-scroll">
+        <div className="iv-preview">
+          {plan.terms_condition !== '' && (
+            <div className="iv-box">
+              <HTMLWidget html={plan.terms_condition} />
+            </div>
+          )}
+          <SignatureWidget holder={c} />
+          <CardAmountSlider
+            lower={lower}
+            upper={upper}
+            value={c.amount}
+            code={code}
+            onChanged={(v) => c.setAmount(v)}
+          />
+          <div className="iv-sum">
+            <span data-testid="preview-amount">
+              {`${t('appLAddYourInvestment')}  `}
+              <strong>{`${c.amount.toFixed(2)} ${code}`}</strong>
+              {'  '}
+            </span>
+            <span data-testid="preview-total">
+              {`${t('appLTotalInvestment')}  `}
+              <strong>{`${c.totalAmount.toFixed(2)} ${code}`}</strong>
+              {'  '}
+            </span>
+          </div>
+          <div className="iv-stepper">
+            <button
+              type="button"
+              className="iv-step kit-press"
+              aria-label="minus"
+              onClick={() => c.decrementQuantity()}
+            >
+              <Minus aria-hidden size={20} color="#FFFFFF" />
+            </button>
+            <span className="iv-quantity" data-testid="preview-quantity">
+              {c.quantity}
+            </span>
+            <button
+              type="button"
+              className="iv-step kit-press"
+              aria-label="plus"
+              onClick={() => c.incrementQuantity()}
+            >
+              <Plus aria-hidden size={20} color="#FFFFFF" />
+            </button>
+          </div>
+        </div>
+      </div>
+      {c.isLoading ? (
+        <div className="iv-foot" style={{ display: 'flex', justifyContent: 'center' }}>
+          <CustomLoadingAPI />
+        </div>
+      ) : (
+        <BottomNavButton title="appLInvestNow" onTap={() => void c.purchase(plan.slug)} />
+      )}
+    </div>
+  );
+});

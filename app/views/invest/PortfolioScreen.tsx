@@ -1,0 +1,147 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { RefreshCw } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type TouchEvent, useCallback, useRef, useState } from 'react';
+import type { Investment } from '../../backend/model/invest/MyInvestmentModel';
+import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
+import type { MyInvestController } from '../../controller/invest/MyInvestController';
+import { nav } from '../../core/Navigator';
+import { CustomColor } from '../../utils/CustomColor';
+import { NoDataWidget } from '../../widgets/NoDataWidget';
+import { LoadFailedWidget } from './LoadFailedWidget';
+import { MyInvestDetailScreen } from './MyInvestDetailScreen';
+import { PortfolioPlanWidget } from './PortfolioPlanWidget';
+import './invest.css';
+
+// How far the indicator must come down to refresh, and the furthest it goes, in CSS pixels;
+// it follows the finger at half speed, so the finger travels twice as far.
+const PULL_TRIGGER_PX = 40;
+const PULL_MAX_PX = 60;
+const GAP_PX = 10;
+
+/** Pull-to-refresh on a scrolling element: a pull from the very top past the trigger refreshes. */
+function usePullToRefresh(onRefresh: () => void) {
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const handlers = {
+    onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
+      start.current = e.currentTarget.scrollTop <= 0 ? e.touches[0]?.clientY : undefined;
+    },
+    onTouchMove: (e: TouchEvent<HTMLDivElement>) => {
+      const from = start.current;
+      const y = e.touches[0]?.clientY;
+      if (from === undefined || y === undefined) return;
+      setPull(Math.max(0, Math.min(PULL_MAX_PX, (y - from) / 2)));
+    },
+    onTouchEnd: () => {
+      if (start.current !== undefined && pull >= PULL_TRIGGER_PX) onRefresh();
+      start.current = undefined;
+      setPull(0);
+    },
+  };
+  return { pull, handlers };
+}
+
+const InvestmentList = observer(function InvestmentList({
+  controller: c,
+}: {
+  controller: MyInvestController;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const items = c.investments;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 190,
+    gap: GAP_PX,
+    overscan: 3,
+    paddingStart: 6,
+    paddingEnd: 20,
+  });
+  const open = useCallback(
+    (inv: Investment) =>
+      void nav.to(() => <MyInvestDetailScreen investment={inv} controller={c} />, {
+        name: 'MyInvestDetailScreen',
+      }),
+    [c],
+  );
+  const refresh = useCallback(() => c.refresh(), [c]);
+  const { pull, handlers } = usePullToRefresh(refresh);
+  return (
+    <div className="iv-portfolio">
+      {pull > 0 && (
+        <div className="iv-pull" style={{ transform: `translateY(${pull}px)` }}>
+          <span className="iv-pull-dot" style={{ opacity: Math.min(1, pull / PULL_TRIGGER_PX) }}>
+            <RefreshCw aria-hidden size={20} style={{ transform: `rotate(${pull * 6}deg)` }} />
+          </span>
+        </div>
+      )}
+      <div
+        ref={scroller}
+        className="iv-scroll"
+        data-testid="portfolio-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          c.scrollListener({ offset: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight });
+        }}
+        {...handlers}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const inv = items[row.index];
+            if (!inv) return null;
+            return (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  insetInline: 'calc(var(--w) * 16)',
+                  transform: `translateY(${row.start}px)`,
+                }}
+              >
+                <PortfolioPlanWidget investment={inv} index={row.index} onTap={open} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {c.isMoreLoading ? (
+        <div className="iv-more" role="progressbar" style={{ background: CustomColor.cardColors[0] }} />
+      ) : null}
+    </div>
+  );
+});
+
+/** The portfolio tab: the customer's investments, a further page at the end of the list. */
+export const PortfolioScreen = observer(function PortfolioScreen({
+  controller: c,
+}: {
+  controller: MyInvestController;
+}) {
+  let body: React.ReactNode;
+  if (c.isLoading) {
+    body = (
+      <div className="iv-center">
+        <CustomLoadingAPI />
+      </div>
+    );
+  } else if (!c._myInvestmentModel) {
+    body = <LoadFailedWidget onRetry={() => c.refresh()} />;
+  } else if (c.investments.length === 0) {
+    body = (
+      <div className="iv-center">
+        <NoDataWidget />
+      </div>
+    );
+  } else {
+    body = <InvestmentList controller={c} />;
+  }
+  return (
+    <div className="iv-screen" data-testid="portfolio">
+      {body}
+    </div>
+  );
+});

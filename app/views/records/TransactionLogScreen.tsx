@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import type { Transaction } from '../../backend/model/dashboard/TransactionsLogModel';
+import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
+import type { TransactionsLogController } from '../../controller/drawers_screen/TransactionsLogController';
+import { nav } from '../../core/Navigator';
+import { useT } from '../../language/T';
+import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { CustomListTile } from '../../widgets/CustomListTile';
+import { NoDataWidget } from '../../widgets/NoDataWidget';
+import { PaginationWidget } from '../../widgets/PaginationWidget';
+import { PrimaryButtonWidget } from '../../widgets/PrimaryButtonWidget';
+import { StatusWidget } from '../../widgets/StatusWidget';
+import { LoadFailedWidget } from '../invest/LoadFailedWidget';
+import { dateBadge, LogLine } from '../invest/LogLine';
+import '../invest/invest.css';
+import { transactionAmount, transactionLines } from './transactionLines';
+import { WaitingTatumScreen } from './WaitingTatumScreen';
+
+const TransactionRow = observer(function TransactionRow({
+  trx,
+  expanded,
+  onTap,
+  onProcess,
+}: {
+  trx: Transaction;
+  expanded: boolean;
+  onTap: () => void;
+  onProcess: () => void;
+}) {
+  const t = useT();
+  const { lines, offersProcess } = transactionLines(trx);
+  const details = lines.map((line) => (
+    <LogLine key={line.label} label={t(line.label)}>
+      {typeof line.value === 'string' ? line.value : <StatusWidget status={line.value.status} />}
+    </LogLine>
+  ));
+  if (offersProcess) {
+    details.push(
+      <div key="process" className="iv-line" style={{ display: 'block' }}>
+        <PrimaryButtonWidget title="appLProcess" onTap={onProcess} />
+      </div>,
+    );
+  }
+  return (
+    <CustomListTile
+      title={t(trx.type)}
+      subTitle={trx.trx_id}
+      trailing={transactionAmount(trx)}
+      {...dateBadge(trx.created_at)}
+      expanded={expanded}
+      onTap={onTap}
+      details={details}
+    />
+  );
+});
+
+/** The customer's transactions, one page at a time, with the page selector under the list. */
+export const TransactionLogScreen = observer(function TransactionLogScreen({
+  controller: c,
+}: {
+  controller: TransactionsLogController;
+}) {
+  const openConfirmation = (trx: Transaction) => {
+    const confirmation = c.prepareConfirmation(trx);
+    if (!confirmation) return;
+    void nav.to(() => <WaitingTatumScreen controller={c} {...confirmation} />, {
+      name: 'WaitingTatumScreen',
+    });
+  };
+  let body: React.ReactNode;
+  if (c.isLoading) {
+    body = (
+      <div className="iv-center">
+        <CustomLoadingAPI />
+      </div>
+    );
+  } else if (c.lastLoadFailed) {
+    body = <LoadFailedWidget onRetry={() => void c.transactionsLogProcess()} />;
+  } else if (c.transactions.length === 0) {
+    body = (
+      <div className="iv-center">
+        <NoDataWidget />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="iv-scroll">
+        <div className="iv-list" data-testid="transaction-log">
+          {c.transactions.map((trx, i) => (
+            <TransactionRow
+              key={trx.trx_id}
+              trx={trx}
+              expanded={c.selectedIndex === i}
+              onTap={() => c.toggle(i)}
+              onProcess={() => openConfirmation(trx)}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }
+  const model = c._transactionsLogModel;
+  return (
+    <div className="iv-screen">
+      <AppBarWidget title="appLTransactionsLog" />
+      {body}
+      {!c.isLoading && c.transactions.length > 0 && model && (
+        <div className="iv-foot">
+          <PaginationWidget
+            totalPage={model.data.transactions.last_page}
+            currentPage={c.page}
+            onPageChanged={(p) => c.changePage(p)}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
