@@ -1,11 +1,35 @@
 import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
 import { TransactionsLogModel } from '../model/dashboard/TransactionsLogModel';
-import { ApiMethod } from '../utils/ApiMethod';
+import { DashboardDetailModel, DashboardModel } from '../model/dashboard/DashboardModel';
+import { NotificationModel } from '../model/dashboard/NotificationModel';
+import { ProfileModel } from '../model/dashboard/ProfileModel';
+import { FaqModel } from '../model/FaqModel';
+import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
 import { ApiEndpoint } from './ApiEndpoint';
 import { serviceOperation } from './serviceOperation';
 
 export const log = logger('DashboardService');
+
+/** The profile form as the service takes it, every value a text as typed. */
+export interface ProfileUpdateBody extends TextFields {
+  firstname: string;
+  lastname: string;
+  mobile_code: string;
+  mobile: string;
+  country: string;
+  city: string;
+  zip_code: string;
+  address: string;
+  gender: string;
+  date_of_birth: string;
+}
+
+export interface PasswordChangeBody {
+  current_password: string;
+  password: string;
+  password_confirmation: string;
+}
 
 /** The signed-in customer's own data. */
 export class DashboardService {
@@ -16,6 +40,97 @@ export class DashboardService {
       name: 'TransactionsLog',
       request: () => new ApiMethod(false).get(ApiEndpoint.withPage(ApiEndpoint.transactionURL, page)),
       model: TransactionsLogModel,
+    });
+  }
+
+  dashboardProcessApi(): Promise<DashboardModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'Dashboard',
+      request: () => new ApiMethod(false).get(ApiEndpoint.dashboardInfoURL),
+      model: DashboardModel,
+    });
+  }
+
+  /** The one address built without the language parameter. */
+  dashboardDetailProcessApi(id: number): Promise<DashboardDetailModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'DashboardDetail',
+      request: () => new ApiMethod(false).get(ApiEndpoint.dashboardDetails(String(id))),
+      model: DashboardDetailModel,
+    });
+  }
+
+  notificationProcessApi(): Promise<NotificationModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'Notification',
+      request: () => new ApiMethod(false).get(ApiEndpoint.notificationURL),
+      model: NotificationModel,
+    });
+  }
+
+  profileProcessApi(): Promise<ProfileModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'Profile',
+      request: () => new ApiMethod(false).get(ApiEndpoint.profileInfoURL),
+      model: ProfileModel,
+    });
+  }
+
+  profileUpdateProcessApi(body: ProfileUpdateBody): Promise<CommonSuccessModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'ProfileUpdate',
+      request: () => new ApiMethod(false).post(ApiEndpoint.profileUpdateURL, body),
+      model: CommonSuccessModel,
+      show: 'toast',
+    });
+  }
+
+  /** The form as text parts and the picture as the part "image". */
+  profileUpdateProcessApiWithImage(
+    body: ProfileUpdateBody,
+    image: Blob,
+  ): Promise<CommonSuccessModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'ProfileUpdate',
+      request: () => new ApiMethod(false).multipart(ApiEndpoint.profileUpdateURL, body, image, 'image'),
+      model: CommonSuccessModel,
+      show: 'toast',
+    });
+  }
+
+  deleteProcessApi(): Promise<CommonSuccessModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'Delete',
+      request: () => new ApiMethod(false).post(ApiEndpoint.deleteURL, {}),
+      model: CommonSuccessModel,
+      show: 'toast',
+    });
+  }
+
+  passwordChangeProcessApi(body: PasswordChangeBody): Promise<CommonSuccessModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'PasswordChange',
+      request: () => new ApiMethod(false).post(ApiEndpoint.passwordUpdateURL, { ...body }),
+      model: CommonSuccessModel,
+      show: 'toast',
+    });
+  }
+
+  /** Public: sent without the session token. */
+  faqProcessApi(): Promise<FaqModel | undefined> {
+    return serviceOperation({
+      log,
+      name: 'Faq',
+      request: () => new ApiMethod(true).get(ApiEndpoint.faqURL),
+      model: FaqModel,
     });
   }
 

@@ -1,6 +1,5 @@
 import { serviceOrigin } from '../extensions/EndPointExtensions';
 import { LocalStorage } from '../local_storage/LocalStorage';
-import { ErrorResponse } from '../model/common/ErrorResponse';
 import { CustomSnackBar } from './CustomSnackBar';
 import { logger, redact, redactUrl } from './logger';
 
@@ -49,6 +48,12 @@ interface Exchange {
 export class ApiMethod {
   /** The limit on a whole GET or POST exchange. */
   static timeoutMs = 120_000;
+
+  /**
+   * Told when the service answers 401 to a request sent with the session token (after the
+   * service's message is shown): the token was revoked behind the app's back.
+   */
+  static onSessionRejected: (() => void) | undefined = undefined;
 
   constructor(private readonly isBasic: boolean) {}
 
@@ -167,12 +172,18 @@ export class ApiMethod {
       }
       if (res.status === 500) return undefined;
 
-      const body = parseJson(text);
-      log.e(`unknown error hitted in status code ${JSON.stringify(redact(body))}`);
-      const envelope = ErrorResponse.safeParse(body);
-      if (!envelope.success) throw new UnexpectedFailure(`status ${res.status} without an error list`);
-      CustomSnackBar.error(`[${envelope.data.message.error.join(', ')}]`);
-      return undefined;
+      try {
+        const body = parseJson(text);
+        log.e(`unknown error hitted in status code ${JSON.stringify(redact(body))}`);
+        // The decoder loads with the first refusal, keeping it out of the first page's code.
+        const { ErrorResponse } = await import('../model/common/ErrorResponse');
+        const envelope = ErrorResponse.safeParse(body);
+        if (!envelope.success) throw new UnexpectedFailure(`status ${res.status} without an error list`);
+        CustomSnackBar.error(`[${envelope.data.message.error.join(', ')}]`);
+        return undefined;
+      } finally {
+        if (res.status === 401 && x.headers !== 'basic') ApiMethod.onSessionRejected?.();
+      }
     } catch (err) {
       report(err, shown);
       return undefined;

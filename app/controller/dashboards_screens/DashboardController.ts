@@ -1,0 +1,97 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { DashboardDetailModel, DashboardModel } from '../../backend/model/dashboard/DashboardModel';
+import { DashboardService, log } from '../../backend/services/DashboardService';
+import { nav } from '../../core/Navigator';
+import { processOperation } from '../../core/processOperation';
+import { Routes } from '../../routes/RouteNames';
+
+/** The home tab's data: the dashboard and the detail of the wallet being viewed. */
+export class DashboardController {
+  _dashboardModel: DashboardModel | undefined = undefined;
+  _dashboardDetailModel: DashboardDetailModel | undefined = undefined;
+  /** The wallet whose detail `_dashboardDetailModel` is; the detail of no other is ever shown. */
+  detailWalletId: number | undefined = undefined;
+  isLoading = false;
+  isDetailLoading = false;
+  // Each detail request gets a number; only the newest may store its reply or clear the flag.
+  private detailTicket = 0;
+
+  private readonly service = new DashboardService();
+
+  constructor() {
+    makeAutoObservable<DashboardController, 'service' | 'detailTicket'>(this, {
+      service: false,
+      detailTicket: false,
+      _dashboardModel: observableRef,
+      _dashboardDetailModel: observableRef,
+    });
+  }
+
+  onInit(): void {
+    void this.dashboardProcess();
+  }
+
+  dashboardProcess(): Promise<DashboardModel | undefined> {
+    return processOperation(this, {
+      name: 'dashboardProcess',
+      busy: 'isLoading',
+      store: '_dashboardModel',
+      request: () => this.service.dashboardProcessApi(),
+      log,
+    });
+  }
+
+  /**
+   * Loads wallet `id`'s detail. A reply that arrives after another wallet was asked for, or after
+   * the wallet view closed (`leaveDetail`), is dropped.
+   */
+  async dashboardDetailProcess(id: number): Promise<DashboardDetailModel | undefined> {
+    const ticket = ++this.detailTicket;
+    this.isDetailLoading = true;
+    if (this.detailWalletId !== id) this.detailWalletId = undefined;
+    try {
+      const model = await this.service.dashboardDetailProcessApi(id);
+      if (ticket !== this.detailTicket) return undefined;
+      if (model) {
+        runInAction(() => {
+          this._dashboardDetailModel = model;
+          this.detailWalletId = id;
+        });
+      } else log.e('dashboardDetailProcess: the request yielded no model');
+    } finally {
+      if (ticket === this.detailTicket) {
+        runInAction(() => {
+          this.isDetailLoading = false;
+        });
+      }
+    }
+    return this.detailOf(id);
+  }
+
+  /** Wallet `id`'s own detail, when it has arrived. */
+  detailOf(id: number): DashboardDetailModel | undefined {
+    return this.detailWalletId === id ? this._dashboardDetailModel : undefined;
+  }
+
+  /** The wallet view closed: a detail still on its way belongs to nobody. */
+  leaveDetail(): void {
+    this.detailTicket++;
+    this.isDetailLoading = false;
+  }
+
+  goToDepositScreen(): void {
+    void nav.toNamed(Routes.depositScreen);
+  }
+
+  goToWithdrawScreen(): void {
+    void nav.toNamed(Routes.withdrawScreen);
+  }
+
+  goToTransferScreen(): void {
+    void nav.toNamed(Routes.moneyTransferScreen);
+  }
+
+  goToExchangeScreen(): void {
+    void nav.toNamed(Routes.exchangeMoneyScreen);
+  }
+}

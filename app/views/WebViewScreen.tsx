@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { CustomLoadingAPI } from '../backend/utils/CustomLoadingAPI';
+import { logger, redactUrl } from '../backend/utils/logger';
+import { platform } from '../platform';
+import { AppBarWidget } from '../widgets/AppBarWidget';
+import { NoDataWidget } from '../widgets/NoDataWidget';
+
+const log = logger('WebViewScreen');
+
+export interface WebViewScreenProps {
+  /** The page to open; only http and https addresses are loaded. */
+  url: string;
+  /** A translation key, or a text shown as it is (a gateway's name). */
+  title: string;
+  /**
+   * Runs each time a page has finished loading, with that page's address ("" when the view
+   * cannot see it, as for a page of another origin).
+   */
+  onPageFinished?: (url: string) => void;
+}
+
+/** Whether the in-app browser may open `url`: web pages only, never scripts, data or files. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** A web page inside the app, under an app bar with its title; a loading indicator lies over it while a page loads. */
+export function WebViewScreen({ url, title, onPageFinished }: WebViewScreenProps) {
+  const [isLoading, setLoading] = useState(false);
+  const allowed = isWebAddress(url);
+  if (!allowed) log.e(`refused to open ${redactUrl(url)}: not a web address`);
+  const View = platform.webView.View;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBarWidget title={title} />
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {allowed ? (
+          <View
+            url={url}
+            title={title}
+            onPageStarted={() => setLoading(true)}
+            onPageFinished={(address) => {
+              onPageFinished?.(address ?? '');
+              setLoading(false);
+            }}
+          />
+        ) : (
+          <NoDataWidget />
+        )}
+        {isLoading && (
+          <div style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.6)' }}>
+            <CustomLoadingAPI />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import type { BTMNavController } from '../../controller/btm_nav/BTMNavController';
+import type { UpdateProfileController } from '../../controller/drawers_screen/UpdateProfileController';
+import { useBackHandler } from '../../core/NavigatorView';
+import { useT } from '../../language/T';
+import { BTMAppBarWidget } from './BTMAppBarWidget';
+import { DrawerWidget } from './DrawerWidget';
+import './shell.css';
+
+const UNSELECTED = '#494949';
+
+const Slot = observer(function Slot({
+  icon,
+  label,
+  selected,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const t = useT();
+  const color = selected ? 'var(--primary)' : UNSELECTED;
+  return (
+    <button type="button" className="sh-slot" style={{ color }} onClick={onTap} aria-pressed={selected}>
+      <span
+        className="sh-slot-icon"
+        aria-hidden
+        style={{ background: color, maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+      />
+      <span>{t(label)}</span>
+    </button>
+  );
+});
+
+/** The main shell: app bar, the two tabs, the bottom bar with its docked invest button, the drawer. */
+export const BTMScreen = observer(function BTMScreen({
+  controller: c,
+  profile,
+}: {
+  controller: BTMNavController;
+  profile: UpdateProfileController;
+}) {
+  const t = useT();
+  // An open drawer is closed by the system back before anything else.
+  useBackHandler(() => {
+    if (!c.isDrawerOpen) return false;
+    c.closeDrawer();
+    return true;
+  });
+  return (
+    <div className="sh-screen" data-testid="btm-screen">
+      <BTMAppBarWidget controller={c} openDrawer={() => c.openDrawer()} />
+      <main className="sh-body">
+        {c.pages.map((page, i) => (
+          // The two tabs stay mounted, so each keeps its scroll position and state.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are a fixed pair
+          <div key={i} className="sh-tab" hidden={c.selectedTab !== i}>
+            {page}
+          </div>
+        ))}
+      </main>
+      <footer className="sh-bottom">
+        <div className="sh-bar">
+          <Slot
+            icon="assets/icons_svg/home.svg"
+            label="Home"
+            selected={c.selectedTab === 0}
+            onTap={() => c.selectTab(0)}
+          />
+          <button
+            type="button"
+            className="sh-slot"
+            style={{ color: UNSELECTED }}
+            onClick={() => c.goToInvestNowScreen()}
+            tabIndex={-1}
+          >
+            <span>{t('appLInvestNow')}</span>
+          </button>
+          <Slot
+            icon="assets/icons_svg/business_center.svg"
+            label="appLMyInvest"
+            selected={c.selectedTab === 1}
+            onTap={() => c.selectTab(1)}
+          />
+        </div>
+        <button
+          type="button"
+          className="sh-dock"
+          aria-label={t('appLInvestNow') || 'invest now'}
+          data-testid="invest-now"
+          onClick={() => c.goToInvestNowScreen()}
+        >
+          <img src="assets/icons_svg/planner_review.svg" alt="" width={28} height={28} />
+        </button>
+        {profile.isLogOutLoading && (
+          <div className="sh-progress" role="progressbar" aria-label="signing out" />
+        )}
+      </footer>
+      {c.isDrawerOpen && <DrawerWidget shell={c} profile={profile} />}
+    </div>
+  );
+});

@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../language/T';
+
+/** One drawer entry: a vector icon in a faint box and the translated title, in white. */
+export const DrawerListWidget = observer(function DrawerListWidget({
+  icon,
+  title,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  onTap: () => void;
+}) {
+  const t = useT();
+  return (
+    <button type="button" className="sh-entry kit-enter kit-shimmer" onClick={onTap}>
+      <span className="sh-entry-icon" aria-hidden>
+        <span style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} />
+      </span>
+      <span className="kit-one-line">{t(title)}</span>
+    </button>
+  );
+});

@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import type { WebLinks } from '../../backend/model/BasicSettingsModel';
+import { BasicSettingsController } from '../../controller/BasicSettingsController';
+import type { BTMNavController } from '../../controller/btm_nav/BTMNavController';
+import type { UpdateProfileController } from '../../controller/drawers_screen/UpdateProfileController';
+import { registry } from '../../core/ControllerRegistry';
+import { nav } from '../../core/Navigator';
+import { LanguageController } from '../../language/LanguageController';
+import { Routes } from '../../routes/RouteNames';
+import { CustomColor } from '../../utils/CustomColor';
+import { DialogHelper } from '../../widgets/DialogHelper';
+import { ImageWidget } from '../../widgets/ImageWidget';
+import { WebViewScreen } from '../WebViewScreen';
+import { DrawerListWidget } from './DrawerListWidget';
+
+/** Opens one of the service's information pages in the in-app browser. */
+export function openWebLink(link: keyof WebLinks, title: string): void {
+  const links = registry.isRegistered(BasicSettingsController)
+    ? registry.find(BasicSettingsController).basicSettingsModel?.data.web_links
+    : undefined;
+  const url = links?.[link] ?? '';
+  void nav.to(() => <WebViewScreen url={url} title={title} />, { name: 'WebViewScreen' });
+}
+
+/** The sign-out confirmation; the drawer is closed before it opens. */
+export function confirmSignOut(shell: BTMNavController, profile: UpdateProfileController): void {
+  shell.closeDrawer();
+  void DialogHelper.show(
+    () => {
+      nav.back();
+      void profile.logOutProcess();
+    },
+    'appLSignOutAlert',
+    'appLSignOut',
+    { okayText: 'appLSignOut' },
+  );
+}
+
+type Entry = readonly [icon: string, title: string, onTap: () => void];
+
+function entries(shell: BTMNavController, profile: UpdateProfileController): Entry[] {
+  const go = (route: string) => () => void nav.toNamed(route);
+  return [
+    ['assets/icon/profile.svg', 'appLUpdateProfile', go(Routes.updateProfileScreen)],
+    ['assets/icon/transaction_log.svg', 'appLTransactionsLog', go(Routes.transactionLogScreen)],
+    ['assets/icon/investment_log.svg', 'appLProfitLog', go(Routes.investmentLogScreen)],
+    ['assets/icon/kyc.svg', 'appLKycVerification', go(Routes.kycVerificationScreen)],
+    ['assets/icon/settings.svg', 'appLSettings', go(Routes.settingsScreen)],
+    ['assets/icon/faq.svg', 'appLFaq', go(Routes.faqScreen)],
+    ['assets/icon/help_center.svg', 'appLHelpCenter', () => openWebLink('contact-us', 'appLHelpCenter')],
+    [
+      'assets/icon/privacy.svg',
+      'appLPrivacyPolicy',
+      () => openWebLink('privacy-policy', 'appLPrivacyPolicy'),
+    ],
+    ['assets/icon/about_us.svg', 'appLAboutUs', () => openWebLink('about-us', 'appLAboutUs')],
+    ['assets/icon/signout.svg', 'appLSignOut', () => confirmSignOut(shell, profile)],
+  ];
+}
+
+/** The side drawer: the customer's picture, name and e-mail, and the way to every other area. */
+export const DrawerWidget = observer(function DrawerWidget({
+  shell,
+  profile,
+}: {
+  shell: BTMNavController;
+  profile: UpdateProfileController;
+}) {
+  const settings = registry.isRegistered(BasicSettingsController)
+    ? registry.find(BasicSettingsController)
+    : undefined;
+  const code = registry.isRegistered(LanguageController)
+    ? registry.find(LanguageController).selectedLanguageCode
+    : '';
+  // The rounded corner is the inner top one: top-right, or top-left for Arabic.
+  const corner = 'calc(var(--r) * 20)';
+  const radius = code === 'ar' ? `${corner} 0 0 0` : `0 ${corner} 0 0`;
+  const loading = profile.isLoading;
+  return (
+    <>
+      <div className="sh-scrim" onClick={() => shell.closeDrawer()} aria-hidden />
+      <nav
+        className="sh-drawer"
+        data-testid="drawer"
+        aria-label="drawer"
+        style={{ ...CustomColor.gradientBGStyle, borderRadius: radius }}
+      >
+        {settings?.faviconUrl && <img className="sh-drawer-fav" src={settings.faviconUrl} alt="" />}
+        <div className="sh-drawer-content">
+          <ImageWidget imageUrl={loading ? undefined : profile.profileImageUrl} radius={60} />
+          <div className="sh-drawer-name" data-testid="drawer-name">
+            {loading ? '...... .......' : profile.fullName}
+          </div>
+          <div className="sh-drawer-email" data-testid="drawer-email">
+            {loading ? '.......' : (profile._profileModel?.data.user_info.email ?? '')}
+          </div>
+          <div className="sh-drawer-entries">
+            {entries(shell, profile).map(([icon, title, onTap]) => (
+              <DrawerListWidget key={title} icon={icon} title={title} onTap={onTap} />
+            ))}
+          </div>
+        </div>
+      </nav>
+    </>
+  );
+});

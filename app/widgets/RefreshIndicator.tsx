@@ -1,0 +1,83 @@
+import { RefreshCw } from 'lucide-react';
+import { type ReactNode, useRef, useState } from 'react';
+
+/** How far the list must be pulled down, in pixels, for a release to refresh. */
+export const REFRESH_PULL_PX = 70;
+
+export interface RefreshIndicatorProps {
+  /** Starts the reload; the gesture ends at once, without waiting for it. */
+  onRefresh: () => void;
+  children: ReactNode;
+  className?: string;
+  style?: React.CSSProperties;
+}
+
+/**
+ * A vertically scrolling area with pull-to-refresh: pulled down from its top by touch (or by a
+ * mouse drag) past the threshold and released, it calls `onRefresh`.
+ */
+export function RefreshIndicator({ onRefresh, children, className, style }: RefreshIndicatorProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+
+  const begin = (y: number) => {
+    start.current = (ref.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current === undefined) return;
+    const d = y - start.current;
+    setPull(d > 0 ? Math.min(d, REFRESH_PULL_PX * 1.6) : 0);
+  };
+  const end = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    setPull((p) => {
+      if (p >= REFRESH_PULL_PX) queueMicrotask(onRefresh);
+      return 0;
+    });
+  };
+
+  const ready = pull >= REFRESH_PULL_PX;
+  return (
+    <div
+      ref={ref}
+      className={className}
+      data-refresh="true"
+      style={{ overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...style }}
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onMouseDown={(e) => begin(e.clientY)}
+      onMouseMove={(e) => {
+        if (e.buttons === 1) move(e.clientY);
+      }}
+      onMouseUp={end}
+      onMouseLeave={end}
+    >
+      {pull > 0 && (
+        <div
+          aria-hidden
+          style={{ display: 'flex', justifyContent: 'center', height: pull * 0.6, alignItems: 'flex-end' }}
+        >
+          <span
+            style={{
+              display: 'flex',
+              padding: 8,
+              borderRadius: '50%',
+              background: '#FFFFFF',
+              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)',
+              color: 'var(--primary)',
+              opacity: ready ? 1 : 0.5,
+              transform: `rotate(${pull * 4}deg)`,
+            }}
+          >
+            <RefreshCw size={20} />
+          </span>
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}

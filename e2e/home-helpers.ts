@@ -1,0 +1,50 @@
+// Shared steps of the main shell's end-to-end tests.
+import { expect, type Page } from '@playwright/test';
+import { expectRoute, screen, signIn, start } from './auth-helpers';
+
+export const SHOTS = process.env.HOME_SHOTS;
+
+/** Signs `email` in through the sign-in screen and waits for the home tab's wallets. */
+export async function enterShell(page: Page, email = 'demo@virelle.test', password?: string): Promise<void> {
+  await start(page);
+  await expectRoute(page, '/signInScreen');
+  await signIn(page, email, password);
+  await expectRoute(page, '/btmScreen');
+  await expect(shell(page).getByTestId('home-tab')).toBeVisible();
+}
+
+export function shell(page: Page) {
+  return screen(page, '/btmScreen');
+}
+
+/** Opens the drawer and taps the entry with this English title. */
+export async function openDrawerEntry(page: Page, title: string): Promise<void> {
+  await shell(page).getByRole('button', { name: 'menu' }).click();
+  await shell(page).getByTestId('drawer').getByRole('button', { name: title, exact: true }).click();
+}
+
+/** A screenshot for looking at, when HOME_SHOTS names a folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  // Let entry animations finish first.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Pulls the scrolling area under `selector` down by touch and lets go. */
+export async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to pull at ${selector}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (const dy of [30, 60, 90, 120, 150]) await touch('touchMove', dy);
+  await touch('touchEnd', 150);
+  await cdp.detach();
+}
