@@ -1,19 +1,20 @@
 import { autorun } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { attachBrowserBack } from './core/browserBack';
+import { installAutoLock } from './core/AutoLock';
 import { registry } from './core/ControllerRegistry';
 import { nav } from './core/Navigator';
 import { installScreenScaler } from './core/ScreenScaler';
 import { BUILT_IN_PRIMARY, setPrimaryColor } from './core/theme';
 import { currentDirection, initialBinding, MyApp } from './MyApp';
-import { platform } from './platform';
+import { platform, startPlatform } from './platform';
 import { list, Routes } from './routes/Routes';
 import './styles';
 import { showKitGalleryIfAsked } from './widgets/kitGalleryEntry';
 
 async function main(): Promise<void> {
   if (await showKitGalleryIfAsked()) return;
+  await startPlatform();
   await platform.keyValue.load();
   void platform.chrome.lockPortrait();
   void platform.chrome.transparentStatusBar();
@@ -27,7 +28,8 @@ async function main(): Promise<void> {
   });
 
   nav.setRoutes(list);
-  attachBrowserBack(nav);
+  platform.lifecycle.onBack(() => nav.handleSystemBack());
+  installAutoLock(platform.lifecycle);
   void nav.offAllNamed(Routes.splashScreen);
 
   // A handle for end-to-end tests and the browser console.

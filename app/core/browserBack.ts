@@ -5,7 +5,7 @@ import type { Navigator } from './Navigator';
  * back consumes it and is handed to the navigator, which re-arms the guard unless the app had
  * nothing left to close.
  */
-export function attachBrowserBack(navigator: Navigator): () => void {
+export function attachBrowserBack(navigator: Pick<Navigator, 'handleSystemBack'>): () => void {
   const arm = () => history.pushState({ virelleGuard: true }, '');
   history.replaceState({ virelleBase: true }, '');
   arm();

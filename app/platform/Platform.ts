@@ -33,6 +33,8 @@ export interface WebViewProps {
   /** A page began loading; the address is unknown when the frame cannot see it (another origin). */
   onPageStarted?: (url: string | undefined) => void;
   onPageFinished?: (url: string | undefined) => void;
+  /** The person closed a browser that lies over the app (native shells); the screen should go back. */
+  onClosed?: () => void;
 }
 
 /** An in-app browser view. The web build renders an iframe; native shells open their own view. */
@@ -110,6 +112,17 @@ export interface DocumentsFolder {
   write(name: string, bytes: Uint8Array, mediaType: string): Promise<SavedDocument>;
 }
 
+/** The app's life on the device: the system's back action and leaving / returning to the foreground. */
+export interface AppLifecycle {
+  /**
+   * Hands every system back (Android's back button, the browser's back) to `handler`, which
+   * returns false when the app had nothing left to close. Returns the detach function.
+   */
+  onBack(handler: () => boolean): () => void;
+  /** `listener(false)` when the app goes to the background (a hidden tab on the web), `true` on return. */
+  onActiveChange(listener: (active: boolean) => void): () => void;
+}
+
 export interface ScreenChrome {
   lockPortrait(): Promise<void>;
   transparentStatusBar(): Promise<void>;
@@ -131,4 +144,5 @@ export interface Platform {
   urlOpener: UrlOpener;
   documents: DocumentsFolder;
   chrome: ScreenChrome;
+  lifecycle: AppLifecycle;
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CustomLoadingAPI } from '../backend/utils/CustomLoadingAPI';
 import { logger, redactUrl } from '../backend/utils/logger';
+import { nav } from '../core/Navigator';
 import { platform } from '../platform';
 import { AppBarWidget } from '../widgets/AppBarWidget';
 import { NoDataWidget } from '../widgets/NoDataWidget';
@@ -48,6 +49,8 @@ export function WebViewScreen({ url, title, onPageFinished }: WebViewScreenProps
               onPageFinished?.(address ?? '');
               setLoading(false);
             }}
+            // A browser lying over the app (native shells) closed by the person: leave this page too.
+            onClosed={() => nav.back()}
           />
         ) : (
           <NoDataWidget />

@@ -157,4 +157,22 @@ export class FakePlatform implements Platform {
     },
     transparentStatusBar: async () => {},
   };
+  /** The attached system-back handler and foreground listeners; `setActive` plays a device's move. */
+  backHandler: (() => boolean) | undefined;
+  private activeListeners = new Set<(active: boolean) => void>();
+  lifecycle = {
+    onBack: (handler: () => boolean) => {
+      this.backHandler = handler;
+      return () => {
+        this.backHandler = undefined;
+      };
+    },
+    onActiveChange: (listener: (active: boolean) => void) => {
+      this.activeListeners.add(listener);
+      return () => this.activeListeners.delete(listener);
+    },
+  };
+  setActive(active: boolean): void {
+    for (const l of this.activeListeners) l(active);
+  }
 }

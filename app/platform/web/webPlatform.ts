@@ -1,5 +1,7 @@
 import { version } from '../../../package.json';
+import { attachBrowserBack } from '../../core/browserBack';
 import type {
+  AppLifecycle,
   Clipboard,
   DeviceInfo,
   DownloadedFile,
@@ -60,6 +62,18 @@ class WebUrlOpener implements UrlOpener {
   }
 }
 
+class WebLifecycle implements AppLifecycle {
+  onBack(handler: () => boolean): () => void {
+    return attachBrowserBack({ handleSystemBack: handler });
+  }
+
+  onActiveChange(listener: (active: boolean) => void): () => void {
+    const onChange = () => listener(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
+}
+
 class WebChrome implements ScreenChrome {
   async lockPortrait(): Promise<void> {
     try {
@@ -89,5 +103,6 @@ export function createWebPlatform(): Platform {
     urlOpener: new WebUrlOpener(),
     documents: new WebDocuments(),
     chrome: new WebChrome(),
+    lifecycle: new WebLifecycle(),
   };
 }

@@ -36,8 +36,16 @@ export class SignInController {
   private readonly auths = new AuthsService();
   private readonly dashboard = new DashboardService();
 
-  constructor() {
-    makeAutoObservable<SignInController, 'auths' | 'dashboard'>(this, { auths: false, dashboard: false });
+  /**
+   * @param reentry shown as the lock over a kept session (the app came back after a long time
+   *   away): biometric success returns to the screens under it instead of a fresh main shell.
+   */
+  constructor(readonly reentry = false) {
+    makeAutoObservable<SignInController, 'auths' | 'dashboard'>(this, {
+      auths: false,
+      dashboard: false,
+      reentry: false,
+    });
   }
 
   onInit(): void {
@@ -163,7 +171,8 @@ export class SignInController {
     if (!(await LocalStorage.getToken())) return;
     if (await this.authenticateValid()) {
       log.i('AUTHENTICATE');
-      nav.offAllNamed(Routes.btmScreen);
+      if (this.reentry) nav.back();
+      else nav.offAllNamed(Routes.btmScreen);
     }
   }
 

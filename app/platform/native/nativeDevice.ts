@@ -1,0 +1,97 @@
+import { App } from '@capacitor/app';
+import { Clipboard as SystemClipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { InAppBrowser } from '@capacitor/inappbrowser';
+import { StatusBar } from '@capacitor/status-bar';
+import { FileOpener } from '@capacitor-community/file-opener';
+import type {
+  AppLifecycle,
+  Clipboard,
+  DeviceInfo,
+  DownloadedFile,
+  PackageInstaller,
+  ScreenChrome,
+  UrlOpener,
+} from '../Platform';
+import { DeviceExtras } from './deviceExtras';
+
+const APK = 'application/vnd.android.package-archive';
+
+/** Android hands the package to the system installer; iOS installs nothing outside its store. */
+export class NativeInstaller implements PackageInstaller {
+  async canRequestInstalls(): Promise<boolean> {
+    if (Capacitor.getPlatform() !== 'android') return false;
+    const { allowed } = await DeviceExtras.requestInstallPermission();
+    return allowed;
+  }
+
+  async install(file: DownloadedFile): Promise<void> {
+    await FileOpener.open({ filePath: file.uri, contentType: APK, openWithDefault: true });
+  }
+
+  async exitApp(): Promise<void> {
+    await App.exitApp();
+  }
+}
+
+export class NativeDeviceInfo implements DeviceInfo {
+  /** iOS runs one instruction set and downloads no packages: it answers 64-bit ARM. */
+  async supportedAbis(): Promise<string[]> {
+    if (Capacitor.getPlatform() !== 'android') return ['arm64-v8a'];
+    const { abis } = await DeviceExtras.supportedAbis();
+    return abis;
+  }
+
+  /** The version name, without the build number. */
+  async appVersion(): Promise<string> {
+    return (await App.getInfo()).version;
+  }
+}
+
+export class NativeClipboard implements Clipboard {
+  async write(text: string): Promise<void> {
+    await SystemClipboard.write({ string: text });
+  }
+}
+
+/** Outside the app: the system browser, or whichever app handles the address. */
+export class NativeUrlOpener implements UrlOpener {
+  async open(url: string): Promise<boolean> {
+    try {
+      await InAppBrowser.openInExternalBrowser({ url });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export class NativeChrome implements ScreenChrome {
+  /**
+   * Both shells are fixed to portrait, upright and upside down, by their manifest and
+   * Info.plist, from the first frame on. The orientation plugin could lock one of the two only.
+   */
+  async lockPortrait(): Promise<void> {}
+
+  /** The page draws under a see-through status bar. */
+  async transparentStatusBar(): Promise<void> {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
+  }
+}
+
+/** Android's back button and the app's moves to and from the background. */
+export class NativeLifecycle implements AppLifecycle {
+  onBack(handler: () => boolean): () => void {
+    const handle = App.addListener('backButton', () => {
+      // Nothing left to close: the app steps aside as Android apps do, keeping its state.
+      if (!handler()) void App.minimizeApp();
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+
+  onActiveChange(listener: (active: boolean) => void): () => void {
+    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+    return () => void handle.then((h) => h.remove());
+  }
+}
