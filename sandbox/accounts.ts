@@ -1,5 +1,6 @@
 import { type DB, setting } from './db';
 import type { CustomerRow } from './http';
+import { clearPause, hit, type Limits, pausedFor } from './limits';
 import { newToken, sixDigitCode, tokenHash } from './security';
 
 export type TokenKind = 'session' | 'temp' | 'register' | 'reset';
@@ -15,7 +16,7 @@ export interface TokenRow {
   expires_at: string | null;
 }
 
-/** Lifetimes of the step tokens; sessions live until sign-out or deletion. */
+/** Lifetimes of the step tokens; sessions live until sign-out, deletion or their idle time. */
 export const TOKEN_TTL_SECONDS: Record<Exclude<TokenKind, 'session'>, number> = {
   temp: 15 * 60,
   register: 60 * 60,
@@ -100,23 +101,58 @@ export function sendCode(
 
 export const MAX_CODE_ATTEMPTS = 5;
 
-/** Uses up the token's current code when it matches and has not expired. */
-export function takeCode(db: DB, tokenId: number, code: string): 'ok' | 'invalid' | 'expired' {
+/** Whose e-mail codes these are: the address, whichever token or session asks. */
+export function codeSubject(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/**
+ * Counts a code about to be sent to an address; returns how long the address must wait when it
+ * has had its share for now (then nothing may be sent), else 0. Asked for addresses without an
+ * account too, so the answer tells nobody whether an account exists.
+ */
+export function codeSendWait(db: DB, limits: Limits, email: string): number {
+  const subject = codeSubject(email);
+  const wait = pausedFor(db, limits.codesSent, subject);
+  if (wait) return wait;
+  hit(db, limits.codesSent, subject);
+  return 0;
+}
+
+export type CodeResult = { result: 'ok' | 'invalid' | 'expired' } | { result: 'paused'; waitMs: number };
+
+/**
+ * Uses up the token's current code when it matches and has not expired. Wrong codes count
+ * against the address across all its codes and sessions; after too many its code flow pauses,
+ * and while it does no code is even compared.
+ */
+export function takeCode(
+  db: DB,
+  limits: Limits,
+  token: Pick<TokenRow, 'id' | 'email'>,
+  code: string,
+): CodeResult {
+  const subject = codeSubject(token.email);
+  const rule = limits.codeFailures;
+  const wait = pausedFor(db, rule, subject);
+  if (wait) return { result: 'paused', waitMs: wait };
   const row = db
     .prepare(
       'SELECT id, code, expires_at FROM codes WHERE token_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1',
     )
-    .get(tokenId) as { id: number; code: string; expires_at: string } | undefined;
-  if (!row) return 'invalid';
-  if (row.code !== code) {
-    db.prepare(
-      'UPDATE codes SET attempts = attempts + 1, used_at = CASE WHEN attempts + 1 >= ? THEN ? END WHERE id = ?',
-    ).run(MAX_CODE_ATTEMPTS, new Date().toISOString(), row.id);
-    return 'invalid';
+    .get(token.id) as { id: number; code: string; expires_at: string } | undefined;
+  if (!row || row.code !== code) {
+    if (row)
+      db.prepare(
+        'UPDATE codes SET attempts = attempts + 1, used_at = CASE WHEN attempts + 1 >= ? THEN ? END WHERE id = ?',
+      ).run(MAX_CODE_ATTEMPTS, new Date().toISOString(), row.id);
+    const pause = hit(db, rule, subject);
+    return pause ? { result: 'paused', waitMs: pause } : { result: 'invalid' };
   }
-  if (row.expires_at <= new Date().toISOString()) return 'expired';
+  if (row.expires_at <= new Date().toISOString()) return { result: 'expired' };
   db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(new Date().toISOString(), row.id);
-  return 'ok';
+  clearPause(db, rule, subject);
+  return { result: 'ok' };
 }
 
 /** The account flags every sign-in and registration reply carries. */

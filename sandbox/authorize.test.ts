@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { TOTP } from 'otpauth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, multipart, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
+import { bearer, consolePost, multipart, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
 
 let sbx: TestSandbox;
 beforeAll(async () => {
@@ -36,7 +36,10 @@ describe('two-factor set-up', () => {
     const again = (
       await sbx.app.inject({ url: api('/authorize/google/2fa/status'), headers: bearer(token) })
     ).json().data;
-    expect(again).toMatchObject({ status: 1, qr_secret: data.qr_secret });
+    // once on, the secret is not handed out again, nor a picture holding it
+    expect(again).toMatchObject({ status: 1, qr_secret: '' });
+    expect(new URL(again.qr_code).pathname).not.toMatch(/^\/sandbox\/qr\//);
+    expect((await sbx.app.inject({ url: new URL(again.qr_code).pathname })).statusCode).toBe(200);
 
     const next = await signIn(sbx.app, 'friend@virelle.test');
     expect((await sbx.app.inject({ url: api('/user/dashboard'), headers: bearer(next) })).statusCode).toBe(
@@ -120,7 +123,7 @@ describe('identity verification', () => {
     [
       'a file of a kind not accepted',
       { id_type: 'Passport', id_number: 'P998877' },
-      [{ ...front, filename: 'passport.exe' }],
+      [{ ...front, content: '<html><script>alert(1)</script></html>' }],
     ],
     ['a choice not offered', { id_type: 'Library card', id_number: 'P998877' }, [front]],
     ['a missing text', { id_type: 'Passport' }, [front]],
@@ -171,18 +174,13 @@ describe('identity verification', () => {
         "SELECT k.id FROM kyc_submissions k JOIN customers c ON c.id = k.customer_id WHERE c.email = 'kyc-new@virelle.test'",
       )
       .get() as { id: number };
-    const approve = await sbx.app.inject({
-      method: 'POST',
-      url: `/sandbox/console/identities/${id}/approve`,
-    });
+    const approve = await consolePost(sbx.app, `/sandbox/console/identities/${id}/approve`);
     expect(approve.statusCode).toBe(303);
     const after = (
       await sbx.app.inject({ url: api('/authorize/kyc/input-fields'), headers: bearer(token) })
     ).json().data;
     expect(after.status).toBe(1);
-    expect(
-      (await sbx.app.inject({ method: 'POST', url: `/sandbox/console/identities/${id}/reject` })).statusCode,
-    ).toBe(422);
+    expect((await consolePost(sbx.app, `/sandbox/console/identities/${id}/reject`)).statusCode).toBe(422);
   });
 
   it('the console approves a pending deposit once, crediting its wallet', async () => {
@@ -203,15 +201,9 @@ describe('identity verification', () => {
       )
       .run(w.customer_id, w.id, new Date().toISOString(), new Date().toISOString());
     expect((await sbx.app.inject({ url: '/sandbox/console' })).body).toContain('TESTAPPROVE1');
-    const first = await sbx.app.inject({
-      method: 'POST',
-      url: `/sandbox/console/transactions/${lastInsertRowid}/approve`,
-    });
+    const first = await consolePost(sbx.app, `/sandbox/console/transactions/${lastInsertRowid}/approve`);
     expect(first.statusCode).toBe(303);
-    const second = await sbx.app.inject({
-      method: 'POST',
-      url: `/sandbox/console/transactions/${lastInsertRowid}/approve`,
-    });
+    const second = await consolePost(sbx.app, `/sandbox/console/transactions/${lastInsertRowid}/approve`);
     expect(second.statusCode).toBe(422);
     const after = db.prepare('SELECT balance FROM wallets WHERE id = ?').get(w.id) as { balance: number };
     expect(after.balance).toBeCloseTo(w.balance + 25, 2);
@@ -222,12 +214,7 @@ describe('identity verification', () => {
   });
 
   it('the console can announce another app version', async () => {
-    const r = await sbx.app.inject({
-      method: 'POST',
-      url: '/sandbox/console/version',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'version=9.9.9',
-    });
+    const r = await consolePost(sbx.app, '/sandbox/console/version', { version: '9.9.9' });
     expect(r.statusCode).toBe(303);
     const s = (await sbx.app.inject({ url: api('/settings/basic-settings') })).json().data;
     expect(s.splash_screen.version).toBe('9.9.9');

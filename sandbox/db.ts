@@ -48,6 +48,7 @@ export async function openDb(
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   for (const schema of modulesIn('schema', '.sql')) db.exec(readFileSync(schema, 'utf8'));
+  addMissingColumns(db);
   if (fresh || opts.reset) {
     const seeds: SeedModule[] = [];
     for (const path of modulesIn('seed', '.ts')) seeds.push(await import(pathToFileURL(path).href));
@@ -62,6 +63,25 @@ export async function openDb(
     }
   }
   return db;
+}
+
+/**
+ * Columns added to tables after their first release: `CREATE TABLE IF NOT EXISTS` leaves an
+ * older database file's table as it was, so they are added here when missing.
+ */
+const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
+  // when the session last reached the service; an idle session ends
+  ['tokens', 'last_used_at', 'TEXT'],
+  // the time step of the last authenticator code taken, so that one code works only once
+  ['customers', 'totp_last_step', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: DB): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 /*

@@ -1,9 +1,21 @@
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  createWriteStream,
+  mkdirSync,
+  openSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fileTypeFromBuffer } from 'file-type';
 import { type DB, randomName } from './db';
+import type { Limits } from './limits';
 import { serviceText } from './messages';
+import { operatorGuard } from './operator';
 import { tokenHash } from './security';
 
 /** Settings of one running sandbox, decorated on the fastify instance as `sandbox`. */
@@ -14,6 +26,9 @@ export interface SandboxConfig {
   totpSecret: string;
   /** Version announced when the console has not changed it. */
   appVersion: string;
+  /** Scheme, host and port the app reaches the sandbox at, without a trailing "/". */
+  publicUrl: string;
+  limits: Limits;
 }
 
 export interface CustomerRow {
@@ -89,9 +104,12 @@ export function say(
   return out;
 }
 
-/** Scheme, host and port the client used; image and page addresses are built on it. */
+/**
+ * The sandbox's configured public address; image and page addresses handed to the app are
+ * built on it, never on the request's Host header (which any client may set).
+ */
 export function baseUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.sandbox.publicUrl;
 }
 
 /** Where the app finds a kind of picture: this origin, the folder on it, and the picture for none. */
@@ -120,6 +138,8 @@ export async function authGuardAnyStage(
   return guard(request, reply, ['ok', 'email', 'twofa']);
 }
 
+const SESSION_TOUCH_MS = 60_000;
+
 function guard(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -131,16 +151,29 @@ function guard(
     return refuse(reply, 401, [say(request, 'Unauthenticated.')]);
   }
   const hash = tokenHash(m[1]);
-  const row = request.server.db
+  const db = request.server.db;
+  const now = Date.now();
+  const idleSince = new Date(now - request.server.sandbox.limits.sessionIdleMs).toISOString();
+  const row = db
     .prepare(
-      `SELECT c.*, t.stage AS session_stage FROM tokens t JOIN customers c ON c.id = t.customer_id
+      `SELECT c.*, t.stage AS session_stage, t.id AS session_id,
+         COALESCE(t.last_used_at, t.created_at) AS session_used_at
+       FROM tokens t JOIN customers c ON c.id = t.customer_id
        WHERE t.token_hash = ? AND t.kind = 'session' AND c.deleted_at IS NULL
-         AND (t.expires_at IS NULL OR t.expires_at > ?)`,
+         AND (t.expires_at IS NULL OR t.expires_at > ?) AND COALESCE(t.last_used_at, t.created_at) > ?`,
     )
-    .get(hash, new Date().toISOString()) as (CustomerRow & { session_stage: string }) | undefined;
+    .get(hash, new Date(now).toISOString(), idleSince) as
+    | (CustomerRow & { session_stage: string; session_id: number; session_used_at: string })
+    | undefined;
   if (!row) {
     return refuse(reply, 401, [say(request, 'Unauthenticated.')]);
   }
+  // the idle clock restarts with use; written at most once a minute per session
+  if (now - Date.parse(row.session_used_at) > SESSION_TOUCH_MS)
+    db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(
+      new Date(now).toISOString(),
+      row.session_id,
+    );
   if (!stages.includes(row.session_stage)) {
     return refuse(reply, 403, [
       say(
@@ -173,6 +206,8 @@ export type Rule =
       max?: number;
       oneOf?: readonly string[];
       label?: string;
+      /** Tabs and line breaks are allowed (remarks, descriptions). */
+      multiline?: boolean;
     }
   | { kind: 'email'; required?: boolean; label?: string }
   | { kind: 'number'; required?: boolean; min?: number; max?: number; label?: string }
@@ -186,6 +221,22 @@ export type Values<S extends Record<string, Rule>> = {
 };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// Control characters (NUL included), the direction overrides and isolates that make a text read
+// differently from what it holds, and halves of a character that cannot be stored as UTF-8.
+const CONTROL = /\p{Cc}/u;
+const LINE_BREAKS_AND_TABS = /[\t\n\r]/g;
+const DIRECTION_OVERRIDE = /[\u202A-\u202E\u2066-\u2069]/;
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** True when a text holds characters no field stores; tabs and line breaks only where `multiline`. */
+export function unsafeText(text: string, multiline = false): boolean {
+  return (
+    CONTROL.test(multiline ? text.replace(LINE_BREAKS_AND_TABS, '') : text) ||
+    DIRECTION_OVERRIDE.test(text) ||
+    LONE_SURROGATE.test(text)
+  );
+}
 
 function labelOf(name: string, rule: Rule): string {
   return rule.label ?? name.replaceAll('_', ' ');
@@ -219,6 +270,10 @@ export function validate<S extends Record<string, Rule>>(
     }
     if (text === undefined) {
       errors.push(tr('The {field} field is invalid.', { field: label }));
+      continue;
+    }
+    if (unsafeText(text, rule.kind === 'text' && rule.multiline === true)) {
+      errors.push(tr('The {field} contains characters that are not allowed.', { field: label }));
       continue;
     }
     switch (rule.kind) {
@@ -310,12 +365,8 @@ export interface MultipartResult {
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const DEFAULT_MIMES = ['jpg', 'jpeg', 'png', 'webp'];
-const EXT_OF_TYPE: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/webp': 'webp',
-  'application/pdf': 'pdf',
-};
+/** Enough of a file's start to tell its kind by content. */
+const SNIFF_BYTES = 4100;
 
 /** Resolves `name` inside `folder`, refusing anything that would land outside it. */
 export function insideFolder(folder: string, ...parts: string[]): string {
@@ -325,13 +376,47 @@ export function insideFolder(folder: string, ...parts: string[]): string {
   return target;
 }
 
+/** Every file a request saved, so that a refused request can leave none behind. */
+const savedBy = new WeakMap<FastifyRequest, Set<string>>();
+
 /**
- * Reads a multipart request: text parts become fields; file parts named in `files` are checked
- * against their extensions and the size limit and saved under generated names in
- * `<uploads>/<subfolder>`. The client's file name is used only for its extension. On any error
- * the files saved so far are removed again. `files` may be a function of the text fields read
- * so far, for forms whose file inputs depend on a field (the gateway chosen), since clients
- * send the text parts first.
+ * Removes the files a request saved when its answer is not a success, whichever check (or
+ * fault) refused it; a success keeps them, since its records name them.
+ */
+export function installUploadCleanup(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const saved = savedBy.get(request);
+    if (!saved || (reply.statusCode >= 200 && reply.statusCode < 300)) return;
+    for (const path of saved) rmSync(path, { force: true });
+    saved.clear();
+  });
+}
+
+/** The kind of a saved file by its first bytes ("png", "jpg", "webp", "pdf", ...), or undefined. */
+async function kindByContent(path: string): Promise<string | undefined> {
+  const fd = openSync(path, 'r');
+  try {
+    const head = Buffer.alloc(SNIFF_BYTES);
+    const n = readSync(fd, head, 0, SNIFF_BYTES, 0);
+    return (await fileTypeFromBuffer(head.subarray(0, n)))?.ext;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** "jpg" and "jpeg" name one kind. */
+function allows(allowed: readonly string[], ext: string): boolean {
+  return allowed.includes(ext) || (ext === 'jpg' && allowed.includes('jpeg'));
+}
+
+/**
+ * Reads a multipart request: text parts become fields; file parts named in `files` are saved
+ * under generated names in `<uploads>/<subfolder>`, then checked by their content (never by the
+ * client's file name or declared type), for emptiness and for the size limit; a file's stored
+ * name takes the extension of what it really is. A field sent twice keeps only its last file.
+ * On any error every file saved for the request is removed. `files` may be a function of the
+ * text fields read so far, for forms whose file inputs depend on a field (the gateway chosen),
+ * since clients send the text parts first.
  */
 export async function readMultipart(
   request: FastifyRequest,
@@ -346,41 +431,32 @@ export async function readMultipart(
   }
   const dir = insideFolder(request.server.sandbox.uploadsDir, subfolder);
   mkdirSync(dir, { recursive: true });
-  const saved: string[] = [];
+  const saved = savedBy.get(request) ?? new Set<string>();
+  savedBy.set(request, saved);
+  const mine: string[] = [];
+  const forget = (name: string) => {
+    const path = insideFolder(dir, name);
+    rmSync(path, { force: true });
+    saved.delete(path);
+  };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
         out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
         continue;
       }
-      if (!part.filename) {
-        // an input left empty by a browser form: nothing was picked
-        part.file.resume();
-        continue;
-      }
       const rule = rulesNow()[part.fieldname];
-      const label = rule?.label ?? part.fieldname.replaceAll('_', ' ');
-      // a picked picture may arrive as a bare "blob": then its declared type names the kind
-      const ext =
-        /\.([A-Za-z0-9]{1,8})$/.exec(part.filename ?? '')?.[1]?.toLowerCase() ??
-        EXT_OF_TYPE[part.mimetype] ??
-        '';
-      const allowed = rule && (rule.mimes.length ? rule.mimes : DEFAULT_MIMES).map((m) => m.toLowerCase());
-      if (!rule || !allowed?.includes(ext)) {
+      if (!part.filename || !rule) {
+        // an input left empty by a browser form, or a file nobody asked for
         part.file.resume();
-        if (rule)
-          out.errors.push(
-            say(request, 'The {field} must be a file of type: {types}.', {
-              field: label,
-              types: allowed!.join(', '),
-            }),
-          );
         continue;
       }
-      const name = randomName(ext);
-      const path = insideFolder(dir, name);
-      await pipeline(part.file, createWriteStream(path));
-      saved.push(path);
+      const label = rule.label ?? part.fieldname.replaceAll('_', ' ');
+      const allowed = (rule.mimes.length ? rule.mimes : DEFAULT_MIMES).map((m) => m.toLowerCase());
+      const raw = insideFolder(dir, randomName(''));
+      saved.add(raw);
+      mine.push(raw);
+      await pipeline(part.file, createWriteStream(raw));
       if (part.file.truncated) {
         out.errors.push(
           say(request, 'The {field} may not be greater than {n} kilobytes.', {
@@ -390,6 +466,28 @@ export async function readMultipart(
         );
         continue;
       }
+      if (statSync(raw).size === 0) {
+        out.errors.push(say(request, 'The {field} file is empty.', { field: label }));
+        continue;
+      }
+      const kind = await kindByContent(raw);
+      if (!kind || !allows(allowed, kind)) {
+        out.errors.push(
+          say(request, 'The {field} must be a file of type: {types}.', {
+            field: label,
+            types: allowed.join(', '),
+          }),
+        );
+        continue;
+      }
+      const name = randomName(kind);
+      const path = insideFolder(dir, name);
+      renameSync(raw, path);
+      saved.delete(raw);
+      saved.add(path);
+      mine.push(path);
+      const earlier = out.files[part.fieldname];
+      if (earlier) forget(earlier);
       out.files[part.fieldname] = name;
     }
   } catch {
@@ -402,7 +500,10 @@ export async function readMultipart(
       );
   }
   if (out.errors.length) {
-    for (const p of saved) rmSync(p, { force: true });
+    for (const p of mine) {
+      rmSync(p, { force: true });
+      saved.delete(p);
+    }
     out.files = {};
   }
   return out;
@@ -479,7 +580,9 @@ export function checkDynamicForm(
     }
     const max = Number(d.validation.max);
     const min = Number(d.validation.min);
-    if (d.type.includes('select') && d.validation.options.length && !d.validation.options.includes(v))
+    if (unsafeText(v, d.type.includes('textarea')))
+      errors.push(say(request, 'The {field} contains characters that are not allowed.', { field: d.label }));
+    else if (d.type.includes('select') && d.validation.options.length && !d.validation.options.includes(v))
       errors.push(say(request, 'The selected {field} is invalid.', { field: d.label }));
     else if (d.validation.max && Number.isFinite(max) && v.length > max)
       errors.push(
@@ -598,7 +701,9 @@ export function installFaults(app: FastifyInstance): void {
     if (f.status) return refuse(reply, f.status, [`Sandbox fault: status ${f.status}`]);
   });
 
-  app.post('/sandbox/faults', async (request, reply) => {
+  // the operator's switches: only at the sandbox's own address (see operator.ts)
+  const own = { onRequest: operatorGuard };
+  app.post('/sandbox/faults', own, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const path = typeof body.path === 'string' ? body.path : '';
     const fault = typeof body.fault === 'string' ? body.fault : '';
@@ -610,13 +715,13 @@ export function installFaults(app: FastifyInstance): void {
     armed.set(path, { fault, remaining: count });
     return success(reply, { path, fault, count }, ['Fault armed.']);
   });
-  app.get('/sandbox/faults', async (_request, reply) =>
+  app.get('/sandbox/faults', own, async (_request, reply) =>
     success(
       reply,
       [...armed].map(([path, a]) => ({ path, fault: a.fault, remaining: a.remaining })),
     ),
   );
-  app.delete('/sandbox/faults', async (_request, reply) => {
+  app.delete('/sandbox/faults', own, async (_request, reply) => {
     armed.clear();
     return success(reply, undefined, ['Faults cleared.']);
   });

@@ -199,23 +199,20 @@ describe('purchase', () => {
     [
       'a signature that is no picture',
       { invest_amount: '150.00', slug: 'silver', qtybutton: '1' },
-      'sign.svg',
+      // a picture by its name only
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
     ],
-    [
-      'an amount below the offer price',
-      { invest_amount: '79.99', slug: 'silver', qtybutton: '1' },
-      'sign.png',
-    ],
-    ['an amount above the maximum', { invest_amount: '5000.01', slug: 'silver', qtybutton: '1' }, 'sign.png'],
-    ['an amount that is not a number', { invest_amount: 'lots', slug: 'silver', qtybutton: '1' }, 'sign.png'],
-    ['quantity 0', { invest_amount: '150.00', slug: 'silver', qtybutton: '0' }, 'sign.png'],
-    ['an unknown plan', { invest_amount: '150.00', slug: 'nope', qtybutton: '1' }, 'sign.png'],
-    ['more than the balance', { invest_amount: '5000.00', slug: 'silver', qtybutton: '9' }, 'sign.png'],
-  ])('refuses %s, debits nothing and keeps no file', async (_name, fields, filename) => {
+    ['an amount below the offer price', { invest_amount: '79.99', slug: 'silver', qtybutton: '1' }, PNG_1X1],
+    ['an amount above the maximum', { invest_amount: '5000.01', slug: 'silver', qtybutton: '1' }, PNG_1X1],
+    ['an amount that is not a number', { invest_amount: 'lots', slug: 'silver', qtybutton: '1' }, PNG_1X1],
+    ['quantity 0', { invest_amount: '150.00', slug: 'silver', qtybutton: '0' }, PNG_1X1],
+    ['an unknown plan', { invest_amount: '150.00', slug: 'nope', qtybutton: '1' }, PNG_1X1],
+    ['more than the balance', { invest_amount: '5000.00', slug: 'silver', qtybutton: '9' }, PNG_1X1],
+  ])('refuses %s, debits nothing and keeps no file', async (_name, fields, signature) => {
     const before = balance('demo@virelle.test', 'USD');
     const folder = join(sbx.uploadsDir, SIGNATURE_FOLDER);
     const files = existsSync(folder) ? readdirSync(folder).length : 0;
-    const res = await purchase(fields, filename ? PNG_1X1 : null, filename ?? undefined);
+    const res = await purchase(fields, signature, 'sign.png');
     expect(res.statusCode).toBe(422);
     expect(res.json().message.error.length).toBeGreaterThan(0);
     expect(balance('demo@virelle.test', 'USD')).toBe(before);

@@ -8,6 +8,7 @@ import {
   bearer,
   type FilePart,
   multipart as multipartBody,
+  PNG_1X1,
   signIn,
   startSandbox,
   type TestSandbox,
@@ -179,7 +180,7 @@ async function post(url: string, body: unknown, token = demo) {
 async function multipart(
   url: string,
   fields: Record<string, string>,
-  files: Record<string, [string, string]> = {},
+  files: Record<string, [string, string | Buffer]> = {},
   token = demo,
 ) {
   const parts: FilePart[] = Object.entries(files).map(([name, [filename, content]]) => ({
@@ -512,7 +513,9 @@ describe('withdraw', () => {
       account_number: 'DE89370400440532013000',
     };
     expectRefused(await multipart('/api/v1/user/withdraw/submit', bank));
-    const ok = await multipart('/api/v1/user/withdraw/submit', bank, { address_proof: ['bill.jpg', 'jpeg'] });
+    const ok = await multipart('/api/v1/user/withdraw/submit', bank, {
+      address_proof: ['bill.jpg', PNG_1X1],
+    });
     expect(ok.statusCode).toBe(200);
     expect(readdirSync(join(sbx.uploadsDir, 'withdrawals'))).toHaveLength(1);
   });

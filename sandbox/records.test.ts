@@ -326,7 +326,7 @@ describe('profile', () => {
     expect(readdirSync(join(sbx.uploadsDir, 'profile'))).toEqual([user_info.image]);
   });
 
-  it('a picture without a file extension is stored by its declared type', async () => {
+  it('a picture is stored as the kind its content is, whatever its name and declared type', async () => {
     const body = multipart(update, [
       { name: 'image', filename: 'blob', type: 'image/jpeg', content: PNG_1X1 },
     ]);
@@ -338,7 +338,7 @@ describe('profile', () => {
     });
     expect(r.statusCode).toBe(200);
     expect((await get('/user/profile/info', friend)).json().data.user_info.image).toMatch(
-      /^[0-9a-f]{32}\.jpg$/,
+      /^[0-9a-f]{32}\.png$/,
     );
   });
 

@@ -2,10 +2,19 @@ import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { type DB, openDb } from './db';
-import { installFaults, MAX_UPLOAD_BYTES, refuse, type SandboxConfig } from './http';
+import {
+  installFaults,
+  installUploadCleanup,
+  MAX_UPLOAD_BYTES,
+  refuse,
+  type SandboxConfig,
+  say,
+} from './http';
+import { type Limits, limitsFrom, prunePauses, requestCountStore } from './limits';
 import { hashPassword } from './security';
 
 export interface ServerOptions {
@@ -17,7 +26,43 @@ export interface ServerOptions {
   demoPassword?: string;
   totpSecret?: string;
   appVersion?: string;
+  /** The address the app reaches the sandbox at; default SANDBOX_PUBLIC_URL, else http://127.0.0.1:<PORT>. */
+  publicUrl?: string;
+  /** Abuse limits; what is not given comes from the environment (see limits.ts). */
+  limits?: Partial<Limits>;
 }
+
+/** Endpoints that take a password or a code, or send one: each client address has a budget for them together. */
+const COUNTED_ROUTES = new Set(
+  [
+    '/login',
+    '/email',
+    '/otp/verify',
+    '/resend/otp',
+    '/verify/otp',
+    '/register',
+    '/password/forgot/find/user',
+    '/password/forgot/resend/code',
+    '/password/forgot/verify/code',
+    '/password/forgot/reset',
+    '/authorize/google/2fa/verify',
+  ].map((p) => `/api/v1${p}`),
+);
+
+function publicUrlOf(text: string): string {
+  const u = new URL(text);
+  if (u.protocol !== 'http:' && u.protocol !== 'https:')
+    throw new Error('SANDBOX_PUBLIC_URL must be http(s)');
+  return u.origin;
+}
+
+// Frame rules: the operator's pages are never framed; the pages the app opens in its web view
+// (payment, information, signed documents) only by the app itself, on this or a loopback origin.
+const NO_FRAMES = "frame-ancestors 'none'";
+const APP_FRAMES = "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*";
+const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; base-uri 'none'";
+const OPERATOR_PAGE = /^\/sandbox\/(console|outbox|faults)\b/;
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -56,6 +101,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     demoPassword: opts.demoPassword ?? process.env.SANDBOX_DEMO_PASSWORD ?? 'Virelle#2026',
     totpSecret: opts.totpSecret ?? process.env.SANDBOX_TOTP_SECRET ?? 'JBSWY3DPEHPK3PXP',
     appVersion: opts.appVersion ?? process.env.SANDBOX_APP_VERSION ?? packageVersion(),
+    publicUrl: publicUrlOf(
+      opts.publicUrl ?? process.env.SANDBOX_PUBLIC_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`,
+    ),
+    limits: { ...limitsFrom(), ...opts.limits },
   };
   mkdirSync(config.uploadsDir, { recursive: true });
   const db: DB = await openDb(opts.dbFile, {
@@ -83,6 +132,40 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.decorate('db', db);
   app.decorate('sandbox', config);
   app.addHook('onClose', async () => db.close());
+  prunePauses(db);
+
+  // Every reply: no type sniffing, no referrer. The sandbox's own pages: a strict policy and
+  // the frame rule of their kind.
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+    const path = request.url.split('?')[0];
+    const own = path.startsWith('/sandbox/') || path.startsWith('/api/');
+    if (!own || !String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    const operator = OPERATOR_PAGE.test(path);
+    const policy = String(reply.getHeader('content-security-policy') ?? PAGE_POLICY);
+    reply
+      .header('Content-Security-Policy', `${policy}; ${operator ? NO_FRAMES : APP_FRAMES}`)
+      .header('X-Frame-Options', operator ? 'DENY' : 'SAMEORIGIN');
+    return payload;
+  });
+
+  await app.register(rateLimit, {
+    global: true,
+    max: config.limits.authPerMinute,
+    timeWindow: 60_000,
+    store: requestCountStore(db),
+    allowList: (request) => !COUNTED_ROUTES.has(request.routeOptions.url ?? ''),
+    errorResponseBuilder: (request, context) =>
+      Object.assign(
+        new Error(
+          say(request, 'Too many requests. Please try again in {seconds} seconds.', {
+            seconds: Math.max(1, Math.ceil(context.ttl / 1000)),
+          }),
+        ),
+        { statusCode: 429 },
+      ),
+  });
+  installUploadCleanup(app);
 
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 50 },

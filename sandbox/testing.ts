@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { type Limits, limitsFrom } from './limits';
 import { buildServer } from './server';
 
 export const PASSWORD = 'Virelle#2026';
@@ -15,8 +16,15 @@ export interface TestSandbox {
   close(): Promise<void>;
 }
 
+/** The address injected requests name by default (Host "localhost:80"), so it is the sandbox's own. */
+export const TEST_ORIGIN = 'http://localhost';
+
+/**
+ * A fresh sandbox. Its limits are the production defaults, whatever the environment says,
+ * except the per-address request budget: every suite signs in from one address many times.
+ */
 export async function startSandbox(
-  opts: { appVersion?: string; distDir?: string } = {},
+  opts: { appVersion?: string; distDir?: string; publicUrl?: string; limits?: Partial<Limits> } = {},
 ): Promise<TestSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'virelle-sbx-'));
   const uploadsDir = join(dir, 'uploads');
@@ -28,6 +36,8 @@ export async function startSandbox(
     demoPassword: PASSWORD,
     totpSecret: TOTP_SECRET,
     appVersion: opts.appVersion ?? '1.0.0',
+    publicUrl: opts.publicUrl ?? TEST_ORIGIN,
+    limits: { ...limitsFrom({}), authPerMinute: 1_000_000, ...opts.limits },
   });
   return {
     app,
@@ -53,6 +63,22 @@ export async function signIn(app: FastifyInstance, email: string, password = PAS
   });
   if (r.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${r.statusCode} ${r.body}`);
   return r.json().data.token as string;
+}
+
+/**
+ * A form post to the console as its page sends it: the form token of a fresh view of the page
+ * comes along with the fields.
+ */
+export async function consolePost(app: FastifyInstance, url: string, fields: Record<string, string> = {}) {
+  const page = (await app.inject({ url: '/sandbox/console' })).body;
+  const token = /name="_token" value="([^"]+)"/.exec(page)?.[1];
+  if (!token) throw new Error('the console page carries no form token');
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ ...fields, _token: token }).toString(),
+  });
 }
 
 /** The newest code the outbox holds for an address. */

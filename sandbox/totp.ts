@@ -17,10 +17,16 @@ function totpOf(secret: string, email: string): OTPAuth.TOTP {
   });
 }
 
-/** True when the code is the current one or one step either side (clock drift). */
-export function checkTotp(secret: string, email: string, code: string): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
-  return totpOf(secret, email).validate({ token: code, window: 1 }) !== null;
+const PERIOD_MS = 30_000;
+
+/**
+ * The time step (30-second counter) of a code that is the current one or one step either side
+ * (clock drift), or undefined when it is none of them.
+ */
+export function totpStep(secret: string, email: string, code: string, now = Date.now()): number | undefined {
+  if (!/^\d{6}$/.test(code)) return undefined;
+  const delta = totpOf(secret, email).validate({ token: code, window: 1, timestamp: now });
+  return delta === null ? undefined : Math.floor(now / PERIOD_MS) + delta;
 }
 
 export function currentTotp(secret: string, email: string): string {

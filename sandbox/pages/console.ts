@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isoNow, setSetting, setting } from '../db';
 import { escapeHtml, page } from '../html';
 import { refuse } from '../http';
+import { formToken, formTokenGuard, operatorGuard } from '../operator';
 import { settlePending } from '../routes/money';
 
 interface PendingMoney {
@@ -33,6 +34,10 @@ function done(request: FastifyRequest, reply: FastifyReply, message: string) {
 /** The operator's side of the sandbox: approvals and the announced app version. */
 const consolePage: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  app.addHook('onRequest', operatorGuard);
+  app.addHook('preHandler', async (request, reply) =>
+    request.method === 'POST' ? formTokenGuard(request, reply) : undefined,
+  );
 
   // the page's plain HTML forms (this plugin's own parser; other pages keep theirs)
   app.addContentTypeParser(
@@ -61,9 +66,11 @@ const consolePage: FastifyPluginAsync = async (app) => {
          JOIN customers c ON c.id = k.customer_id WHERE k.status = 2 ORDER BY k.id DESC`,
       )
       .all() as PendingIdentity[];
+    // every form of this view carries the view's token
+    const token = `<input type="hidden" name="_token" value="${escapeHtml(formToken(db))}">`;
     const actions = (base: string) =>
-      `<form class="inline" method="post" action="${base}/approve"><button>Approve</button></form>
-       <form class="inline" method="post" action="${base}/reject"><button class="secondary">Reject</button></form>`;
+      `<form class="inline" method="post" action="${base}/approve">${token}<button>Approve</button></form>
+       <form class="inline" method="post" action="${base}/reject">${token}<button class="secondary">Reject</button></form>`;
     const moneyRows = money.length
       ? `<div class="scroll"><table><thead><tr><th>When</th><th>Customer</th><th>Kind</th><th>Number</th><th>Amount</th><th></th></tr></thead><tbody>${money
           .map(
@@ -98,7 +105,7 @@ const consolePage: FastifyPluginAsync = async (app) => {
 <h2>Deposits and withdrawals waiting for review</h2>${moneyRows}
 <h2>Identity submissions waiting for review</h2>${identityRows}
 <h2>Announced app version</h2>
-<div class="card"><form method="post" action="/sandbox/console/version">
+<div class="card"><form method="post" action="/sandbox/console/version">${token}
 <p>The app compares its own version with this text at every start and asks for an update when this one is greater.</p>
 <input type="text" name="version" value="${escapeHtml(version)}" aria-label="Announced version"> <button>Announce</button>
 </form></div>

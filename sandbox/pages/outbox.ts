@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { escapeHtml, page } from '../html';
+import { operatorGuard } from '../operator';
 
 interface OutboxRow {
   address: string;
@@ -10,6 +11,7 @@ interface OutboxRow {
 
 /** What the sandbox "sent" by e-mail: the codes, newest first. */
 const outbox: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', operatorGuard);
   const rows = (address: unknown): OutboxRow[] =>
     typeof address === 'string' && address
       ? (app.db

@@ -1,5 +1,8 @@
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import {
+  type CodeResult,
+  codeSendWait,
   customerByEmail,
   customerById,
   findToken,
@@ -11,8 +14,9 @@ import {
   takeCode,
   userInfo,
 } from '../accounts';
-import { setting } from '../db';
+import { type DB, setting } from '../db';
 import { authGuardAnyStage, type CustomerRow, customerOf, refuse, say, success, validOr422 } from '../http';
+import { clearPause, hit, minutesOf, pausedFor } from '../limits';
 import { checkPassword, hashPassword } from '../security';
 
 const PASSWORD = { kind: 'text', min: 8, max: 100 } as const;
@@ -23,28 +27,67 @@ function passwordsMatch(request: FastifyRequest, reply: FastifyReply, a: string,
   return false;
 }
 
-function codeRefusal(request: FastifyRequest, reply: FastifyReply, result: 'invalid' | 'expired') {
+function codeRefusal(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  taken: Exclude<CodeResult, { result: 'ok' }>,
+) {
+  if (taken.result === 'paused') return pausedRefusal(request, reply, taken.waitMs);
   return refuse(reply, 422, [
     say(
       request,
-      result === 'expired' ? 'The verification code has expired.' : 'The verification code is invalid.',
+      taken.result === 'expired' ? 'The verification code has expired.' : 'The verification code is invalid.',
     ),
   ]);
 }
+
+function pausedRefusal(request: FastifyRequest, reply: FastifyReply, waitMs: number) {
+  return refuse(reply, 422, [
+    say(request, 'Too many attempts. Please try again in {minutes} minutes.', { minutes: minutesOf(waitMs) }),
+  ]);
+}
+
+function sendWaitRefusal(request: FastifyRequest, reply: FastifyReply, waitMs: number) {
+  return refuse(reply, 422, [
+    say(request, 'Too many codes were requested. Please try again in {minutes} minutes.', {
+      minutes: minutesOf(waitMs),
+    }),
+  ]);
+}
+
+/** The generated user name of a new account: the address's local part and digits, never one taken. */
+function freeUsername(db: DB, email: string): string {
+  const stem =
+    email
+      .split('@')[0]
+      .replace(/[^a-z0-9]/g, '')
+      .slice(0, 20) || 'user';
+  const taken = db.prepare('SELECT 1 FROM customers WHERE username = ?');
+  for (let digits = 4; ; digits++) {
+    for (let i = 0; i < 20; i++) {
+      const name = `${stem}${randomInt(10 ** (digits - 1), 10 ** digits)}`;
+      if (!taken.get(name)) return name;
+    }
+  }
+}
+
+/*
+ * Sign-in spends one password hash whether or not the account exists, so the time of the
+ * answer does not tell who has an account.
+ */
+const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'));
 
 function queryToken(request: FastifyRequest): string {
   const t = (request.query as Record<string, unknown>).token;
   return typeof t === 'string' ? t : '';
 }
 
-/** Wrong passwords an address may take in the window before sign-in stops trying. */
-const MAX_LOGIN_FAILURES = 10;
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-
 const auth: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const loginFailures = new Map<string, { count: number; since: number }>();
+  const limits = app.sandbox.limits;
 
+  // Wrong passwords count per account, whether it is named by address or user name; a name
+  // without an account counts on its own, so the pause does not tell accounts apart either.
   app.post('/login', async (request, reply) => {
     const v = validOr422(request, reply, request.body, {
       credentials: { kind: 'text', max: 190, label: 'email' },
@@ -52,22 +95,23 @@ const auth: FastifyPluginAsync = async (app) => {
     });
     if (!v) return reply;
     const who = v.credentials.toLowerCase();
-    const now = Date.now();
-    const failures = loginFailures.get(who);
-    if (failures && now - failures.since > LOGIN_WINDOW_MS) loginFailures.delete(who);
-    else if (failures && failures.count >= MAX_LOGIN_FAILURES)
-      return refuse(reply, 422, [say(request, 'Too many attempts. Please try again later.')]);
     const c = db
       .prepare('SELECT * FROM customers WHERE (email = ? OR username = ?) AND deleted_at IS NULL')
       .get(who, who) as CustomerRow | undefined;
-    if (!c || !checkPassword(v.password, c.password_hash)) {
-      const f = loginFailures.get(who) ?? { count: 0, since: now };
-      f.count++;
-      loginFailures.set(who, f);
+    const subject = c ? `account:${c.id}` : `unknown:${who}`;
+    const wait = pausedFor(db, limits.passwordFailures, subject);
+    if (wait) return pausedRefusal(request, reply, wait);
+    const matches = checkPassword(v.password, c?.password_hash ?? DUMMY_HASH);
+    if (!c || !matches) {
+      hit(db, limits.passwordFailures, subject);
       return refuse(reply, 422, [say(request, 'These credentials do not match our records.')]);
     }
-    loginFailures.delete(who);
+    clearPause(db, limits.passwordFailures, subject);
     const stage = stageFor(c);
+    if (stage === 'email') {
+      const sendWait = codeSendWait(db, limits, c.email);
+      if (sendWait) return sendWaitRefusal(request, reply, sendWait);
+    }
     const session = issueToken(db, 'session', { customerId: c.id, stage });
     let tempToken = '';
     if (stage === 'email') {
@@ -100,6 +144,10 @@ const auth: FastifyPluginAsync = async (app) => {
     if (customerByEmail(db, v.email))
       return refuse(reply, 422, [say(request, 'The email has already been taken.')]);
     const needsCode = setting(db, 'email_verification') !== '0';
+    if (needsCode) {
+      const sendWait = codeSendWait(db, limits, v.email);
+      if (sendWait) return sendWaitRefusal(request, reply, sendWait);
+    }
     const t = issueToken(db, 'register', { email: v.email });
     if (needsCode) sendCode(db, t.id, v.email, 'registration', null);
     else db.prepare('UPDATE tokens SET verified = 1 WHERE id = ?').run(t.id);
@@ -117,8 +165,8 @@ const auth: FastifyPluginAsync = async (app) => {
     const t = findToken(db, v.token, ['register']);
     if (!t)
       return refuse(reply, 422, [say(request, 'The verification session has expired. Please start again.')]);
-    const result = takeCode(db, t.id, v.code);
-    if (result !== 'ok') return codeRefusal(request, reply, result);
+    const taken = takeCode(db, limits, t, v.code);
+    if (taken.result !== 'ok') return codeRefusal(request, reply, taken);
     db.prepare('UPDATE tokens SET verified = 1 WHERE id = ?').run(t.id);
     return success(reply, undefined, [say(request, 'Your email address has been verified.')]);
   });
@@ -128,6 +176,8 @@ const auth: FastifyPluginAsync = async (app) => {
     const t = findToken(db, queryToken(request), ['register', 'temp']);
     if (!t)
       return refuse(reply, 422, [say(request, 'The verification session has expired. Please start again.')]);
+    const sendWait = codeSendWait(db, limits, t.email);
+    if (sendWait) return sendWaitRefusal(request, reply, sendWait);
     sendCode(db, t.id, t.email, t.kind === 'register' ? 'registration' : 'email verification', t.customer_id);
     return success(reply, undefined, [say(request, 'We have sent a new verification code to your email.')]);
   });
@@ -141,8 +191,8 @@ const auth: FastifyPluginAsync = async (app) => {
       return refuse(reply, 422, [
         say(request, 'The verification session has expired. Please sign in again.'),
       ]);
-    const result = takeCode(db, t.id, v.code);
-    if (result !== 'ok') return codeRefusal(request, reply, result);
+    const taken = takeCode(db, limits, t, v.code);
+    if (taken.result !== 'ok') return codeRefusal(request, reply, taken);
     db.transaction(() => {
       db.prepare('UPDATE customers SET email_verified = 1, updated_at = ? WHERE id = ?').run(
         new Date().toISOString(),
@@ -184,13 +234,8 @@ const auth: FastifyPluginAsync = async (app) => {
     if (customerByEmail(db, t.email))
       return refuse(reply, 422, [say(request, 'The email has already been taken.')]);
     const now = new Date().toISOString();
-    const username = `${
-      t.email
-        .split('@')[0]
-        .replace(/[^a-z0-9]/g, '')
-        .slice(0, 20) || 'user'
-    }${Math.floor(Math.random() * 9000 + 1000)}`;
     const created = db.transaction(() => {
+      const username = freeUsername(db, t.email);
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO customers (firstname, lastname, username, email, password_hash, mobile_code, mobile, gender,
@@ -238,6 +283,8 @@ const auth: FastifyPluginAsync = async (app) => {
     const c = db
       .prepare('SELECT * FROM customers WHERE (email = ? OR username = ?) AND deleted_at IS NULL')
       .get(who, who) as CustomerRow | undefined;
+    const sendWait = codeSendWait(db, limits, c?.email ?? who);
+    if (sendWait) return sendWaitRefusal(request, reply, sendWait);
     const t = issueToken(db, 'reset', { customerId: c?.id ?? null, email: c?.email ?? who });
     if (c) sendCode(db, t.id, c.email, 'password reset', c.id);
     return success(reply, { token: t.token }, [
@@ -248,6 +295,8 @@ const auth: FastifyPluginAsync = async (app) => {
   app.get('/password/forgot/resend/code', async (request, reply) => {
     const t = findToken(db, queryToken(request), ['reset']);
     if (!t) return refuse(reply, 422, [say(request, 'The reset session has expired. Please start again.')]);
+    const sendWait = codeSendWait(db, limits, t.email);
+    if (sendWait) return sendWaitRefusal(request, reply, sendWait);
     if (t.customer_id !== null) sendCode(db, t.id, t.email, 'password reset', t.customer_id);
     return success(reply, undefined, [say(request, 'We have sent a new password reset code to your email.')]);
   });
@@ -257,8 +306,8 @@ const auth: FastifyPluginAsync = async (app) => {
     if (!v) return reply;
     const t = findToken(db, v.token, ['reset']);
     if (!t) return refuse(reply, 422, [say(request, 'The reset session has expired. Please start again.')]);
-    const result = takeCode(db, t.id, v.code);
-    if (result !== 'ok') return codeRefusal(request, reply, result);
+    const taken = takeCode(db, limits, t, v.code);
+    if (taken.result !== 'ok') return codeRefusal(request, reply, taken);
     db.prepare('UPDATE tokens SET verified = 1 WHERE id = ?').run(t.id);
     return success(reply, undefined, [say(request, 'The code is correct. Choose a new password.')]);
   });
@@ -284,6 +333,8 @@ const auth: FastifyPluginAsync = async (app) => {
       db.prepare("DELETE FROM tokens WHERE customer_id = ? AND kind IN ('session', 'reset')").run(
         t.customer_id,
       );
+      // the owner proved the address: wrong passwords before are forgotten
+      clearPause(db, limits.passwordFailures, `account:${t.customer_id}`);
     })();
     return success(reply, undefined, [say(request, 'Your password has been reset. Please sign in.')]);
   });

@@ -13,7 +13,8 @@ import {
   uploadOr422,
   validOr422,
 } from '../http';
-import { checkTotp, newTotpSecret, publishQr } from '../totp';
+import { clearPause, hit, minutesOf, pausedFor } from '../limits';
+import { newTotpSecret, publishQr, totpStep } from '../totp';
 
 const KYC_FIELDS: DynamicInput[] = [
   {
@@ -56,31 +57,42 @@ const KYC_FIELDS: DynamicInput[] = [
   },
 ];
 
-/** Wrong authenticator codes a session may send before it is ended. */
-const MAX_TOTP_FAILURES = 5;
+/** Shown in place of the QR picture while two-factor is on: the secret is not handed out again. */
+const TWO_FACTOR_ON_PICTURE = 'sandbox/static/app/twofa-on.svg';
 
 const authorize: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const totpFailures = new Map<string, number>();
+  const rule = app.sandbox.limits.totpFailures;
 
   app.get('/authorize/google/2fa/status', { preHandler: authGuard }, async (request, reply) => {
     const me = customerOf(request);
+    const on = me.two_factor_status === 1;
+    // The secret (and the QR picture holding it) is shown only while it is being set up; once
+    // two-factor is on, anyone holding a session could otherwise copy the second factor.
+    if (on)
+      return success(reply, {
+        qr_code: `${baseUrl(request)}/${TWO_FACTOR_ON_PICTURE}`,
+        qr_secret: '',
+        status: 1,
+        message: say(
+          request,
+          'Two-factor authentication is on. Every sign-in asks for the code from your authenticator app.',
+        ),
+        alert: '',
+      });
     let secret = me.two_factor_secret;
     if (!secret) {
       secret = newTotpSecret();
       db.prepare('UPDATE customers SET two_factor_secret = ? WHERE id = ?').run(secret, me.id);
     }
     const image = await publishQr(secret, me.email);
-    const on = me.two_factor_status === 1;
     return success(reply, {
       qr_code: `${baseUrl(request)}/sandbox/qr/${image}`,
       qr_secret: secret,
-      status: on ? 1 : 0,
+      status: 0,
       message: say(
         request,
-        on
-          ? 'Two-factor authentication is on. Every sign-in asks for the code from your authenticator app.'
-          : 'Scan this QR code with your authenticator app, or type the key {key} into it by hand. Then enable two-factor authentication.',
+        'Scan this QR code with your authenticator app, or type the key {key} into it by hand. Then enable two-factor authentication.',
         { key: secret },
       ),
       alert: '',
@@ -115,17 +127,33 @@ const authorize: FastifyPluginAsync = async (app) => {
     if (!v) return reply;
     if (me.two_factor_status !== 1 || !me.two_factor_secret)
       return refuse(reply, 422, [say(request, 'Two-factor authentication is not enabled.')]);
-    if (!checkTotp(me.two_factor_secret, me.email, v.code)) {
-      const failures = (totpFailures.get(hash) ?? 0) + 1;
-      totpFailures.set(hash, failures);
-      if (failures >= MAX_TOTP_FAILURES) {
-        totpFailures.delete(hash);
+    // Wrong codes count per account across all its sessions; while it pauses, no code is compared.
+    const subject = `account:${me.id}`;
+    const wait = pausedFor(db, rule, subject);
+    if (wait)
+      return refuse(reply, 422, [
+        say(request, 'Too many attempts. Please try again in {minutes} minutes.', {
+          minutes: minutesOf(wait),
+        }),
+      ]);
+    const step = totpStep(me.two_factor_secret, me.email, v.code);
+    if (step === undefined) {
+      if (hit(db, rule, subject)) {
+        // the session that walked into the pause is over; a new sign-in finds the pause
         db.prepare("DELETE FROM tokens WHERE token_hash = ? AND kind = 'session'").run(hash);
         return refuse(reply, 401, [say(request, 'Too many wrong codes. Please sign in again.')]);
       }
       return refuse(reply, 422, [say(request, 'The authentication code is invalid.')]);
     }
-    totpFailures.delete(hash);
+    // A code works once: one seen (or one older) is refused, without counting as a guess.
+    const taken = db
+      .prepare('UPDATE customers SET totp_last_step = ? WHERE id = ? AND totp_last_step < ?')
+      .run(step, me.id, step);
+    if (taken.changes === 0)
+      return refuse(reply, 422, [
+        say(request, 'This code has already been used. Please wait for the next one.'),
+      ]);
+    clearPause(db, rule, subject);
     db.prepare("UPDATE tokens SET stage = 'ok' WHERE token_hash = ?").run(hash);
     db.prepare('UPDATE customers SET two_factor_verified = 1 WHERE id = ?').run(me.id);
     return success(reply, undefined, [say(request, 'Two-factor authentication verified.')]);

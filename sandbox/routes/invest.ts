@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { type DB, isoNow, roundAmount } from '../db';
+import { type DB, decimalsOf, isoNow, roundAmount } from '../db';
 import { escapeHtml } from '../html';
 import {
   authGuard,
@@ -113,6 +113,7 @@ interface DueRow {
   id: number;
   customer_id: number;
   wallet_id: number;
+  company_wallet_id: number;
   quantity: number;
   invest_amount: number;
   next_profit_at: string;
@@ -134,8 +135,9 @@ export function payoutOf(
 /**
  * Brings running investments up to `now`: every payout time that has passed gets its profit
  * row (credited to the wallet's profit balance), and an investment whose end has passed is
- * completed and its capital returned to the wallet's main balance. `credit: false` writes the
- * history only, for seeding a past that the seeded balances already contain.
+ * completed and its capital returned to the wallet's main balance. Both are paid by the plan's
+ * company wallet, which received the purchase, so no money appears from nowhere. `credit: false`
+ * writes the history only, for seeding a past that the seeded balances already contain.
  */
 export function accrueProfits(db: DB, now: Date, opts: { customerId?: number; credit?: boolean } = {}): void {
   const credit = opts.credit !== false;
@@ -144,13 +146,16 @@ export function accrueProfits(db: DB, now: Date, opts: { customerId?: number; cr
     const due = db
       .prepare(
         `SELECT i.id, i.customer_id, i.wallet_id, i.quantity, i.invest_amount, i.next_profit_at, i.exp_at,
-           p.profit_fixed, p.profit_percent, p.return_every_hours, p.name
+           p.profit_fixed, p.profit_percent, p.return_every_hours, p.name, p.company_wallet_id
          FROM investments i JOIN invest_plans p ON p.id = i.plan_id
          WHERE i.status = 2 AND (i.next_profit_at <= ? OR i.exp_at <= ?) AND (? IS NULL OR i.customer_id = ?)`,
       )
       .all(at, at, opts.customerId ?? null, opts.customerId ?? null) as DueRow[];
     const addProfit = db.prepare(
       'INSERT INTO profit_logs (customer_id, investment_id, wallet_id, profit_amount, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const payFromCompany = db.prepare(
+      'UPDATE company_wallets SET balance = ROUND(balance - ?, ?) WHERE id = ?',
     );
     for (const inv of due) {
       const wallet = walletById(db, inv.wallet_id);
@@ -167,19 +172,23 @@ export function accrueProfits(db: DB, now: Date, opts: { customerId?: number; cr
         paid++;
         next += step;
       }
-      if (credit && total > 0)
+      const decimals = decimalsOf(wallet.type);
+      if (credit && total > 0) {
         db.prepare('UPDATE wallets SET profit_balance = ROUND(profit_balance + ?, ?) WHERE id = ?').run(
           total,
-          wallet.type === 'FIAT' ? 2 : 8,
+          decimals,
           wallet.id,
         );
+        payFromCompany.run(total, decimals, inv.company_wallet_id);
+      }
       const finished = end <= now.getTime();
       if (finished && credit) {
         db.prepare('UPDATE wallets SET balance = ROUND(balance + ?, ?) WHERE id = ?').run(
           inv.invest_amount,
-          wallet.type === 'FIAT' ? 2 : 8,
+          decimals,
           wallet.id,
         );
+        payFromCompany.run(inv.invest_amount, decimals, inv.company_wallet_id);
         insertTransaction(db, {
           customer_id: inv.customer_id,
           wallet_id: wallet.id,
@@ -275,8 +284,12 @@ const invest: FastifyPluginAsync = async (app) => {
         | PlanRow
         | undefined;
       if (!plan) return fail([say(request, 'The selected plan is not available.')]);
+      const wallet = walletByCode(db, me.id, plan.cur_code);
+      if (!wallet) return fail([say(request, 'You have no {code} wallet.', { code: plan.cur_code })]);
+      // the price is taken to the wallet's precision once; every check and figure uses that value
+      const unit = roundAmount(v.invest_amount, wallet.type);
       const low = plan.min_invest_offer > 0 ? plan.min_invest_offer : plan.min_invest;
-      if (v.invest_amount < low - 1e-9 || v.invest_amount > plan.max_invest + 1e-9)
+      if (unit < low - 1e-9 || unit > plan.max_invest + 1e-9)
         return fail([
           say(request, 'Please follow the limit: {min} - {max} {code}.', {
             min: low.toFixed(2),
@@ -284,9 +297,6 @@ const invest: FastifyPluginAsync = async (app) => {
             code: plan.cur_code,
           }),
         ]);
-      const wallet = walletByCode(db, me.id, plan.cur_code);
-      if (!wallet) return fail([say(request, 'You have no {code} wallet.', { code: plan.cur_code })]);
-      const unit = roundAmount(v.invest_amount, wallet.type);
       const total = roundAmount(unit * v.qtybutton, wallet.type);
       const now = new Date();
       const ok = db.transaction(() => {

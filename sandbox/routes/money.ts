@@ -639,13 +639,15 @@ const money: FastifyPluginAsync = async (app) => {
       refuse(reply, 422, [say(request, 'The selected wallet is not available.')]);
       return undefined;
     }
-    if (!positiveOr422(request, reply, v.amount)) return undefined;
-    const q = depositQuote(v.amount, wallet.rate, gc);
-    if (!withinLimits(v.amount, q.min, q.max)) {
+    // taken to the wallet's precision once: the checks, the quote and the booking all use it
+    const amount = roundAmount(v.amount, wallet.type);
+    if (!positiveOr422(request, reply, amount)) return undefined;
+    const q = depositQuote(amount, wallet.rate, gc);
+    if (!withinLimits(amount, q.min, q.max)) {
       refuse(reply, 422, [limitRefusal(request, q.min, q.max, wallet)]);
       return undefined;
     }
-    return { me, gc, wallet, amount: roundAmount(v.amount, wallet.type), q };
+    return { me, gc, wallet, amount, q };
   }
 
   // Automatic gateways: the hosted payment page, or for a crypto one a deposit address.
@@ -819,16 +821,16 @@ const money: FastifyPluginAsync = async (app) => {
     if (!gc) return mp.fail([say(request, 'The selected payout method is not available.')]);
     const wallet = walletByCode(db, me.id, v.wallet_currency);
     if (!wallet) return mp.fail([say(request, 'The selected wallet is not available.')]);
-    const notPositive = positiveRefusal(request, v.amount);
+    const amount = roundAmount(v.amount, wallet.type);
+    const notPositive = positiveRefusal(request, amount);
     if (notPositive) return mp.fail([notPositive]);
-    const q = withdrawQuote(v.amount, wallet.rate, gc);
-    if (!withinLimits(v.amount, q.min, q.max)) return mp.fail([limitRefusal(request, q.min, q.max, wallet)]);
+    const q = withdrawQuote(amount, wallet.rate, gc);
+    if (!withinLimits(amount, q.min, q.max)) return mp.fail([limitRefusal(request, q.min, q.max, wallet)]);
     const inputs = inputsOf(gc.g_input_fields);
     const form = checkDynamicForm(request, inputs, mp.fields);
     if (form.errors.length) return mp.fail(form.errors);
 
     const column: BalanceColumn = v.wallet_type === 'c_balance' ? 'balance' : 'profit_balance';
-    const amount = roundAmount(v.amount, wallet.type);
     const charge = roundAmount(q.charge, wallet.type);
     const payable = roundAmount(amount + charge, wallet.type);
     const done = booked(request, reply, () => {
@@ -899,7 +901,7 @@ const money: FastifyPluginAsync = async (app) => {
     type: 'TRANSFER-MONEY' | 'MONEY-EXCHANGE',
     from: WalletRow,
     to: CurrencyRow,
-    asked: number,
+    amount: number,
   ): Reckoning | undefined {
     const no = (text: string) => {
       refuse(reply, 422, [text]);
@@ -907,11 +909,10 @@ const money: FastifyPluginAsync = async (app) => {
     };
     const k = chargesOf(db, type === 'TRANSFER-MONEY' ? 'transfer-money' : 'money-exchange');
     if (k.status !== 1) return no(say(request, 'This service is not available right now.'));
-    const q = moveQuote(asked, from.rate, to.rate, k);
-    if (!withinLimits(asked, q.min, q.max)) return no(limitRefusal(request, q.min, q.max, from));
-    const period = periodLimitRefusal(request, customerOf(request).id, type, asked / from.rate, k);
+    const q = moveQuote(amount, from.rate, to.rate, k);
+    if (!withinLimits(amount, q.min, q.max)) return no(limitRefusal(request, q.min, q.max, from));
+    const period = periodLimitRefusal(request, customerOf(request).id, type, amount / from.rate, k);
     if (period) return no(period);
-    const amount = roundAmount(asked, from.type);
     const charge = roundAmount(q.charge, from.type);
     return {
       amount,
@@ -956,7 +957,7 @@ const money: FastifyPluginAsync = async (app) => {
       {
         receiver_amount: { kind: 'number', label: 'amount' },
         receiver: { kind: 'email', label: 'receiver' },
-        remarks: { kind: 'text', required: false, max: 255 },
+        remarks: { kind: 'text', required: false, max: 255, multiline: true },
         sender_currency: { kind: 'text', max: 12 },
         receiver_currency: { kind: 'text', max: 12 },
       },
@@ -966,10 +967,11 @@ const money: FastifyPluginAsync = async (app) => {
     if (!from) return refuse(reply, 422, [say(request, 'The selected wallet is not available.')]);
     const to = currencyByCode(db, v.receiver_currency);
     if (!to) return refuse(reply, 422, [say(request, 'The selected currency is not available.')]);
-    if (!positiveOr422(request, reply, v.receiver_amount)) return reply;
+    const amount = roundAmount(v.receiver_amount, from.type);
+    if (!positiveOr422(request, reply, amount)) return reply;
     const r = receiverOr422(request, reply, v.receiver);
     if (!r) return reply;
-    const m = reckonMove(request, reply, 'TRANSFER-MONEY', from, to, v.receiver_amount);
+    const m = reckonMove(request, reply, 'TRANSFER-MONEY', from, to, amount);
     if (!m) return reply;
     const done = booked(request, reply, () => {
       const target = shiftFunds(request, from, to, r.id, m);
@@ -1045,8 +1047,9 @@ const money: FastifyPluginAsync = async (app) => {
     if (!to) return refuse(reply, 422, [say(request, 'The selected currency is not available.')]);
     if (to.id === from.currency_id)
       return refuse(reply, 422, [say(request, 'Choose a currency other than the one you exchange from.')]);
-    if (!positiveOr422(request, reply, v.exchange_from_amount)) return reply;
-    const m = reckonMove(request, reply, 'MONEY-EXCHANGE', from, to, v.exchange_from_amount);
+    const amount = roundAmount(v.exchange_from_amount, from.type);
+    if (!positiveOr422(request, reply, amount)) return reply;
+    const m = reckonMove(request, reply, 'MONEY-EXCHANGE', from, to, amount);
     if (!m) return reply;
     const done = booked(request, reply, () => {
       const target = shiftFunds(request, from, to, me.id, m);

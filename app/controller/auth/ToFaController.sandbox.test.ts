@@ -20,7 +20,8 @@ let where: () => string[];
 const ORIGIN = 'http://127.0.0.1:8080';
 
 beforeAll(async () => {
-  sbx = await startSandbox();
+  // the sandbox builds the addresses it hands out on its public address: the app's origin here
+  sbx = await startSandbox({ publicUrl: ORIGIN });
   // The app talks to its own origin; its requests reach the sandbox in-process, no port opened.
   (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${ORIGIN}/`);
   vi.stubGlobal('fetch', async (input: URL | string, init: RequestInit = {}) => {

@@ -1,0 +1,189 @@
+// Abuse limits that survive a restart: per-account pauses after repeated failures, per-account
+// caps on codes sent, and the per-address request counter behind the sign-in endpoints.
+import type { DB } from './db';
+
+/**
+ * A pause rule: after `max` hits the subject pauses for `pauseMs`; each further round while the
+ * subject keeps failing doubles the pause, up to `maxPauseMs`. Hits and rounds are forgotten a
+ * day after the last hit, and a success forgets them at once.
+ */
+export interface PauseRule {
+  scope: string;
+  max: number;
+  pauseMs: number;
+  maxPauseMs: number;
+}
+
+export interface Limits {
+  /** Requests a client address may make to the sign-in, code and recovery endpoints per minute. */
+  authPerMinute: number;
+  /** Codes sent to one address per hour. */
+  codesSent: PauseRule;
+  /** Wrong e-mail codes of one address, across all its codes and sessions. */
+  codeFailures: PauseRule;
+  /** Wrong authenticator codes of one account, across all its sessions. */
+  totpFailures: PauseRule;
+  /** Wrong passwords of one account (by address or user name alike). */
+  passwordFailures: PauseRule;
+  /** A session unused this long is over. */
+  sessionIdleMs: number;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const FORGET_AFTER_MS = DAY;
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a positive whole number, not "${raw}"`);
+  return n;
+}
+
+/** "3600", "90s", "45m", "12h", "30d" as milliseconds. */
+export function durationMs(text: string, name: string): number {
+  const m = /^(\d+)\s*([smhd]?)$/.exec(text.trim());
+  if (!m || Number(m[1]) < 1) throw new Error(`${name} must be a duration such as 3600, 45m, 12h or 30d`);
+  const unit = { '': 1000, s: 1000, m: MINUTE, h: HOUR, d: DAY }[m[2] as '' | 's' | 'm' | 'h' | 'd'];
+  return Number(m[1]) * unit;
+}
+
+/** The limits in force, from the environment; the defaults are the production-like ones. */
+export function limitsFrom(env: NodeJS.ProcessEnv = process.env): Limits {
+  return {
+    authPerMinute: count(env, 'SANDBOX_AUTH_RATE', 30),
+    codesSent: {
+      scope: 'codes-sent',
+      max: count(env, 'SANDBOX_CODES_PER_HOUR', 5),
+      pauseMs: HOUR,
+      maxPauseMs: HOUR,
+    },
+    codeFailures: {
+      scope: 'code',
+      max: count(env, 'SANDBOX_CODE_FAILURES', 10),
+      pauseMs: HOUR,
+      maxPauseMs: DAY,
+    },
+    totpFailures: {
+      scope: 'totp',
+      max: count(env, 'SANDBOX_TOTP_FAILURES', 5),
+      pauseMs: 15 * MINUTE,
+      maxPauseMs: DAY,
+    },
+    passwordFailures: {
+      scope: 'password',
+      max: count(env, 'SANDBOX_LOGIN_FAILURES', 10),
+      pauseMs: 15 * MINUTE,
+      maxPauseMs: DAY,
+    },
+    sessionIdleMs: durationMs(env.SANDBOX_SESSION_IDLE ?? '30d', 'SANDBOX_SESSION_IDLE'),
+  };
+}
+
+interface PauseRow {
+  hits: number;
+  rounds: number;
+  paused_until: number;
+  last_hit: number;
+}
+
+function rowOf(db: DB, rule: PauseRule, subject: string, now: number): PauseRow {
+  const row = db
+    .prepare('SELECT hits, rounds, paused_until, last_hit FROM pauses WHERE scope = ? AND subject = ?')
+    .get(rule.scope, subject) as PauseRow | undefined;
+  if (!row || (row.paused_until <= now && now - row.last_hit > FORGET_AFTER_MS))
+    return { hits: 0, rounds: 0, paused_until: 0, last_hit: 0 };
+  return row;
+}
+
+/** Milliseconds the subject still has to wait; 0 when it may go on. */
+export function pausedFor(db: DB, rule: PauseRule, subject: string, now = Date.now()): number {
+  return Math.max(0, rowOf(db, rule, subject, now).paused_until - now);
+}
+
+/**
+ * Counts one hit (a failure, or a code sent) and returns the pause it started, 0 when none.
+ * The hit that reaches the rule's maximum starts the pause.
+ */
+export function hit(db: DB, rule: PauseRule, subject: string, now = Date.now()): number {
+  return db.transaction(() => {
+    const row = rowOf(db, rule, subject, now);
+    let { hits, rounds, paused_until } = row;
+    hits++;
+    let pause = 0;
+    if (hits >= rule.max) {
+      rounds++;
+      pause = Math.min(rule.maxPauseMs, rule.pauseMs * 2 ** Math.min(rounds - 1, 30));
+      paused_until = now + pause;
+      hits = 0;
+    }
+    db.prepare(
+      `INSERT INTO pauses (scope, subject, hits, rounds, paused_until, last_hit) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (scope, subject) DO UPDATE SET hits = excluded.hits, rounds = excluded.rounds,
+         paused_until = excluded.paused_until, last_hit = excluded.last_hit`,
+    ).run(rule.scope, subject, hits, rounds, paused_until, now);
+    return pause;
+  })();
+}
+
+/** Forgets the subject's failures, after it proved itself. */
+export function clearPause(db: DB, rule: PauseRule, subject: string): void {
+  db.prepare('DELETE FROM pauses WHERE scope = ? AND subject = ?').run(rule.scope, subject);
+}
+
+/** Whole minutes of a wait, at least one, for the customer's message. */
+export function minutesOf(ms: number): number {
+  return Math.max(1, Math.ceil(ms / MINUTE));
+}
+
+/** Drops rows nobody will look at again, so sprayed addresses do not pile up. */
+export function prunePauses(db: DB, now = Date.now()): void {
+  db.prepare('DELETE FROM pauses WHERE paused_until <= ? AND last_hit < ?').run(now, now - FORGET_AFTER_MS);
+  db.prepare('DELETE FROM request_counts WHERE window_start < ?').run(now - DAY);
+}
+
+type IncrCallback = (err: Error | null, res?: { current: number; ttl: number }) => void;
+
+/**
+ * The per-address request counter of the rate-limit plugin, kept in SQLite so a restart does
+ * not hand out a fresh allowance. Fixed windows: a window opens with the first request.
+ */
+export function requestCountStore(db: DB) {
+  return class SqliteCountStore {
+    private readonly window: number;
+
+    constructor(options: { timeWindow?: unknown } = {}) {
+      this.window = typeof options.timeWindow === 'number' ? options.timeWindow : MINUTE;
+    }
+
+    // the plugin passes the route's window as the third argument
+    incr(key: string, cb: IncrCallback, timeWindow: number = this.window): void {
+      try {
+        const now = Date.now();
+        const row = db.transaction(() => {
+          const cur = db.prepare('SELECT count, window_start FROM request_counts WHERE key = ?').get(key) as
+            | { count: number; window_start: number }
+            | undefined;
+          const next =
+            !cur || cur.window_start + timeWindow <= now
+              ? { count: 1, window_start: now }
+              : { count: cur.count + 1, window_start: cur.window_start };
+          db.prepare(
+            `INSERT INTO request_counts (key, count, window_start) VALUES (?, ?, ?)
+             ON CONFLICT (key) DO UPDATE SET count = excluded.count, window_start = excluded.window_start`,
+          ).run(key, next.count, next.window_start);
+          return next;
+        })();
+        cb(null, { current: row.count, ttl: row.window_start + timeWindow - now });
+      } catch (e) {
+        cb(e as Error);
+      }
+    }
+
+    child(): SqliteCountStore {
+      return this;
+    }
+  };
+}
