@@ -9,26 +9,13 @@ export class BTMNavController {
   isDrawerOpen = false;
   /** The two tab screens, built once with the shell: home, portfolio. */
   pages: readonly ReactElement[] = [];
-  /**
-   * The portfolio tab's fresh first page (page 1, list emptied, reload), run by the home tab's
-   * pull-to-refresh. The portfolio tab sets it with `setPortfolioRefresh` when it is built.
-   */
-  private portfolioRefresh: (() => void) | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<BTMNavController, 'portfolioRefresh'>(this, { pages: false, portfolioRefresh: false });
+    makeAutoObservable(this, { pages: false });
   }
 
   setPages(pages: readonly ReactElement[]): void {
     this.pages = pages;
-  }
-
-  setPortfolioRefresh(refresh: () => void): void {
-    this.portfolioRefresh = refresh;
-  }
-
-  refreshPortfolio(): void {
-    this.portfolioRefresh?.();
   }
 
   selectTab(index: 0 | 1): void {

@@ -3,6 +3,7 @@ import '../../controller/btm_nav/sessionEnded';
 import { BTMNavController } from '../../controller/btm_nav/BTMNavController';
 import { DashboardController } from '../../controller/dashboards_screens/DashboardController';
 import { UpdateProfileController } from '../../controller/drawers_screen/UpdateProfileController';
+import { MyInvestController } from '../../controller/invest/MyInvestController';
 import { registry } from '../../core/ControllerRegistry';
 import { DashboardScreen } from '../dashboards_screens/DashboardScreen';
 import { openWalletView } from '../dashboards_screens/WalletViewScreen';
@@ -24,7 +25,8 @@ export const btmRoutes = {
     const profile = registry.put(new UpdateProfileController());
     const refresh = () => {
       void dashboard.dashboardProcess();
-      shell.refreshPortfolio();
+      // The portfolio starts again at its first page, on an emptied list.
+      if (registry.isRegistered(MyInvestController)) registry.find(MyInvestController).refresh();
       void profile.profileProcess();
     };
     shell.setPages([
