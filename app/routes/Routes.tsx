@@ -1,7 +1,6 @@
 import { BtmBinding } from '../binding/BtmBinding';
 import { SplashBinding } from '../binding/SplashBinding';
 import type { RouteDef } from '../core/Navigator';
-import { ChangeLanguageWidget } from '../language/ChangeLanguageWidget';
 import { lazyRoute } from './lazyRoute';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from './RouteNames';
@@ -14,6 +13,7 @@ const placeholder = (title: string) => () => <PlaceholderScreen title={title} />
 const signIn = () => import('../views/auth/sign_in/signInRoutes').then((m) => m.signInRoutes);
 const signUp = () => import('../views/auth/sign_up/signUpRoutes').then((m) => m.signUpRoutes);
 const first = () => import('../views/splash/splashRoutes').then((m) => m.splashRoutes);
+const drawer = () => import('../views/drawer_screens/drawerRoutes').then((m) => m.drawerRoutes);
 const verification = () => import('../views/auth/verificationRoutes').then((m) => m.verificationRoutes);
 const invest = () => import('../views/invest/investRoutes').then((m) => m.investRoutes);
 const records = () => import('../views/records/recordsRoutes').then((m) => m.recordsRoutes);
@@ -54,28 +54,18 @@ export const list: RouteDef[] = [
     build: lazyRoute(() => import('../views/bottom_nav/btmRoutes').then((m) => m.btmRoutes.btm)),
     binding: BtmBinding,
   },
-  { name: Routes.notificationScreen, build: placeholder('NotificationScreen') },
-  { name: Routes.updateProfileScreen, build: placeholder('UpdateProfileScreen') },
+  { name: Routes.notificationScreen, build: lazyRoute(() => drawer().then((r) => r.notification)) },
+  { name: Routes.updateProfileScreen, build: lazyRoute(() => drawer().then((r) => r.updateProfile)) },
   { name: Routes.transactionLogScreen, build: lazyRoute(() => records().then((r) => r.transactionLog)) },
   { name: Routes.investmentLogScreen, build: lazyRoute(() => invest().then((r) => r.profitLog)) },
-  {
-    name: Routes.settingsScreen,
-    build: () => (
-      <>
-        <PlaceholderScreen title="SettingsScreen" />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 calc(var(--w) * 24)' }}>
-          <ChangeLanguageWidget />
-        </div>
-      </>
-    ),
-  },
-  { name: Routes.changePasswordScreen, build: placeholder('ChangePasswordScreen') },
+  { name: Routes.settingsScreen, build: lazyRoute(() => drawer().then((r) => r.settings)) },
+  { name: Routes.changePasswordScreen, build: lazyRoute(() => drawer().then((r) => r.changePassword)) },
   { name: Routes.faScreen, build: lazyRoute(() => verification().then((r) => r.fa)) },
   {
     name: Routes.toFaVerificationScreen,
     build: lazyRoute(() => verification().then((r) => r.toFaVerification)),
   },
-  { name: Routes.faqScreen, build: placeholder('FAQScreen') },
+  { name: Routes.faqScreen, build: lazyRoute(() => drawer().then((r) => r.faq)) },
   {
     name: Routes.depositScreen,
     build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.deposit)),
