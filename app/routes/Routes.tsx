@@ -76,6 +76,12 @@ export const list: RouteDef[] = [
   },
   { name: Routes.investNowScreen, build: lazyRoute(() => invest().then((r) => r.investNow)) },
   { name: Routes.investNowConfirmScreen, build: lazyRoute(() => invest().then((r) => r.investNowConfirm)) },
-  { name: Routes.moneyTransferScreen, build: placeholder('MoneyTransferScreen') },
-  { name: Routes.exchangeMoneyScreen, build: placeholder('ExchangeMoneyScreen') },
+  {
+    name: Routes.moneyTransferScreen,
+    build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.transfer)),
+  },
+  {
+    name: Routes.exchangeMoneyScreen,
+    build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.exchange)),
+  },
 ];

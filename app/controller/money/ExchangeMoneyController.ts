@@ -1,0 +1,148 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
+import type {
+  ExchangeCurrency,
+  ExchangeMoneyModel,
+  ExchangeWallet,
+} from '../../backend/model/exchange_money/ExchangeMoneyModel';
+import { ExchangeMoneyService, log } from '../../backend/services/ExchangeMoneyService';
+import { processOperation } from '../../core/processOperation';
+import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
+import type { PreviewRow } from '../../widgets/PreviewWidget';
+import { amountText } from './amountText';
+import { pushSuccess } from './DepositController';
+import { convertedAmount, moveQuote, readAmount } from './moneyReckoning';
+
+/** Exchanges between the customer's own currencies; the service does the conversion. */
+export class ExchangeMoneyController implements PreviewSource {
+  amountInput = '';
+  /** The converted amount, written by `calculate` (read-only on screen). */
+  receiveAmountInput = '';
+  fromWallet: ExchangeWallet | undefined = undefined;
+  userWallets: ExchangeWallet[] = [];
+  toWallet: ExchangeCurrency | undefined = undefined;
+  receiverCurrencies: ExchangeCurrency[] = [];
+  exchangeRate = 0.0;
+  minLimit = 0.0;
+  maxLimit = 0.0;
+  fixedCharge = 0.0;
+  totalCharge = 0.0;
+  payableAmount = 0.0;
+  isLoading = false;
+  isSubmitLoading = false;
+  _exchangeMoneyModel: ExchangeMoneyModel | undefined = undefined;
+  _exchangeMoneySubmitModel: CommonSuccessModel | undefined = undefined;
+
+  private readonly service = new ExchangeMoneyService();
+
+  constructor() {
+    makeAutoObservable<ExchangeMoneyController, 'service'>(this, {
+      service: false,
+      _exchangeMoneyModel: observableRef,
+      _exchangeMoneySubmitModel: observableRef,
+    });
+  }
+
+  onInit(): void {
+    void this.exchangeMoneyProcess();
+  }
+
+  exchangeMoneyProcess(): Promise<ExchangeMoneyModel | undefined> {
+    return processOperation(this, {
+      name: 'exchangeMoneyProcess',
+      busy: 'isLoading',
+      store: '_exchangeMoneyModel',
+      log,
+      request: () => this.service.exchangeMoneyProcessApi(),
+      followUp: (model) => this.applyInfo(model),
+    });
+  }
+
+  private applyInfo(model: ExchangeMoneyModel): void {
+    this.userWallets = [...model.data.user_wallets];
+    this.fromWallet = this.userWallets[0];
+    this.receiverCurrencies = [...model.data.receiver_currencies];
+    this.toWallet = this.receiverCurrencies[0];
+    this.calculate('0.0');
+  }
+
+  get isReady(): boolean {
+    return (
+      this.fromWallet !== undefined && this.toWallet !== undefined && this._exchangeMoneyModel !== undefined
+    );
+  }
+
+  calculate(text: string): void {
+    const k = this._exchangeMoneyModel?.data.charges;
+    if (!this.fromWallet || !this.toWallet || !k) return;
+    const q = moveQuote(this.fromWallet.currency, this.toWallet, k, text);
+    Object.assign(this, q);
+    this.receiveAmountInput = convertedAmount(text, q.exchangeRate);
+  }
+
+  setAmount(text: string): void {
+    this.amountInput = text;
+    this.calculate(text);
+  }
+
+  selectFromWallet(wallet: ExchangeWallet): void {
+    this.fromWallet = wallet;
+    this.calculate(this.amountInput);
+  }
+
+  selectToWallet(currency: ExchangeCurrency): void {
+    this.toWallet = currency;
+    this.calculate(this.amountInput);
+  }
+
+  /** "Exchange money" after the form passed its checks; limits and balance are the service's to judge. */
+  exchangePressed(): void {
+    this.calculate(this.amountInput);
+    if (Number.isNaN(readAmount(this.amountInput))) return;
+    void showPreviewDialog(this);
+  }
+
+  get previewRows(): PreviewRow[] {
+    const s = this.fromWallet?.currency;
+    const r = this.toWallet;
+    if (!s || !r) return [];
+    const inS = (v: number) => `${amountText(v, s.type)} ${s.code}`;
+    return [
+      { label: 'appLEnteredAmount', value: `${this.amountInput} ${s.code}` },
+      { label: 'appLExchangeMoney', value: `${this.receiveAmountInput} ${r.code}` },
+      { label: 'appLPayableAmount', value: inS(this.payableAmount) },
+      { label: 'appLCharge', value: inS(this.totalCharge) },
+      {
+        label: 'appLExchangeRate',
+        value: `1 ${s.code} = ${amountText(this.exchangeRate, r.type)} ${r.code}`,
+      },
+      { label: '', value: '' },
+    ];
+  }
+
+  get previewBusy(): boolean {
+    return this.isSubmitLoading;
+  }
+
+  confirmPreview(): void {
+    void this.exchangeMoneySubmitProcess();
+  }
+
+  exchangeMoneySubmitProcess(): Promise<CommonSuccessModel | undefined> {
+    const { fromWallet: from, toWallet: to } = this;
+    if (!from || !to || this.isSubmitLoading) return Promise.resolve(this._exchangeMoneySubmitModel);
+    const body = {
+      exchange_from_amount: this.amountInput,
+      exchange_from_currency: from.currency.code,
+      exchange_to_currency: to.code,
+    };
+    return processOperation(this, {
+      name: 'exchangeMoneySubmitProcess',
+      busy: 'isSubmitLoading',
+      store: '_exchangeMoneySubmitModel',
+      log,
+      request: () => this.service.exchangeMoneySubmitProcessApi(body),
+      followUp: (model) => pushSuccess(model),
+    });
+  }
+}

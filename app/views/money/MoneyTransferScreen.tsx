@@ -1,0 +1,124 @@
+import { CheckCircle2, XCircle } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type {
+  ReceiverCurrency,
+  TransferWallet,
+} from '../../backend/model/transfer_money/TransferMoneyInfoModel';
+import { amountText } from '../../controller/money/amountText';
+import type { MoneyTransferController } from '../../controller/money/MoneyTransferController';
+import { CustomColor } from '../../utils/CustomColor';
+import { FormState } from '../../widgets/FormState';
+import { PrimaryInputField } from '../../widgets/PrimaryInputField';
+import { CurrencyDropDown } from './CurrencyDropDown';
+import { InfoLine } from './InfoLine';
+import { MoneyFormLayout } from './MoneyFormLayout';
+import { RateBox } from './RateBox';
+
+const walletCode = (w: TransferWallet) => w.currency.code;
+const currencyCode = (c: ReceiverCurrency) => c.code;
+
+/** The receiver field's status: found, or (from three characters on) not found. */
+const ReceiverStatus = observer(function ReceiverStatus({ c }: { c: MoneyTransferController }) {
+  if (c.userExists) {
+    return <CheckCircle2 aria-label="receiver found" size={22} color={CustomColor.successColor} />;
+  }
+  return (
+    <XCircle
+      aria-label="receiver not found"
+      size={22}
+      color={CustomColor.errorColor}
+      style={{ visibility: c.receiverTextLength < 3 ? 'hidden' : 'visible' }}
+    />
+  );
+});
+
+/** Money to another customer: wallet, amount and receiving currency, the receiver's address, remarks. */
+export const MoneyTransferScreen = observer(function MoneyTransferScreen({
+  controller: c,
+}: {
+  controller: MoneyTransferController;
+}) {
+  const [form] = useState(() => new FormState());
+  const s = c.fromWallet?.currency;
+  const r = c.toWallet;
+  const k = c._transferMoneyInfoModel?.data.charges;
+  return (
+    <MoneyFormLayout
+      title="appLMoneyTransfer"
+      buttonTitle="appLSendMoney"
+      isLoading={c.isLoading}
+      isReady={c.isReady}
+      busy={c.isSubmitLoading}
+      form={form}
+      onRetry={() => void c.transferMoneyInfoProcess()}
+      onButton={() => {
+        if (form.validate()) void c.sendMoneyPressed();
+      }}
+    >
+      {s && r && k && (
+        <>
+          <RateBox rate={`1 ${s.code} = ${amountText(c.exchangeRate, r.type)} ${r.code}`} />
+          <CurrencyDropDown
+            title="appLSelectWallet"
+            items={c.userWallets}
+            selected={c.fromWallet}
+            codeOf={walletCode}
+            onChanged={(w) => c.selectFromWallet(w)}
+          />
+          <InfoLine
+            testId="available"
+            label="appLAvailableBalance"
+            value={`${amountText(c.fromWallet?.balance ?? 0, s.type)} ${s.code}`}
+          />
+          <PrimaryInputField
+            value={c.amountInput}
+            onChanged={(v) => c.setAmount(v)}
+            hint="0.0"
+            label="appLTransferAmount"
+            keyboardType="decimal"
+            required
+            trailing={
+              <div className="mv-field-end">
+                <CurrencyDropDown
+                  hint="appLSelectWallet"
+                  items={c.receiverCurrencies}
+                  selected={c.toWallet}
+                  codeOf={currencyCode}
+                  onChanged={(x) => c.selectToWallet(x)}
+                />
+              </div>
+            }
+          />
+          <InfoLine
+            testId="limit"
+            label="appLLimit"
+            value={`${c.minLimit.toFixed(2)} ~ ${amountText(c.maxLimit, s.type)} ${s.code}`}
+          />
+          <InfoLine
+            testId="charge"
+            label="appLCharge"
+            value={`${amountText(c.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`}
+          />
+          <PrimaryInputField
+            value={c.receiverInput}
+            onChanged={(v) => c.setReceiver(v)}
+            onEditingComplete={() => c.receiverFinished()}
+            hint="appLEnterEmailAddress"
+            label="appLReceiver"
+            keyboardType="email"
+            required
+            trailing={<ReceiverStatus c={c} />}
+          />
+          <PrimaryInputField
+            value={c.remarksInput}
+            onChanged={(v) => c.setRemarks(v)}
+            hint="appLRemarksHint"
+            label="appLRemarks"
+            maxLines={3}
+          />
+        </>
+      )}
+    </MoneyFormLayout>
+  );
+});
