@@ -23,6 +23,15 @@ export default defineConfig({
           testTimeout: 20000,
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'checker',
+          environment: 'node',
+          include: ['checker/**/*.test.ts'],
+          testTimeout: 30000,
+        },
+      },
     ],
   },
 });

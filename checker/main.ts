@@ -75,8 +75,8 @@ export async function main(argv: string[], io: Io): Promise<number> {
     return 2;
   }
 
-  const email = values.email ?? io.env.CHECK_SERVICE_EMAIL;
-  let password = values.password ?? io.env.CHECK_SERVICE_PASSWORD;
+  const email = values.email ?? (io.env.CHECK_SERVICE_EMAIL || undefined);
+  let password = values.password ?? (io.env.CHECK_SERVICE_PASSWORD || undefined);
   if (email && password === undefined) {
     if (!io.isTerminal) {
       io.err(

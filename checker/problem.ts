@@ -14,13 +14,13 @@ export interface DecodingIssue {
 }
 
 // Values under these names are never echoed: an operator's log must not hold a session or a secret.
-const SECRET_KEYS = /token|secret|password|otp/i;
+const SECRET_KEYS = /token|secret|password/i;
 
 function isSecret(path: readonly PropertyKey[]): boolean {
   const last = path.at(-1);
   if (typeof last !== 'string') return false;
   // `data.code` of the sign-in reply is an e-mail code; currency codes deeper down are not secret.
-  return SECRET_KEYS.test(last) || (last === 'code' && path.length === 2);
+  return SECRET_KEYS.test(last) || (/^(code|otp)$/i.test(last) && path.length === 2);
 }
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;

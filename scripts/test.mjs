@@ -1,4 +1,5 @@
 // `npm test`: every suite CI runs. Prints one plain "name: N passed, N failed" line per suite.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureDeps, run } from './lib.mjs';
 
@@ -45,6 +46,19 @@ if (existsSync('test-results/unit.json')) {
 if (unitCode !== 0) failed = true;
 lines.push(`app: ${counts.app[0]} passed, ${counts.app[1]} failed`);
 lines.push(`sandbox: ${counts.sandbox[0]} passed, ${counts.sandbox[1]} failed`);
+
+// The service contract checker, as an operator runs it, against a fresh sandbox: every endpoint passes.
+{
+  const r = spawnSync('npx', ['tsx', 'checker/againstSandbox.ts'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  process.stdout.write(r.stdout ?? '');
+  const summary = /^(\d+) passed, (\d+) failed/m.exec(r.stdout ?? '');
+  const bad = summary ? Number(summary[2]) : 0;
+  if (r.status !== 0) failed = true;
+  lines.push(`checker: ${summary ? summary[1] : 0} passed, ${r.status !== 0 && bad === 0 ? 1 : bad} failed`);
+}
 
 // End-to-end: the production build served by a fresh sandbox, driven in Chromium.
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {

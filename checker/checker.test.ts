@@ -1,0 +1,297 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttps, type Server } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PASSWORD, TOTP_SECRET } from '../sandbox/testing';
+import { currentTotp } from '../sandbox/totp';
+import { armFault, type Break, brokenService, listeningSandbox, runChecker } from './testing';
+
+const DEMO = ['--email', 'demo@virelle.test'];
+const TRACE = /\n\s+at /;
+
+function lines(stdout: string): string[] {
+  return stdout.trim().split('\n');
+}
+
+/** Every endpoint line of a run, with the one expected failure, the summary and nothing else. */
+function expectOneFailure(stdout: string, failure: string) {
+  const all = lines(stdout);
+  const endpointLines = all.slice(0, -1);
+  expect(endpointLines.filter((l) => l.startsWith('✗'))).toEqual([failure]);
+  expect(endpointLines.every((l) => l.startsWith('✓') || l === failure)).toBe(true);
+  expect(all.at(-1)).toBe(`${endpointLines.length - 1} passed, 1 failed`);
+}
+
+describe('against a fresh sandbox', () => {
+  let sandbox: Awaited<ReturnType<typeof listeningSandbox>>;
+  beforeAll(async () => {
+    sandbox = await listeningSandbox(8260);
+  });
+  afterAll(() => sandbox.close());
+
+  it('passes every endpoint with the demo account, signs in once and out again, never printing the password', async () => {
+    const run = await runChecker([sandbox.address, ...DEMO, '--password', PASSWORD], {
+      CHECK_SERVICE_PASSWORD: '',
+    });
+    expect(run.stderr).toBe('');
+    const out = lines(run.stdout);
+    expect(out.filter((l) => !l.startsWith('✓'))).toEqual([`${out.length - 1} passed, 0 failed`]);
+    expect(out.filter((l) => l === '✓ POST /login')).toHaveLength(1);
+    expect(out.at(-2)).toBe('✓ POST /user/logout');
+    expect(out).toContain('✓ GET  /settings/languages');
+    expect(out).toContain('✓ GET  /authorize/kyc/input-fields');
+    expect(run.stdout + run.stderr).not.toContain(PASSWORD);
+    expect(run.code).toBe(0);
+  });
+
+  it('prints the same as JSON for a CI', async () => {
+    const run = await runChecker([sandbox.address, ...DEMO, '--json', '--lang', 'ar']);
+    const report = JSON.parse(run.stdout);
+    expect(report).toMatchObject({
+      service: sandbox.address,
+      language: 'ar',
+      failed: 0,
+      notChecked: 0,
+      fatal: null,
+    });
+    expect(report.passed).toBe(report.results.length);
+    expect(report.results[0]).toEqual({
+      endpoint: 'languagesURL',
+      method: 'GET',
+      path: '/settings/languages',
+      ok: true,
+      status: 200,
+    });
+    expect(run.code).toBe(0);
+  });
+
+  it('checks only what needs no account when none is given', async () => {
+    const run = await runChecker([sandbox.address]);
+    expect(lines(run.stdout)).toEqual([
+      '✓ GET  /settings/languages',
+      '✓ GET  /settings/basic-settings',
+      '✓ GET  /precision',
+      '3 passed, 0 failed',
+    ]);
+    expect(run.code).toBe(0);
+  });
+
+  it.each([
+    [
+      'two-factor without a code',
+      'twofa@virelle.test',
+      [],
+      'the account has authenticator two-factor on: run again with --totp CODE (the current code of its authenticator)',
+    ],
+    [
+      'an address not verified yet',
+      'unverified@virelle.test',
+      [],
+      "the account's e-mail address is not verified yet: verify it once in the app, or use another test account",
+    ],
+  ])('says what the session needs: %s, and still signs out', async (_name, email, extra, reason) => {
+    const run = await runChecker([sandbox.address, '--email', email, ...extra]);
+    const out = lines(run.stdout);
+    expect(out).toContain('✓ POST /user/logout');
+    expect(out.at(-2)).toMatch(
+      new RegExp(`^! \\d+ signed-in endpoints not checked: ${reason.replace(/[().]/g, '\\$&')}$`),
+    );
+    expect(out.at(-1)).toMatch(/^\d+ passed, 0 failed, \d+ not checked$/);
+    expect(run.code).toBe(1);
+  });
+
+  it('passes the two-factor step with the current authenticator code, and reads everything after it', async () => {
+    const code = currentTotp(TOTP_SECRET, 'twofa@virelle.test');
+    const run = await runChecker([sandbox.address, '--email', 'twofa@virelle.test', '--totp', code]);
+    const out = lines(run.stdout);
+    expect(out).toContain('✓ POST /authorize/google/2fa/verify');
+    expect(out).toContain('✓ GET  /authorize/google/2fa/status');
+    expect(out.at(-1)).toMatch(/^\d+ passed, 0 failed$/);
+    expect(run.code).toBe(0);
+  });
+
+  it('reports a refused sign-in with the service own words, and never the password', async () => {
+    const run = await runChecker([sandbox.address, ...DEMO], {
+      CHECK_SERVICE_PASSWORD: 'not-the-Password#1',
+    });
+    const out = lines(run.stdout);
+    expect(out).toContain(
+      '✗ POST /login: status 422, refused: [These credentials do not match our records.]',
+    );
+    expect(out.at(-2)).toMatch(/not checked: the sign-in did not succeed$/);
+    expect(run.stdout + run.stderr).not.toContain('not-the-Password#1');
+    expect(run.code).toBe(1);
+  });
+});
+
+describe('one broken reply is that endpoint, with the right path', () => {
+  let sandbox: Awaited<ReturnType<typeof listeningSandbox>>;
+  let broken: Awaited<ReturnType<typeof brokenService>>;
+  beforeAll(async () => {
+    sandbox = await listeningSandbox(8261);
+    broken = await brokenService(sandbox.address, 8262);
+  });
+  afterAll(async () => {
+    await broken.close();
+    await sandbox.close();
+  });
+
+  const edited: [string, Break, string][] = [
+    [
+      'a missing field',
+      {
+        path: '/authorize/google/2fa/status',
+        edit: (r) => delete (r.data as Record<string, unknown>).qr_secret,
+      },
+      '✗ GET  /authorize/google/2fa/status: status 200, data.qr_secret: expected string, got nothing (the field is missing)',
+    ],
+    [
+      'a wrong type',
+      {
+        path: '/settings/basic-settings',
+        edit: (r) =>
+          Object.assign((r.data as { basic_settings: object }).basic_settings, { otp_exp_seconds: '120' }),
+      },
+      '✗ GET  /settings/basic-settings: status 200, data.basic_settings.otp_exp_seconds: expected number, got string "120"',
+    ],
+    [
+      'an HTML 502 page',
+      {
+        path: '/precision',
+        status: 502,
+        type: 'text/html',
+        body: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>',
+      },
+      '✗ GET  /precision: status 502, an HTML page ("502 Bad Gateway"), not JSON',
+    ],
+  ];
+  it.each(edited)('%s', async (_name, brk, failure) => {
+    broken.set(brk);
+    const run = await runChecker([broken.address, ...DEMO]);
+    broken.set(undefined);
+    expectOneFailure(run.stdout, failure);
+    expect(run.code).toBe(1);
+  });
+
+  it.each([
+    [
+      'drop',
+      '/authorize/kyc/input-fields',
+      '✗ GET  /authorize/kyc/input-fields: the connection was closed before a reply',
+    ],
+    [
+      'malformed',
+      '/precision',
+      '✗ GET  /precision: status 200, a body that is not JSON (18 characters, content type "application/json; charset=utf-8")',
+    ],
+    [
+      'status=500',
+      '/settings/basic-settings',
+      '✗ GET  /settings/basic-settings: status 500, refused: [Sandbox fault: status 500]',
+    ],
+  ])('the sandbox fault %s', async (fault, path, failure) => {
+    await armFault(sandbox, path, fault);
+    const run = await runChecker([sandbox.address, ...DEMO]);
+    expectOneFailure(run.stdout, failure);
+    expect(run.code).toBe(1);
+  });
+
+  it('stops with one line when the first contact is not an API at all', async () => {
+    broken.set({
+      path: '/settings/languages',
+      status: 502,
+      type: 'text/html',
+      body: '<title>502 Bad Gateway</title>',
+    });
+    const run = await runChecker([broken.address, ...DEMO]);
+    broken.set(undefined);
+    expect(run.stdout).toBe(
+      `✗ cannot check ${broken.address}: GET /settings/languages: status 502, an HTML page ("502 Bad Gateway"), not JSON\n`,
+    );
+    expect(run.code).toBe(2);
+  });
+
+  it('stops with one line when the first contact does not answer in time', async () => {
+    await armFault(sandbox, '/settings/languages', 'delay=4000');
+    const run = await runChecker([sandbox.address, ...DEMO, '--timeout', '1']);
+    expect(run.stdout).toBe(
+      `✗ cannot check ${sandbox.address}: GET /settings/languages: no reply within 1 s\n`,
+    );
+    expect(run.code).toBe(2);
+  });
+});
+
+describe('an address or input the checker cannot use: one clear line, never a trace', () => {
+  let dir: string;
+  let tls: Server | undefined;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'virelle-checker-'));
+    try {
+      execFileSync(
+        'openssl',
+        ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+        ]),
+        { stdio: 'ignore' },
+      );
+      tls = createHttps(
+        { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+        (_req, res) => res.end('{}'),
+      );
+      await new Promise<void>((resolve) => tls?.listen(8263, '127.0.0.1', resolve));
+    } catch {
+      tls = undefined;
+    }
+  });
+  afterAll(async () => {
+    await new Promise<void>((resolve) => (tls ? tls.close(() => resolve()) : resolve()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [
+      'not an address',
+      ['not-a-url'],
+      'stderr',
+      /^check-service: "not-a-url" is not an address: give the service's main address/,
+    ],
+    [
+      'the API path given too',
+      ['http://127.0.0.1:8264/api/v1'],
+      'stderr',
+      /without \/api\/v1 \(the app adds it\)/,
+    ],
+    [
+      'a refused connection',
+      ['http://127.0.0.1:8269'],
+      'stdout',
+      /^✗ cannot check http:\/\/127\.0\.0\.1:8269: GET \/settings\/languages: connection refused by 127\.0\.0\.1:8269: is the service running there\?$/,
+    ],
+    [
+      'no password and no terminal to ask on',
+      ['http://127.0.0.1:8269', ...DEMO],
+      'stderr',
+      /^check-service: no password for the test account: set CHECK_SERVICE_PASSWORD or pass --password$/,
+    ],
+  ])('%s', async (_name, args, stream, expected) => {
+    const run = await runChecker(args, { CHECK_SERVICE_PASSWORD: '' });
+    const text = (stream === 'stdout' ? run.stdout : run.stderr).trim();
+    expect(text.split('\n')[0]).toMatch(expected);
+    expect(run.stdout + run.stderr).not.toMatch(TRACE);
+    expect(run.code).toBe(2);
+  });
+
+  it('a certificate the system does not trust', async (ctx) => {
+    if (!tls) ctx.skip();
+    const run = await runChecker(['https://127.0.0.1:8263']);
+    expect(run.stdout.trim()).toMatch(
+      /^✗ cannot check https:\/\/127\.0\.0\.1:8263: GET \/settings\/languages: the certificate of 127\.0\.0\.1:8263 is not accepted \([A-Z_]+\)$/,
+    );
+    expect(run.code).toBe(2);
+  });
+});
