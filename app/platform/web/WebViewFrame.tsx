@@ -12,9 +12,24 @@ function frameAddress(frame: HTMLIFrameElement): string | undefined {
 }
 
 /**
- * The web build's in-app browser: a sandboxed iframe. It has no script access to the app
- * (no `allow-same-origin` together with our own scripts is never granted to other origins).
+ * The frame's sandbox for a page, by where the page comes from. A page must never reach the
+ * app's storage (the session token) or its window:
+ * - a page of the app's own origin (the service's payment and information pages) keeps that
+ *   origin, so the app can read each address it loads, but no script of it ever runs;
+ * - a page of another origin may run its scripts, but in an opaque origin of its own, so even a
+ *   later page on the app's origin stays cut off from the app's storage.
  */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    origin = 'null';
+  }
+  return origin === appOrigin ? 'allow-forms allow-same-origin' : 'allow-forms allow-scripts allow-popups';
+}
+
+/** The web build's in-app browser: an isolated iframe that reports the pages it loads. */
 export function WebViewFrame({ url, title, onPageStarted, onPageFinished }: WebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const started = useRef(onPageStarted);
@@ -29,11 +44,13 @@ export function WebViewFrame({ url, title, onPageStarted, onPageFinished }: WebV
   return (
     <iframe
       ref={ref}
+      // A new address is a new frame, so its sandbox is decided afresh.
+      key={url}
       src={url}
       title={title ?? url}
       data-webview="true"
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
-      sandbox="allow-forms allow-scripts allow-same-origin allow-popups"
+      sandbox={frameSandbox(url, globalThis.location?.origin ?? '')}
       referrerPolicy="no-referrer"
       onLoad={(e) => {
         const frame = e.currentTarget;
