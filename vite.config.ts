@@ -1,22 +1,53 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-// The page may talk only to its own origin, or to the service named at build time.
-function contentSecurityPolicy(serviceUrl: string, packageHost: string): Plugin {
-  const remote = [serviceUrl, packageHost].filter(Boolean).map((u) => new URL(u).origin);
-  const self = ["'self'", ...new Set(remote)].join(' ');
-  const csp = [
+function origins(addresses: string[]): string[] {
+  return [
+    ...new Set(
+      addresses
+        .map((u) => u.trim())
+        .filter(Boolean)
+        .map((u) => new URL(u).origin),
+    ),
+  ];
+}
+
+export interface CspSettings {
+  serviceUrl: string;
+  packageHost: string;
+  /** Comma-separated origins the service's pictures come from, beside its own. */
+  imageHosts: string;
+  /** The Android / iOS shells open web pages in their own browser, so the app frames nothing. */
+  native: boolean;
+}
+
+/**
+ * The page may talk only to its own origin and the service named at build time, show pictures
+ * of those and of the service's image hosts, and run only its own scripts.
+ */
+export function contentSecurityPolicyText(s: CspSettings): string {
+  const own = (list: string[]) => ["'self'", ...list].join(' ');
+  const service = origins([s.serviceUrl]);
+  const frames = s.native
+    ? "frame-src 'none'"
+    : // The web build shows hosted payment pages (other origins, HTTPS only) in a frame.
+      `frame-src ${own(service)} https:`;
+  return [
     "default-src 'self'",
-    `connect-src ${self}`,
-    `img-src ${self} data: blob: https:`,
+    `connect-src ${own(origins([s.serviceUrl, s.packageHost]))}`,
+    `img-src ${own(origins([s.serviceUrl, ...s.imageHosts.split(',')]))} data: blob:`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "script-src 'self'",
-    // Hosted payment pages and the service's information pages live on other origins.
-    'frame-src https: http:',
+    frames,
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
   ].join('; ');
+}
+
+function contentSecurityPolicy(settings: CspSettings): Plugin {
+  const csp = contentSecurityPolicyText(settings);
   return {
     name: 'virelle-csp',
     transformIndexHtml: (html) => html.replace('%VIRELLE_CSP%', csp),
@@ -28,7 +59,16 @@ function contentSecurityPolicy(serviceUrl: string, packageHost: string): Plugin 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env.VITE_SERVICE_URL ?? '', env.VITE_PACKAGE_HOST ?? '')],
+    plugins: [
+      react(),
+      contentSecurityPolicy({
+        serviceUrl: env.VITE_SERVICE_URL ?? '',
+        packageHost: env.VITE_PACKAGE_HOST ?? '',
+        imageHosts: env.VITE_IMAGE_HOSTS ?? '',
+        // Set by `npm run cap:sync` for the bundle that goes into the Android and iOS projects.
+        native: process.env.VIRELLE_SHELL === 'native',
+      }),
+    ],
     base: './',
     build: {
       outDir: 'dist',

@@ -57,7 +57,9 @@ const cap = (...a) => run(node, [CLI, ...a], { env });
 
 if (!args.includes('--no-build')) {
   const webDir = process.env.VIRELLE_WEB_DIR ?? 'dist';
-  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', webDir, '--emptyOutDir']);
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', webDir, '--emptyOutDir'], {
+    env: { ...process.env, VIRELLE_SHELL: 'native' },
+  });
 }
 for (const p of platforms.length ? platforms : ['android', 'ios']) {
   if (!existsSync(resolve(p))) cap('add', p);
