@@ -73,7 +73,8 @@ describe('against a fresh sandbox', () => {
       '✓ GET  /settings/languages',
       '✓ GET  /settings/basic-settings',
       '✓ GET  /precision',
-      '3 passed, 0 failed',
+      '✓ GET  /faq',
+      '4 passed, 0 failed',
     ]);
     expect(run.code).toBe(0);
   });
@@ -96,7 +97,9 @@ describe('against a fresh sandbox', () => {
     const out = lines(run.stdout);
     expect(out).toContain('✓ POST /user/logout');
     expect(out.at(-2)).toMatch(
-      new RegExp(`^! \\d+ signed-in endpoints not checked: ${reason.replace(/[().]/g, '\\$&')}$`),
+      new RegExp(
+        `^! \\d+ signed-in endpoints \\(and what they lead to\\) not checked: ${reason.replace(/[().]/g, '\\$&')}$`,
+      ),
     );
     expect(out.at(-1)).toMatch(/^\d+ passed, 0 failed, \d+ not checked$/);
     expect(run.code).toBe(1);
@@ -155,6 +158,14 @@ describe('one broken reply is that endpoint, with the right path', () => {
           Object.assign((r.data as { basic_settings: object }).basic_settings, { otp_exp_seconds: '120' }),
       },
       '✗ GET  /settings/basic-settings: status 200, data.basic_settings.otp_exp_seconds: expected number, got string "120"',
+    ],
+    [
+      'a wrong type deep in a list',
+      {
+        path: '/user/dashboard',
+        edit: (r) => Object.assign((r.data as { wallets: object[] }).wallets[2], { balance: '1.5' }),
+      },
+      '✗ GET  /user/dashboard: status 200, data.wallets[2].balance: expected number, got string "1.5"',
     ],
     [
       'an HTML 502 page',

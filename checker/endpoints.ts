@@ -2,11 +2,26 @@
 // reply model the app decodes it with. Rows are only ever read (GET); nothing here moves money,
 // changes the profile or deletes anything.
 import type * as z from 'zod/mini';
+import { AddMoneyModelSchema } from '../app/backend/model/add_money/AddMoneyModel';
+import { ManualSubmitModelSchema } from '../app/backend/model/add_money/ManualSubmitModel';
 import { KycStatusModelSchema } from '../app/backend/model/authorize/KycStatusModel';
 import { ToFaStatusModelSchema } from '../app/backend/model/authorize/ToFaStatusModel';
 import { BasicSettingsModel } from '../app/backend/model/BasicSettingsModel';
+import { DashboardDetailModel, DashboardModel } from '../app/backend/model/dashboard/DashboardModel';
+import { NotificationModel } from '../app/backend/model/dashboard/NotificationModel';
+import { ProfileModel } from '../app/backend/model/dashboard/ProfileModel';
+import { TransactionsLogModel } from '../app/backend/model/dashboard/TransactionsLogModel';
+import { ExchangeMoneyModelSchema } from '../app/backend/model/exchange_money/ExchangeMoneyModel';
+import { FaqModel } from '../app/backend/model/FaqModel';
+import { MyInvestmentModel } from '../app/backend/model/invest/MyInvestmentModel';
+import { PlanInfoModel } from '../app/backend/model/invest/PlanInfoModel';
+import { ProfitLogModel } from '../app/backend/model/invest/ProfitLogModel';
 import { PrecisionModel } from '../app/backend/model/PrecisionModel';
+import { TransferMoneyInfoModelSchema } from '../app/backend/model/transfer_money/TransferMoneyInfoModel';
+import { WithdrawInfoModelSchema } from '../app/backend/model/withdraw_money/WithdrawInfoModel';
+import { WithdrawManualModelSchema } from '../app/backend/model/withdraw_money/WithdrawManualModel';
 import { ApiEndpoint } from '../app/backend/services/ApiEndpoint';
+import { depositPath } from '../app/controller/money/moneyReckoning';
 import { LanguagesReply } from '../app/language/LanguageModel';
 
 export interface Row {
@@ -26,6 +41,36 @@ function row<S extends z.ZodMiniType>(
 ): Row {
   return spec as Row;
 }
+
+/** The address constants of the catalogue. */
+type Constant = Extract<keyof typeof ApiEndpoint, `${string}URL`>;
+
+/** A signed-in read of one catalogue constant. */
+function session<S extends z.ZodMiniType>(
+  endpoint: Constant,
+  model: S,
+  next?: (reply: z.output<S>) => Row[],
+): Row {
+  return row({ endpoint, address: () => ApiEndpoint[endpoint], headers: 'bearer', model, next });
+}
+
+/** Page 1 of a list and, when the service says there are more, page 2 as well. */
+function paged<S extends z.ZodMiniType>(
+  endpoint: Constant,
+  model: S,
+  lastPage: (reply: z.output<S>) => number,
+  page = 1,
+): Row {
+  return row({
+    endpoint,
+    address: () => ApiEndpoint.withPage(ApiEndpoint[endpoint], page),
+    headers: 'bearer',
+    model,
+    next: (reply) => (page === 1 && lastPage(reply) > 1 ? [paged(endpoint, model, lastPage, 2)] : []),
+  });
+}
+
+const unique = (values: string[]) => [...new Set(values)];
 
 /** Without an account: what every start of the app reads. */
 export const PUBLIC_ROWS: readonly Row[] = [
@@ -47,20 +92,60 @@ export const PUBLIC_ROWS: readonly Row[] = [
     headers: 'basic',
     model: PrecisionModel,
   }),
+  row({ endpoint: 'faqURL', address: () => ApiEndpoint.faqURL, headers: 'basic', model: FaqModel }),
 ];
 
-/** With the test account's session. */
+/**
+ * With the test account's session. Forms and details are read for every gateway currency and
+ * wallet the replies list, as the customer may pick any of them.
+ */
 export const SESSION_ROWS: readonly Row[] = [
-  row({
-    endpoint: 'toFaStatusURL',
-    address: () => ApiEndpoint.toFaStatusURL,
-    headers: 'bearer',
-    model: ToFaStatusModelSchema,
-  }),
-  row({
-    endpoint: 'kycStatusURL',
-    address: () => ApiEndpoint.kycStatusURL,
-    headers: 'bearer',
-    model: KycStatusModelSchema,
-  }),
+  session('dashboardInfoURL', DashboardModel, (reply) =>
+    reply.data.wallets.map((wallet) =>
+      row({
+        endpoint: 'dashboardDetailsURL',
+        address: () => ApiEndpoint.dashboardDetails(wallet.id),
+        headers: 'bearer',
+        model: DashboardDetailModel,
+      }),
+    ),
+  ),
+  session('notificationURL', NotificationModel),
+  session('profileInfoURL', ProfileModel),
+  paged('transactionURL', TransactionsLogModel, (reply) => reply.data.transactions.last_page),
+  session('addMoneyInfoURL', AddMoneyModelSchema, (reply) =>
+    unique(
+      reply.data.payment_gateways
+        .flatMap((gateway) => gateway.currencies)
+        .map((currency) => currency.alias)
+        .filter((alias) => depositPath(alias) === 'manual'),
+    ).map((alias) =>
+      row({
+        endpoint: 'manualSubmitURL',
+        address: () => ApiEndpoint.withAlias(ApiEndpoint.manualSubmitURL, alias),
+        headers: 'bearer',
+        model: ManualSubmitModelSchema,
+      }),
+    ),
+  ),
+  session('withdrawMoneyInfoURL', WithdrawInfoModelSchema, (reply) =>
+    // A payout gateway is reckoned by its first currency, and its form asked for by that alias.
+    unique(
+      reply.data.payment_gateways.flatMap((gateway) => gateway.currencies.slice(0, 1).map((c) => c.alias)),
+    ).map((alias) =>
+      row({
+        endpoint: 'withdrawMoneyManualURL',
+        address: () => ApiEndpoint.withCurrency(ApiEndpoint.withdrawMoneyManualURL, alias),
+        headers: 'bearer',
+        model: WithdrawManualModelSchema,
+      }),
+    ),
+  ),
+  session('transferMoneyInfoURL', TransferMoneyInfoModelSchema),
+  session('moneyExchangeInfoURL', ExchangeMoneyModelSchema),
+  session('getPlansURL', PlanInfoModel),
+  paged('myInvestmentURL', MyInvestmentModel, (reply) => reply.data.invest.last_page),
+  paged('profitLogURL', ProfitLogModel, (reply) => reply.data.last_page),
+  session('toFaStatusURL', ToFaStatusModelSchema),
+  session('kycStatusURL', KycStatusModelSchema),
 ];

@@ -22,7 +22,9 @@ export function closingLines(report: Report): string[] {
   const c = counts(report);
   const lines: string[] = [];
   if (report.notChecked)
-    lines.push(`! ${c.notChecked} signed-in endpoints not checked: ${report.notChecked.reason}`);
+    lines.push(
+      `! ${c.notChecked} signed-in endpoints (and what they lead to) not checked: ${report.notChecked.reason}`,
+    );
   lines.push(`${c.passed} passed, ${c.failed} failed${c.notChecked ? `, ${c.notChecked} not checked` : ''}`);
   return lines;
 }
