@@ -1,7 +1,11 @@
 import { serviceOrigin } from '../extensions/EndPointExtensions';
 import { LocalStorage } from '../local_storage/LocalStorage';
 import { CustomSnackBar } from './CustomSnackBar';
+import { decodeBody } from './decodeBody';
 import { logger, redact, redactUrl } from './logger';
+
+// Also read by the language list's own request.
+export { decodeBody };
 
 const log = logger('ApiMethod');
 
@@ -14,22 +18,6 @@ class UnexpectedFailure extends Error {}
 class TimeoutFailure extends Error {}
 class NetworkFailure extends Error {}
 class ClientFailure extends Error {}
-
-/**
- * Decodes reply bytes by the charset the reply names; JSON is UTF-8 when it names none or one
- * this platform does not know.
- */
-export function decodeBody(contentType: string | null, bytes: ArrayBuffer): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (charset) {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // unknown label: fall through to UTF-8
-    }
-  }
-  return new TextDecoder('utf-8').decode(bytes);
-}
 
 interface Exchange {
   method: 'GET' | 'POST';
