@@ -5,9 +5,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dir = mkdtempSync(join(tmpdir(), 'virelle-e2e-'));
+// The suite signs in from one address in parallel and shares the demo accounts, so the abuse
+// limits are opened wide here (the sandbox's own tests hold the production defaults).
+const wide = {
+  SANDBOX_AUTH_RATE: '100000',
+  SANDBOX_CODES_PER_HOUR: '100000',
+  SANDBOX_CODE_FAILURES: '100000',
+  SANDBOX_TOTP_FAILURES: '100000',
+  SANDBOX_LOGIN_FAILURES: '100000',
+};
 const child = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
   stdio: 'inherit',
-  env: { ...process.env, SANDBOX_DB: join(dir, 'sandbox.db'), SANDBOX_UPLOADS: join(dir, 'uploads') },
+  env: {
+    ...wide,
+    ...process.env,
+    SANDBOX_DB: join(dir, 'sandbox.db'),
+    SANDBOX_UPLOADS: join(dir, 'uploads'),
+  },
 });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGTERM', stop);
