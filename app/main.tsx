@@ -32,8 +32,8 @@ async function main(): Promise<void> {
   installAutoLock(platform.lifecycle);
   void nav.offAllNamed(Routes.splashScreen);
 
-  // A handle for end-to-end tests and the browser console.
-  (globalThis as { __virelle?: unknown }).__virelle = { nav, registry };
+  // A handle for the browser console while developing; release builds carry none.
+  if (import.meta.env.DEV) (globalThis as { __virelle?: unknown }).__virelle = { nav, registry };
 
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

@@ -1,6 +1,7 @@
 // Shared steps of the main shell's end-to-end tests.
 import { expect, type Page } from '@playwright/test';
 import { expectRoute, screen, signIn, start } from './auth-helpers';
+import { registerAccount, submitIdentity } from './kyc-helpers';
 
 export const SHOTS = process.env.HOME_SHOTS;
 
@@ -47,4 +48,31 @@ export async function pullToRefresh(page: Page, selector: string): Promise<void>
   for (const dy of [30, 60, 90, 120, 150]) await touch('touchMove', dy);
   await touch('touchEnd', 150);
   await cdp.detach();
+}
+
+/**
+ * A new account of its own that has reached the shell (registered through the service, identity
+ * submitted), for tests that change the account.
+ */
+export async function enterShellAsNewAccount(page: Page, password = 'Fresh#Pass2026'): Promise<string> {
+  const email = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@virelle.test`;
+  await registerAccount(page, email, password);
+  await start(page);
+  await signIn(page, email, password);
+  await expectRoute(page, '/kycVerificationScreen');
+  await submitIdentity(page);
+  await expectRoute(page, '/btmScreen');
+  await expect(shell(page).getByTestId('home-tab')).toBeVisible();
+  return email;
+}
+
+/** The top page's route name. */
+export function topRoute(page: Page) {
+  return page.locator('[data-top="true"]');
+}
+
+/** Switches the language on the settings screen. */
+export async function chooseLanguage(page: Page, current: 'EN' | 'AR', next: 'English' | 'العربية') {
+  await screen(page, '/settingsScreen').getByRole('button', { name: current, exact: true }).click();
+  await page.getByRole('option', { name: next }).click();
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screen, signIn, start } from './auth-helpers';
+import { openDrawerEntry } from './home-helpers';
 import { registerAccount, submitIdentity } from './kyc-helpers';
 
 test('identity not yet submitted: sign-in leads to the identity form, whose submission opens the shell', async ({
@@ -32,11 +33,7 @@ test('identity pending, opened again while signed in: the pending state instead 
   await start(page);
   await signIn(page, 'kyc-pending@virelle.test');
   await expectRoute(page, '/btmScreen');
-  await page.evaluate(() => {
-    (globalThis as unknown as { __virelle: { nav: { toNamed(n: string): unknown } } }).__virelle.nav.toNamed(
-      '/kycVerificationScreen',
-    );
-  });
+  await openDrawerEntry(page, 'Identity verification');
   const kyc = screen(page, '/kycVerificationScreen');
   await expect(kyc.getByText('Under review')).toBeVisible();
   await expect(kyc.getByRole('button', { name: 'Submit' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-
-type Hook = { nav: { toNamed(name: string): unknown } };
+import { expectRoute, screen, signIn } from './auth-helpers';
+import { openDrawerEntry } from './home-helpers';
 
 /** The app root and the document both carry the writing direction. */
 async function directions(page: Page) {
@@ -14,24 +14,26 @@ test('boots against the service and turns right-to-left at once when Arabic is c
   const asked = ['/settings/languages', '/settings/basic-settings', '/precision'].map((path) =>
     page.waitForResponse((r) => new URL(r.url()).pathname === `/api/v1${path}` && r.status() === 200),
   );
+  await page.addInitScript(() => localStorage.setItem('virelle.isOnBoardDoneKey', 'true'));
   await page.goto('/');
   await Promise.all(asked);
   await expect(page.locator('[data-top="true"]')).toHaveCount(1);
   expect(await directions(page)).toEqual(['ltr', 'ltr']);
 
-  // The splash decision replaces the whole stack; open the settings page after it.
-  await expect(page.locator('[data-top="true"]')).not.toHaveAttribute('data-route', '/splashScreen', {
+  // The splash decision replaces the whole stack; the settings are reached through the shell.
+  await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/signInScreen', {
     timeout: 15_000,
   });
-  await page.evaluate(() => {
-    (globalThis as unknown as { __virelle: Hook }).__virelle.nav.toNamed('/settingsScreen');
-  });
+  await signIn(page, 'demo@virelle.test');
+  await expectRoute(page, '/btmScreen');
+  await openDrawerEntry(page, 'Settings');
   await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/settingsScreen');
 
-  await page.getByRole('button', { name: 'EN' }).click();
+  const settings = screen(page, '/settingsScreen');
+  await settings.getByRole('button', { name: 'EN', exact: true }).click();
   await page.getByRole('option', { name: 'العربية' }).click();
   expect(await directions(page)).toEqual(['rtl', 'rtl']);
-  await expect(page.getByRole('button', { name: 'AR' })).toBeVisible();
+  await expect(settings.getByRole('button', { name: 'AR', exact: true })).toBeVisible();
 
   // The next request goes out in the new language, and the choice survives a restart.
   const next = page.waitForRequest((r) => r.url().includes('/api/v1/settings/languages'));
