@@ -54,6 +54,24 @@ function contentSecurityPolicy(settings: CspSettings): Plugin {
   };
 }
 
+// The launch frame in index.html paints from its inline styles alone; the app's stylesheet goes
+// after it, so the frame is not held back until the stylesheet has loaded. The entry script still
+// waits for the stylesheet, so the app's first render is styled.
+function launchFrameFirst(): Plugin {
+  return {
+    name: 'virelle-launch-frame-first',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        let out = html;
+        for (const link of links) out = out.replace(link, '');
+        return out.replace('</body>', `${links.map((l) => `  ${l.trim()}\n`).join('')}  </body>`);
+      },
+    },
+  };
+}
+
 // `public/assets/...` keeps the app's named asset paths ("assets/success.json");
 // bundled chunks go to `_app/` so the two never mix.
 export default defineConfig(({ mode }) => {
@@ -68,6 +86,7 @@ export default defineConfig(({ mode }) => {
         // Set by `npm run cap:sync` for the bundle that goes into the Android and iOS projects.
         native: process.env.VIRELLE_SHELL === 'native',
       }),
+      launchFrameFirst(),
     ],
     base: './',
     build: {

@@ -1,7 +1,7 @@
 import { ApiEndpoint } from '../backend/services/ApiEndpoint';
 import { decodeBody } from '../backend/utils/ApiMethod';
 import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
-import { type Language, LanguagesReply } from './LanguageModel';
+import type { Language } from './LanguageModel';
 
 const FAILED = 'Failed to load language data';
 
@@ -11,12 +11,16 @@ const FAILED = 'Failed to load language data';
  */
 export class LanguageService {
   async fetchLanguages(): Promise<Language[]> {
+    // The decoder loads beside the request, outside the first page's code.
+    const decoding = import('../backend/services/startupDecoding');
+    decoding.catch(() => {}); // awaited below; a failed fetch must not leave it unhandled
     const res = await fetch(ApiEndpoint.languagesURL);
     if (res.status !== 200) {
       CustomSnackBar.rawError(FAILED);
       throw new Error(FAILED);
     }
     const text = decodeBody(res.headers.get('content-type'), await res.arrayBuffer());
+    const { LanguagesReply } = await decoding;
     return LanguagesReply.parse(JSON.parse(text)).data.languages;
   }
 }

@@ -1,6 +1,7 @@
 import { BtmBinding } from '../binding/BtmBinding';
 import { SplashBinding } from '../binding/SplashBinding';
 import type { RouteDef } from '../core/Navigator';
+import { splashRoute } from '../views/splash/splashRoute';
 import { lazyRoute } from './lazyRoute';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from './RouteNames';
@@ -26,7 +27,8 @@ const records = () => import('../views/records/recordsRoutes').then((m) => m.rec
 export const list: RouteDef[] = [
   {
     name: Routes.splashScreen,
-    build: lazyRoute(() => first().then((r) => r.splash)),
+    // The one screen in the entry script: built at once, it takes over the launch frame.
+    build: splashRoute,
     binding: SplashBinding,
   },
   { name: Routes.onboardScreen, build: lazyRoute(() => first().then((r) => r.onboard)) },

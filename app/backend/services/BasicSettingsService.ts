@@ -1,28 +1,25 @@
-import { BasicSettingsModel } from '../model/BasicSettingsModel';
-import { PrecisionModel } from '../model/PrecisionModel';
+import type { BasicSettingsModel } from '../model/BasicSettingsModel';
+import type { PrecisionModel } from '../model/PrecisionModel';
 import { ApiMethod } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
 import { ApiEndpoint } from './ApiEndpoint';
-import { serviceOperation } from './serviceOperation';
 
 export const log = logger('BasicSettingsService');
 
+// The first page's code carries no decoder: the replies' models load beside their requests,
+// which are already on their way.
+const decoding = () => import('./startupDecoding');
+
 export class BasicSettingsService {
-  basicSettingsProcessApi(): Promise<BasicSettingsModel | undefined> {
-    return serviceOperation({
-      log,
-      name: 'BasicSettings',
-      request: () => new ApiMethod(true).get(ApiEndpoint.basicSettingsURL),
-      model: BasicSettingsModel,
-    });
+  async basicSettingsProcessApi(): Promise<BasicSettingsModel | undefined> {
+    const reply = new ApiMethod(true).get(ApiEndpoint.basicSettingsURL);
+    const { serviceOperation, BasicSettingsModel } = await decoding();
+    return serviceOperation({ log, name: 'BasicSettings', request: () => reply, model: BasicSettingsModel });
   }
 
-  precisionProcessApi(): Promise<PrecisionModel | undefined> {
-    return serviceOperation({
-      log,
-      name: 'Precision',
-      request: () => new ApiMethod(true).get(ApiEndpoint.precisionURL),
-      model: PrecisionModel,
-    });
+  async precisionProcessApi(): Promise<PrecisionModel | undefined> {
+    const reply = new ApiMethod(true).get(ApiEndpoint.precisionURL);
+    const { serviceOperation, PrecisionModel } = await decoding();
+    return serviceOperation({ log, name: 'Precision', request: () => reply, model: PrecisionModel });
   }
 }

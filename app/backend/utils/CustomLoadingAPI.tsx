@@ -1,5 +1,19 @@
 const CURVE = { calcMode: 'spline', keyTimes: '0;1', keySplines: '0.1 0.7 0.3 1' } as const;
 
+// The launch frame of index.html draws this indicator before any script runs. Its clock is read
+// once, when this module loads (before the first render replaces the frame), so that the
+// indicators the app draws go on in the same cycle instead of starting over with a jump.
+const launchClockOffset = (() => {
+  const svg = typeof document === 'undefined' ? null : document.querySelector<SVGSVGElement>('.launch svg');
+  if (!svg || typeof svg.getCurrentTime !== 'function') return undefined;
+  return svg.getCurrentTime() - performance.now() / 1000;
+})();
+
+function keepLaunchCycle(svg: SVGSVGElement | null): void {
+  if (!svg || launchClockOffset === undefined || typeof svg.setCurrentTime !== 'function') return;
+  svg.setCurrentTime(performance.now() / 1000 + launchClockOffset);
+}
+
 /**
  * The loading indicator: a solid centre with waves spreading out from it, one cycle every three
  * seconds on a decelerating curve, in the given colour or the primary one; the waves are
@@ -22,6 +36,7 @@ export function CustomLoadingAPI({ color }: { color?: string }) {
       }}
     >
       <svg
+        ref={keepLaunchCycle}
         viewBox="0 0 50 50"
         style={{ width: 'calc(var(--r, 1px) * 50)', height: 'calc(var(--r, 1px) * 50)', color: c }}
         aria-hidden="true"
