@@ -14,7 +14,7 @@ export interface PreviewSource {
 const PreviewDialog = observer(function PreviewDialog({ source }: { source: PreviewSource }) {
   return (
     <FrostedBackdrop>
-      <div className="mk-preview-card" role="dialog" aria-modal="true">
+      <div className="mk-preview-card">
         <PreviewWidget
           rows={source.previewRows}
           busy={source.previewBusy}

@@ -52,7 +52,9 @@ export const KeypadAmountLayout = observer(function KeypadAmountLayout(p: Keypad
           <div className="mv-amount" data-testid="amount" style={CustomStyler.white700by35}>
             {`$ ${p.amount}`}
           </div>
-          <div style={CustomStyler.whiteHalf600by13}>{t('appLEnterAmount')}</div>
+          <div style={{ ...CustomStyler.whiteHalf600by13, color: 'rgba(255, 255, 255, 0.78)' }}>
+            {t('appLEnterAmount')}
+          </div>
           <div className="mv-limit" data-testid="limit" style={CustomStyler.white600by15}>
             <span>{t('appLLimit')}</span> <span>{p.limit}</span>
           </div>

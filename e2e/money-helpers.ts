@@ -1,0 +1,73 @@
+// Shared steps of the money end-to-end tests.
+import { expect, type Page } from '@playwright/test';
+import { expectRoute, screen } from './auth-helpers';
+import { enterShell, shell } from './home-helpers';
+
+export const SHOTS = process.env.MONEY_SHOTS;
+
+/** A screenshot for looking at, when MONEY_SHOTS names a folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Signs in and opens a money screen through the home tab's quick action with this title. */
+export async function openFromHome(page: Page, action: string, route: string, email?: string): Promise<void> {
+  await enterShell(page, email);
+  await shell(page).getByRole('button', { name: action, exact: true }).click();
+  await expectRoute(page, route);
+}
+
+/** Picks an entry in the bottom sheet a selector opens. */
+export async function choose(page: Page, selector: RegExp, option: string): Promise<void> {
+  await page.getByRole('button', { name: selector }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/** Types an amount on the keypad ("<" is the clear key). */
+export async function typeAmount(page: Page, route: string, keys: string): Promise<void> {
+  const pad = screen(page, route).locator('.mk-keypad');
+  for (const k of keys) await pad.getByRole('button', { name: k === '<' ? 'clear' : k, exact: true }).click();
+}
+
+/** The preview dialog's value under a label. */
+export function previewValue(page: Page, label: string) {
+  return page
+    .locator('.mk-preview-card')
+    .locator('.mk-preview-cell', { hasText: label })
+    .locator('[data-preview-value]');
+}
+
+/** A wallet card's balance on the home tab, as a number. */
+export async function homeBalance(page: Page, currencyName: string): Promise<number> {
+  const card = shell(page).getByTestId('wallet-card').filter({ hasText: currencyName });
+  return Number(await card.getByTestId('wallet-balance').textContent());
+}
+
+/** Signs in over the API and reads a wallet's balance from the dashboard, for another customer. */
+export async function apiBalance(
+  page: Page,
+  email: string,
+  code: string,
+  password = 'Virelle#2026',
+): Promise<number> {
+  const login = await page.request.post('/api/v1/login?lang=en', { data: { credentials: email, password } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const dash = await page.request.get('/api/v1/user/dashboard?lang=en', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const wallets = (
+    (await dash.json()) as { data: { wallets: { balance: number; currency: { code: string } }[] } }
+  ).data.wallets;
+  const w = wallets.find((x) => x.currency.code === code);
+  if (!w) throw new Error(`no ${code} wallet for ${email}`);
+  return w.balance;
+}
+
+/** A real one-pixel PNG: the service checks an upload's content, not only its name. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
