@@ -209,6 +209,30 @@ describe('one broken reply is that endpoint, with the right path', () => {
     expect(run.code).toBe(1);
   });
 
+  it.each([
+    [
+      'the password',
+      { path: '/login', body: () => `{"message":{"error":["Wrong password ${PASSWORD}"]}}` },
+      '✗ POST /login: status 422, refused: [Wrong password (hidden)]',
+    ],
+    [
+      'the session token',
+      {
+        path: '/user/notifications',
+        body: (h: Record<string, string>) => `{"message":{"error":["Session ${h.authorization} is over"]}}`,
+      },
+      '✗ GET  /user/notifications: status 422, refused: [Session Bearer (hidden) is over]',
+    ],
+  ])('never repeats %s when a service puts it in a message', async (_name, brk, failure) => {
+    broken.set({ ...brk, status: 422, type: 'application/json' });
+    const run = await runChecker([broken.address, ...DEMO]);
+    broken.set(undefined);
+    expect(lines(run.stdout)).toContain(failure);
+    expect(run.stdout).not.toContain(PASSWORD);
+    expect(run.stdout).not.toMatch(/Bearer (?!\(hidden\))/);
+    expect(run.code).toBe(1);
+  });
+
   it('stops with one line when the first contact is not an API at all', async () => {
     broken.set({
       path: '/settings/languages',

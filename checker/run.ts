@@ -106,6 +106,9 @@ export async function checkService(
     fatal: undefined,
   };
   let first = true;
+  // Whatever a service puts in its messages, the credentials and the session never reach the output.
+  const secrets = [options.password, options.totp].filter((t): t is string => Boolean(t));
+  const hide = (text: string) => secrets.reduce((out, secret) => out.split(secret).join('(hidden)'), text);
 
   async function call(
     endpoint: string,
@@ -121,13 +124,15 @@ export async function checkService(
     // The first contact tells whether an API answers here at all; an address that refuses,
     // cannot be resolved or is not trusted cannot answer any other request either.
     if ((answer.kind === 'no-reply' && answer.host) || (first && answer.kind !== 'json')) {
-      report.fatal = `${method} ${path}: ${answer.kind === 'not-json' ? `status ${answer.status}, ` : ''}${answer.problem}`;
+      report.fatal = hide(
+        `${method} ${path}: ${answer.kind === 'not-json' ? `status ${answer.status}, ` : ''}${answer.problem}`,
+      );
       throw new Stop();
     }
     first = false;
     const verdict = judge(answer, model);
     const result: Result = { endpoint, method, path, ok: !verdict.problem, status: verdict.status };
-    if (verdict.problem) result.problem = verdict.problem;
+    if (verdict.problem) result.problem = hide(verdict.problem);
     report.results.push(result);
     onResult(result);
     return verdict.problem ? undefined : verdict.data;
@@ -156,6 +161,7 @@ export async function checkService(
       return report;
     }
     const token = login.data.token;
+    if (token) secrets.push(token);
     try {
       const blocked = await sessionBlocked(login.data.user_info, token);
       if (blocked) report.notChecked = { count: sessionRows.length, reason: blocked };

@@ -61,7 +61,12 @@ export async function armFault(sandbox: TestSandbox, path: string, fault: string
 
 export type Break =
   | { path: string; edit: (reply: Record<string, unknown>) => void }
-  | { path: string; status: number; type: string; body: string };
+  | {
+      path: string;
+      status: number;
+      type: string;
+      body: string | ((headers: Record<string, string>) => string);
+    };
 
 /**
  * A service that is the sandbox except for one reply: requests pass through to `target`, and the
@@ -89,7 +94,10 @@ export async function brokenService(target: string, port: number) {
         const json = JSON.parse(body);
         brk.edit(json);
         body = JSON.stringify(json);
-      } else ({ status, type, body } = brk);
+      } else {
+        ({ status, type } = brk);
+        body = typeof brk.body === 'string' ? brk.body : brk.body(headers);
+      }
     }
     res.writeHead(status, { 'content-type': type });
     res.end(body);
