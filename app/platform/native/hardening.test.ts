@@ -114,7 +114,7 @@ describe('Android manifest and resources', () => {
     }
 
     const net = withoutComments(read(`${ANDROID}/res/xml/network_security_config.xml`));
-    expect(attributes(net, 'base-config')['cleartextTrafficPermitted']).toBe('false');
+    expect(attributes(net, 'base-config').cleartextTrafficPermitted).toBe('false');
     expect(net).not.toMatch(/cleartextTrafficPermitted="true"/);
     expect(elements(net, 'certificates').map((c) => c.src)).toEqual(['system']);
     expect(net).not.toMatch(/<debug-overrides\b/);

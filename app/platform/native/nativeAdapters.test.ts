@@ -119,11 +119,19 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
+import { StatusBar } from '@capacitor/status-bar';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { DeviceExtras } from './deviceExtras';
 import { NativeBiometrics } from './NativeBiometrics';
-import { NativeDeviceInfo, NativeInstaller, NativeLifecycle, NativeUrlOpener } from './nativeDevice';
+import {
+  NativeChrome,
+  NativeDeviceInfo,
+  NativeInstaller,
+  NativeLifecycle,
+  NativeUrlOpener,
+  STATUS_BAR_RULE,
+} from './nativeDevice';
 import { NativeDocuments, NativeDownloader } from './nativeFiles';
 import { mediaTypesFor, NativeFilePicker, NativePicturePicker } from './nativePickers';
 import { NativeKeyValueStore, NativeProtectedStore } from './nativeStores';
@@ -409,6 +417,23 @@ describe('native pickers and documents', () => {
     expect(new Uint8Array(await saved.file.arrayBuffer())).toEqual(bytes);
     vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(new Error('disk full'));
     await expect(new NativeDocuments().write('s.png', bytes, 'image/png')).rejects.toThrow('disk full');
+  });
+});
+
+describe('native screen chrome', () => {
+  it('overlays a transparent status bar and starts the app frame below it, once', async () => {
+    const chrome = new NativeChrome();
+    await chrome.transparentStatusBar();
+    await chrome.transparentStatusBar();
+    expect(StatusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
+    expect(StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#00000000' });
+    const rules = document.head.querySelectorAll('style#native-status-bar');
+    expect([rules.length, rules[0]?.textContent]).toEqual([1, STATUS_BAR_RULE]);
+
+    vi.clearAllMocks();
+    dev.platform = 'ios';
+    await chrome.transparentStatusBar();
+    expect(StatusBar.setBackgroundColor).not.toHaveBeenCalled();
   });
 });
 

@@ -66,6 +66,17 @@ export class NativeUrlOpener implements UrlOpener {
   }
 }
 
+export const STATUS_BAR_RULE =
+  '[data-app-root]{top:env(safe-area-inset-top,0px);height:calc(100dvh - env(safe-area-inset-top,0px))!important}';
+
+function keepBelowStatusBar(): void {
+  if (document.getElementById('native-status-bar')) return;
+  const style = document.createElement('style');
+  style.id = 'native-status-bar';
+  style.textContent = STATUS_BAR_RULE;
+  document.head.appendChild(style);
+}
+
 export class NativeChrome implements ScreenChrome {
   /**
    * Both shells are fixed to portrait, upright and upside down, by their manifest and
@@ -73,8 +84,13 @@ export class NativeChrome implements ScreenChrome {
    */
   async lockPortrait(): Promise<void> {}
 
-  /** The page draws under a see-through status bar. */
+  /**
+   * The web view reaches under a see-through status bar. The screens' own bars do not add the
+   * status bar's height, so the app's frame starts below it (and below a notch) while the page
+   * background shows through the bar.
+   */
   async transparentStatusBar(): Promise<void> {
+    keepBelowStatusBar();
     await StatusBar.setOverlaysWebView({ overlay: true });
     if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
   }
