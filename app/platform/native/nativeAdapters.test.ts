@@ -326,10 +326,12 @@ describe('native installer, device facts, address opener', () => {
     expect(App.exitApp).toHaveBeenCalled();
   });
 
-  it('iOS never offers to install a package and never asks Android-only questions', async () => {
+  it('iOS never offers to install a package, never asks Android-only questions and cannot end itself', async () => {
     dev.platform = 'ios';
     expect(await new NativeInstaller().canRequestInstalls()).toBe(false);
     expect(await new NativeDeviceInfo().supportedAbis()).toEqual(['arm64-v8a']);
+    await new NativeInstaller().exitApp();
+    expect(App.exitApp).not.toHaveBeenCalled();
     expect(DeviceExtras.requestInstallPermission).not.toHaveBeenCalled();
     expect(DeviceExtras.supportedAbis).not.toHaveBeenCalled();
   });

@@ -29,7 +29,9 @@ export class NativeInstaller implements PackageInstaller {
     await FileOpener.open({ filePath: file.uri, contentType: APK, openWithDefault: true });
   }
 
+  /** iOS lets no app end itself: there the person leaves with the system's own gesture. */
   async exitApp(): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return;
     await App.exitApp();
   }
 }
