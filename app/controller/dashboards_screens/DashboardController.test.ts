@@ -29,7 +29,10 @@ describe('dashboard data', () => {
     await flush();
     expect(c._dashboardModel?.data.wallets).toHaveLength(1);
     await c.dashboardDetailProcess(12);
-    expect(kit.sent.map((r) => `${r.path}${r.search}`)).toEqual(['/user/dashboard?lang=', '/user/dashboard/details/12']);
+    expect(kit.sent.map((r) => `${r.path}${r.search}`)).toEqual([
+      '/user/dashboard?lang=',
+      '/user/dashboard/details/12',
+    ]);
     expect(kit.sent.every((r) => r.authorization === 'Bearer tok')).toBe(true);
   });
 
