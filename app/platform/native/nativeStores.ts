@@ -1,55 +1,26 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore, ProtectedStore } from '../Platform';
+import { CachedKeyValueStore } from '../CachedKeyValueStore';
+import type { ProtectedStore } from '../Platform';
 
-/**
- * The device store over the app's private preferences file. Values are kept as JSON so a Boolean
- * comes back as a Boolean; everything is read once at `load`, so reads never wait.
- */
-export class NativeKeyValueStore implements KeyValueStore {
-  private readonly memory = new Map<string, unknown>();
-
+/** The device store over the app's private preferences file, read once at `load`. */
+export class NativeKeyValueStore extends CachedKeyValueStore {
   async load(): Promise<void> {
-    this.memory.clear();
+    this.forget();
     const { keys } = await Preferences.keys();
     const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     keys.forEach((key, i) => {
       const raw = values[i].value;
-      if (raw === null) return;
-      try {
-        this.memory.set(key, JSON.parse(raw));
-      } catch {
-        this.memory.set(key, raw);
-      }
+      if (raw !== null) this.remember(key, raw);
     });
   }
 
-  getString(key: string): string | undefined {
-    const v = this.memory.get(key);
-    return typeof v === 'string' ? v : undefined;
+  protected async persist(key: string, json: string): Promise<void> {
+    await Preferences.set({ key, value: json });
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this.memory.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.memory.delete(key);
+  protected async erase(key: string): Promise<void> {
     await Preferences.remove({ key });
-  }
-
-  private async write(key: string, value: string | boolean): Promise<void> {
-    this.memory.set(key, value);
-    await Preferences.set({ key, value: JSON.stringify(value) });
   }
 }
 
