@@ -17,16 +17,17 @@ export function CardWidget({ plan, cardColor, iconColor, buttonColor, onTap }: C
   const { code, symbol: s } = plan.company_wallet.currency;
   const { price, crossText } = planPrice(plan, s);
   const max = `${s}${plan.max_invest.toFixed(2)}`;
-  const left = [
-    `${t('appLWalletInfo')} ${code}`,
-    `${t('appLDuration')} ${plan.duration} ${t('appLDays')}`,
-    `${t('appLProfitReturnType')} ${plan.profit_return_type}`,
-    `${t('appLMaximumInvestment')} ${max}`,
+  // Each line is a label and a value; values are kept whole in either writing direction.
+  const left: Array<[string, string]> = [
+    [t('appLWalletInfo'), code],
+    [t('appLDuration'), `${plan.duration} ${t('appLDays')}`],
+    [t('appLProfitReturnType'), plan.profit_return_type],
+    [t('appLMaximumInvestment'), max],
   ];
-  const right = [
-    `${t('appLFixedProfit')} ${s}${plan.profit_fixed.toFixed(2)}`,
-    `${t('appLPercentageProfit')} ${plan.profit_percent.toFixed(2)}%`,
-    t('appLJustClickToTryThis'),
+  const right: Array<[string, string]> = [
+    [t('appLFixedProfit'), `${s}${plan.profit_fixed.toFixed(2)}`],
+    [t('appLPercentageProfit'), `${plan.profit_percent.toFixed(2)}%`],
+    [t('appLJustClickToTryThis'), ''],
   ];
   return (
     <article className="iv-card kit-enter" style={{ background: cardColor }} data-testid="plan-card">
@@ -49,7 +50,7 @@ export function CardWidget({ plan, cardColor, iconColor, buttonColor, onTap }: C
       <div className="iv-row">
         <div>
           <div className="iv-label">{t('appLPrice')}</div>
-          <div>
+          <div className="iv-prices">
             <span className="iv-price" style={{ color: iconColor }} data-testid="plan-price">
               {price}
             </span>
@@ -62,14 +63,24 @@ export function CardWidget({ plan, cardColor, iconColor, buttonColor, onTap }: C
         </div>
         <div className="iv-end">
           <div className="iv-label">{t('appLMaximumInvestment')}</div>
-          <div style={{ fontWeight: 700, color: '#1d1d1d' }}>{max}</div>
+          <bdi dir="ltr" style={{ fontWeight: 700, color: '#1d1d1d' }}>
+            {max}
+          </bdi>
         </div>
       </div>
       <div className="iv-features">
         {[left, right].map((column, c) => (
           <ul key={c === 0 ? 'left' : 'right'} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {column.map((line) => (
-              <li key={line}>{`• ${line}`}</li>
+            {column.map(([label, value]) => (
+              <li key={label}>
+                {`• ${label}`}
+                {value && (
+                  <>
+                    {' '}
+                    <bdi dir="ltr">{value}</bdi>
+                  </>
+                )}
+              </li>
             ))}
           </ul>
         ))}

@@ -16,7 +16,10 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="iv-detail-row">
       <span className="kit-one-line">{t(label)}</span>
-      <span className="kit-one-line">{children}</span>
+      {/* Amounts keep their figures before their symbol in either writing direction. */}
+      <span className="kit-one-line" dir="ltr">
+        {children}
+      </span>
     </div>
   );
 }
