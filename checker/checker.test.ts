@@ -177,6 +177,17 @@ describe('one broken reply is that endpoint, with the right path', () => {
       },
       '✗ GET  /precision: status 502, an HTML page ("502 Bad Gateway"), not JSON',
     ],
+    [
+      'a redirect',
+      {
+        path: '/faq',
+        status: 301,
+        type: 'text/plain',
+        body: '',
+        location: 'https://elsewhere.example/api/v1/faq',
+      },
+      '✗ GET  /faq: status 301, a redirect to https://elsewhere.example/api/v1/faq: the app needs the address that answers itself',
+    ],
   ];
   it.each(edited)('%s', async (_name, brk, failure) => {
     broken.set(brk);

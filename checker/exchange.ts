@@ -87,6 +87,14 @@ export async function exchange(request: Request): Promise<Answer> {
       signal: AbortSignal.timeout(request.timeoutMs),
       redirect: 'manual',
     });
+    // Followed, a redirect would turn the sign-in into a GET and drop the token on another origin.
+    const location = res.headers.get('location');
+    if (res.status >= 300 && res.status < 400 && location)
+      return {
+        kind: 'not-json',
+        status: res.status,
+        problem: `a redirect to ${new URL(location, url).href}: the app needs the address that answers itself`,
+      };
     const contentType = res.headers.get('content-type') ?? '';
     const text = decodeBody(contentType, await res.arrayBuffer());
     try {

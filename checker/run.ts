@@ -20,8 +20,6 @@ export interface CheckOptions {
   totp?: string;
   /** Asks for the authenticator code when the account needs one and none was given. */
   askTotp?: () => Promise<string | undefined>;
-  publicRows?: readonly Row[];
-  sessionRows?: readonly Row[];
 }
 
 export interface Result {
@@ -138,19 +136,17 @@ export async function checkService(
     return verdict.problem ? undefined : verdict.data;
   }
 
-  async function read(rows: readonly Row[], token?: string): Promise<number> {
-    let count = 0;
+  /** Each row, and right after it the rows its reply leads to. */
+  async function read(rows: readonly Row[], token?: string): Promise<void> {
     for (const r of rows) {
       const data = await call(r.endpoint, 'GET', r.address, r.headers, r.model, { token });
-      count++;
-      if (data !== undefined && r.next) count += await read(r.next(data), token);
+      if (data !== undefined && r.next) await read(r.next(data), token);
     }
-    return count;
   }
 
-  const sessionRows = options.sessionRows ?? SESSION_ROWS;
+  const sessionRows = SESSION_ROWS;
   try {
-    await read(options.publicRows ?? PUBLIC_ROWS);
+    await read(PUBLIC_ROWS);
     if (!options.email) return report;
 
     const login = (await call('loginURL', 'POST', () => ApiEndpoint.loginURL, 'basic', LoginModelSchema, {
@@ -190,6 +186,7 @@ export async function checkService(
     const code = options.totp ?? (await options.askTotp?.());
     if (!code)
       return 'the account has authenticator two-factor on: run again with --totp CODE (the current code of its authenticator)';
+    secrets.push(code);
     const verified = await call(
       'toFaStatusVerifyURL',
       'POST',

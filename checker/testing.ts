@@ -66,6 +66,7 @@ export type Break =
       status: number;
       type: string;
       body: string | ((headers: Record<string, string>) => string);
+      location?: string;
     };
 
 /**
@@ -88,6 +89,7 @@ export async function brokenService(target: string, port: number) {
     let body = await upstream.text();
     let status = upstream.status;
     let type = upstream.headers.get('content-type') ?? '';
+    let location: string | undefined;
     const path = new URL(req.url ?? '/', target).pathname;
     if (brk && path === `/api/v1${brk.path}`) {
       if ('edit' in brk) {
@@ -95,11 +97,11 @@ export async function brokenService(target: string, port: number) {
         brk.edit(json);
         body = JSON.stringify(json);
       } else {
-        ({ status, type } = brk);
+        ({ status, type, location } = brk);
         body = typeof brk.body === 'string' ? brk.body : brk.body(headers);
       }
     }
-    res.writeHead(status, { 'content-type': type });
+    res.writeHead(status, { 'content-type': type, ...(location ? { location } : {}) });
     res.end(body);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
