@@ -142,6 +142,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const own = path.startsWith('/sandbox/') || path.startsWith('/api/');
     if (!own || !String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
     const operator = OPERATOR_PAGE.test(path);
+    // Without any referrer a browser posts the operator's own forms with the Origin "null",
+    // which the operator guard refuses; same-origin keeps the real Origin on them only.
+    if (operator) reply.header('Referrer-Policy', 'same-origin');
     const policy = String(reply.getHeader('content-security-policy') ?? PAGE_POLICY);
     reply
       .header('Content-Security-Policy', `${policy}; ${operator ? NO_FRAMES : APP_FRAMES}`)
