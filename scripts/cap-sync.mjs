@@ -58,8 +58,11 @@ const cap = (...a) => run(node, [CLI, ...a], { env });
 // The shells speak HTTPS only and have no service of their own at their page's origin.
 for (const name of ['VITE_SERVICE_URL', 'VITE_PACKAGE_HOST']) {
   const value = process.env[name];
-  if (!value) console.warn(`note: ${name} is not set here (a .env file may set it); see README.`);
-  else if (!value.startsWith('https://')) console.warn(`warning: ${name} is not HTTPS; the apps will refuse it.`);
+  if (!value) {
+    // The package host falls back to the service's address.
+    if (name === 'VITE_SERVICE_URL') console.warn(`note: ${name} is not set here (a .env file may set it).`);
+  } else if (!value.startsWith('https://'))
+    console.warn(`warning: ${name} is not HTTPS; the apps will refuse it.`);
 }
 
 if (!args.includes('--no-build')) {
