@@ -274,6 +274,8 @@ describe('the operator pages answer only their own address', () => {
     expect(r.headers['x-content-type-options']).toBe('nosniff');
     expect(String(r.headers['content-security-policy'])).toContain("default-src 'none'");
     expect(String(r.headers['content-security-policy'])).toContain(ancestors);
+    // without a referrer policy that keeps it, a browser posts the page's own forms with Origin "null"
+    expect(r.headers['referrer-policy']).toBe(frame === 'DENY' ? 'same-origin' : 'no-referrer');
   });
 
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
