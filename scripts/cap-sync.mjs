@@ -51,8 +51,8 @@ function node22() {
 const args = process.argv.slice(2);
 const platforms = args.filter((a) => a === 'android' || a === 'ios');
 const node = node22();
-// The CLI asks nothing and reports nothing home.
-const env = { ...process.env, CI: '1', CAPACITOR_TELEMETRY: 'false' };
+// As a CI run the CLI is not interactive: it asks nothing and sends no usage metrics.
+const env = { ...process.env, CI: '1' };
 const cap = (...a) => run(node, [CLI, ...a], { env });
 
 // The shells speak HTTPS only and have no service of their own at their page's origin.
