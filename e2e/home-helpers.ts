@@ -20,7 +20,10 @@ export function shell(page: Page) {
 
 /** Opens the drawer and taps the entry with this English title. */
 export async function openDrawerEntry(page: Page, title: string): Promise<void> {
-  await shell(page).getByRole('button', { name: 'menu' }).click();
+  // Entries leave the drawer open under the page they open, so it may be open already.
+  if (!(await shell(page).getByTestId('drawer').isVisible())) {
+    await shell(page).getByRole('button', { name: 'menu' }).click();
+  }
   await shell(page).getByTestId('drawer').getByRole('button', { name: title, exact: true }).click();
 }
 
@@ -75,4 +78,13 @@ export function topRoute(page: Page) {
 export async function chooseLanguage(page: Page, current: 'EN' | 'AR', next: 'English' | 'العربية') {
   await screen(page, '/settingsScreen').getByRole('button', { name: current, exact: true }).click();
   await page.getByRole('option', { name: next }).click();
+}
+
+/** Closes the drawer with a tap beside it. */
+export async function closeDrawer(page: Page): Promise<void> {
+  const rtl = (await page.locator('[data-app-root]').getAttribute('dir')) === 'rtl';
+  await shell(page)
+    .locator('.sh-scrim')
+    .click({ position: { x: rtl ? 8 : 406, y: 400 } });
+  await expect(shell(page).getByTestId('drawer')).toHaveCount(0);
 }

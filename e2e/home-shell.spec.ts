@@ -147,10 +147,7 @@ test('every drawer entry opens its page; information pages open in the web view'
     ['Privacy policy', 'WebViewScreen'],
     ['About us', 'WebViewScreen'],
   ] as const) {
-    if (!(await shell(page).getByTestId('drawer').isVisible())) {
-      await shell(page).getByRole('button', { name: 'menu' }).click();
-    }
-    await shell(page).getByTestId('drawer').getByRole('button', { name: title, exact: true }).click();
+    await openDrawerEntry(page, title);
     await expect(topRoute(page)).toHaveAttribute('data-route', route);
     if (route === 'WebViewScreen') {
       const top = screen(page, 'WebViewScreen');
