@@ -29,6 +29,8 @@ console.log(`  app:      ${address}/`);
 console.log(`  API:      ${address}/api/v1`);
 console.log(`  outbox:   ${address}/sandbox/outbox   (e-mail codes)`);
 console.log(`  console:  ${address}/sandbox/console  (approvals, announced version)`);
+if (app.sandbox.publicUrl !== address)
+  console.log(`  public:   ${app.sandbox.publicUrl}  (the address handed to the app, SANDBOX_PUBLIC_URL)`);
 console.log(`Demo accounts (password: ${app.sandbox.demoPassword}):`);
 for (const a of DEMO_ACCOUNTS) console.log(`  ${a.email.padEnd(28)} ${a.note}`);
 console.log(`  two-factor secret of twofa@virelle.test: ${app.sandbox.totpSecret}`);
