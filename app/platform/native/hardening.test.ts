@@ -106,7 +106,10 @@ describe('Android manifest and resources', () => {
     const rules = read(`${ANDROID}/res/xml/data_extraction_rules.xml`);
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
-      const excluded = elements(body, 'exclude').map((e) => e.domain);
+      // Whole domains ("." is the domain's root), not just a folder of each.
+      const excluded = elements(body, 'exclude')
+        .filter((e) => e.path === '.')
+        .map((e) => e.domain);
       expect(excluded, section).toEqual(
         expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']),
       );
