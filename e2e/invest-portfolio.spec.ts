@@ -41,7 +41,7 @@ test('an investment opens its detail with the signature and the signed document'
   await enterShell(page);
   await openPortfolio(page);
   const card = shell(page).getByTestId('investment-card').first();
-  const plan = (await card.locator('.iv-chip-name').innerText()).trim();
+  const plan = ((await card.locator('.iv-chip-name').textContent()) ?? '').trim();
   await card.click();
   await expectRoute(page, 'MyInvestDetailScreen');
   const detail = screen(page, 'MyInvestDetailScreen');

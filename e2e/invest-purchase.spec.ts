@@ -19,7 +19,7 @@ test('a plan is bought with a drawn signature and runs in the portfolio; the wal
   await openPortfolio(page);
   await shell(page).getByTestId('investment-card').filter({ hasText: PLAN }).first().click();
   await expectRoute(page, 'MyInvestDetailScreen');
-  const before = amountOf(await detailValue(page, 'Current balance').innerText());
+  const before = amountOf((await detailValue(page, 'Current balance').textContent()) ?? '');
   await screen(page, 'MyInvestDetailScreen').getByRole('button', { name: 'back' }).click();
 
   await shell(page).getByTestId('invest-now').click();
