@@ -21,7 +21,7 @@ export const InfoLine = observer(function InfoLine({
       data-testid={testId}
       style={{ fontSize: times(Dimensions.defaultTextSize, 1.25) }}
     >
-      <span style={{ color: primaryAlpha(70) }}>{`${t(label)}:`}</span>
+      <span style={{ color: primaryAlpha(70) }}>{`${t(label)}:`}</span>{' '}
       <span style={{ fontWeight: 600, color: '#282828', overflowWrap: 'anywhere' }}>{value}</span>
     </div>
   );

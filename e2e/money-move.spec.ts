@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, screen } from './auth-helpers';
+import { apiBalance, choose, openFromHome, PNG, previewValue, shot, typeAmount } from './money-helpers';
+
+const WITHDRAW = '/withdrawScreen';
+const TRANSFER = '/moneyTransferScreen';
+const EXCHANGE = '/ExchangeMoneyScreen';
+
+test('a withdrawal with its payout form and a file is sent for review', async ({ page }) => {
+  await openFromHome(page, 'Withdraw', WITHDRAW);
+  const s = screen(page, WITHDRAW);
+  await choose(page, /^Method: /, 'Bank Payout (USD)');
+  await expect(s.getByTestId('limit')).toHaveText('Limit 20.00 ~ 20000.00 USD');
+  await expect(s.getByTestId('available')).toHaveText(/^Available balance: \d+\.\d{2} USD$/);
+  await shot(page, 'withdraw-en');
+  await typeAmount(page, WITHDRAW, '50');
+  await s.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  // charge 2 + 1 % of 50, in the wallet's currency
+  await expect(previewValue(page, 'Payable amount')).toHaveText('52.50 USD');
+  await expect(previewValue(page, 'Charge')).toHaveText('2.50 USD');
+  await expect(previewValue(page, 'You will get')).toHaveText('50.00 USD');
+  await shot(page, 'withdraw-preview-en');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+
+  await expectRoute(page, 'ManualWithdrawScreen');
+  const f = screen(page, 'ManualWithdrawScreen');
+  await f.getByLabel('Account holder').fill('Ava Morgan');
+  await f.getByLabel('IBAN or account number').fill('GB33VIRL60161331926819');
+  const chooser = page.waitForEvent('filechooser');
+  await f.getByRole('button', { name: 'Proof of address' }).click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+  await shot(page, 'withdraw-form-en');
+  await f.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expectRoute(page, 'ConfirmScreen');
+  await expect(
+    screen(page, 'ConfirmScreen').getByText(
+      'Your withdrawal request has been sent and is waiting for review.',
+    ),
+  ).toBeVisible();
+  await screen(page, 'ConfirmScreen').getByRole('button', { name: 'OK' }).click();
+  await expectRoute(page, '/btmScreen');
+});
+
+test('a transfer to a known receiver shows the name, and the receiver gets what the preview said', async ({
+  page,
+}) => {
+  const before = await apiBalance(page, 'friend@virelle.test', 'USD');
+  await openFromHome(page, 'Transfer', TRANSFER);
+  const s = screen(page, TRANSFER);
+  await expect(s.getByTestId('rate')).toHaveText('1 USD = 1.00 USD');
+
+  // an unknown receiver is refused; "Send money" then finds nobody
+  await s.getByLabel('Transfer amount').fill('30');
+  await s.getByLabel('Receiver', { exact: true }).fill('nobody@virelle.test');
+  await s.getByLabel('Receiver', { exact: true }).press('Enter');
+  await expect(page.getByText('[There is no customer with this e-mail address.]')).toBeVisible();
+  await expect(s.getByLabel('receiver not found')).toBeVisible();
+  await s.getByRole('button', { name: 'Send money', exact: true }).click();
+  await expect(page.getByText('Receiver not found. Check the email address.')).toBeVisible();
+
+  await s.getByLabel('Receiver', { exact: true }).fill('friend@virelle.test');
+  await s.getByLabel('Receiver', { exact: true }).press('Enter');
+  await expect(s.getByLabel('receiver found')).toBeVisible();
+  await s.getByLabel('Remarks').fill('Dinner');
+  await expect(s.getByTestId('charge')).toHaveText('Charge: 1.00 USD + 1.00%');
+  await shot(page, 'transfer-en');
+  await s.getByRole('button', { name: 'Send money', exact: true }).click();
+  await expect(previewValue(page, 'Receiver')).not.toHaveText('');
+  const name = await previewValue(page, 'Receiver').textContent();
+  expect(name?.length).toBeGreaterThan(2);
+  await expect(previewValue(page, 'Payable amount')).toHaveText('31.30 USD');
+  await expect(previewValue(page, 'Exchange money')).toHaveText('30 USD');
+  await shot(page, 'transfer-preview-en');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expectRoute(page, 'ConfirmScreen');
+  await expect(screen(page, 'ConfirmScreen').getByText(`You sent 30.00 USD to ${name}.`)).toBeVisible();
+  expect(await apiBalance(page, 'friend@virelle.test', 'USD')).toBeCloseTo(before + 30, 2);
+});
+
+test('an exchange shows the converted amount and is sent', async ({ page }) => {
+  await openFromHome(page, 'Exchange', EXCHANGE);
+  const s = screen(page, EXCHANGE);
+  // the target currency at the end of the converted amount field
+  await s.locator('[role="combobox"]').nth(1).click();
+  await s.getByRole('option', { name: 'EUR', exact: true }).click();
+  await s.getByLabel('Enter amount').first().fill('10');
+  await expect(s.locator('input[name="converted"]')).toHaveValue('9.20');
+  await expect(s.getByTestId('rate')).toHaveText('1 USD = 0.92 EUR');
+  await shot(page, 'exchange-en');
+  await s.getByRole('button', { name: 'Exchange money', exact: true }).click();
+  await expect(previewValue(page, 'Exchange money')).toHaveText('9.20 EUR');
+  await expect(previewValue(page, 'Payable amount')).toHaveText('10.55 USD');
+  await shot(page, 'exchange-preview-en');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expectRoute(page, 'ConfirmScreen');
+  await expect(screen(page, 'ConfirmScreen').getByText('You exchanged 10.00 USD to 9.20 EUR.')).toBeVisible();
+});
