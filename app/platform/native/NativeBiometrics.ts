@@ -1,5 +1,20 @@
-import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth';
+import { BiometricAuth, BiometryErrorType, BiometryType } from '@aparajita/capacitor-biometric-auth';
+import { App } from '@capacitor/app';
 import type { Biometrics } from '../Platform';
+
+function errorCode(err: unknown): unknown {
+  return err && typeof err === 'object' && 'code' in err ? (err as { code: unknown }).code : undefined;
+}
+
+/** Resolves when the app is in the foreground again. */
+function nextReturn(): Promise<void> {
+  return new Promise((resolve) => {
+    const handle = App.addListener('resume', () => {
+      void handle.then((h) => h.remove());
+      resolve();
+    });
+  });
+}
 
 /**
  * The system's fingerprint / face prompt. The device credential (PIN, pattern, password) is
@@ -17,17 +32,26 @@ export class NativeBiometrics implements Biometrics {
     return hasBiometry && deviceSupported;
   }
 
-  /** Any refusal (cancel, lock-out, nothing enrolled, a system cancel) is a plain no. */
+  /**
+   * Any refusal (cancel, lock-out, nothing enrolled) is a plain no. The system withdraws the
+   * prompt when the app leaves the screen; it is shown again once the app is back.
+   */
   async authenticate(reason: string): Promise<boolean> {
-    try {
-      await BiometricAuth.authenticate({
-        reason,
-        allowDeviceCredential: true,
-        androidConfirmationRequired: true,
-      });
-      return true;
-    } catch {
-      return false;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await BiometricAuth.authenticate({
+          reason,
+          allowDeviceCredential: true,
+          androidConfirmationRequired: true,
+        });
+        return true;
+      } catch (err) {
+        if (attempt > 0 || errorCode(err) !== BiometryErrorType.systemCancel) return false;
+        // A system cancel while the app stays in front (a call screen, say) is a no as well.
+        const { isActive } = await App.getState().catch(() => ({ isActive: true }));
+        if (isActive) return false;
+        await nextReturn();
+      }
     }
   }
 }

@@ -45,6 +45,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 }));
 vi.mock('@aparajita/capacitor-biometric-auth', () => ({
   BiometryType: { none: 0, touchId: 1, faceId: 2, fingerprintAuthentication: 3 },
+  BiometryErrorType: { systemCancel: 'systemCancel', userCancel: 'userCancel' },
   BiometricAuth: { checkBiometry: vi.fn(), authenticate: vi.fn() },
 }));
 vi.mock('@capacitor/file-transfer', () => ({
@@ -84,6 +85,7 @@ vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn((name: string, fn: (d: never) => void) => dev.on(name, fn)),
     getInfo: vi.fn(async () => ({ version: '1.2.0', build: '7', id: 'x', name: 'x' })),
+    getState: vi.fn(async () => ({ isActive: true })),
     exitApp: vi.fn(async () => {}),
     minimizeApp: vi.fn(async () => {}),
   },
@@ -213,6 +215,29 @@ describe('native biometrics', () => {
       vi.mocked(BiometricAuth.authenticate).mockRejectedValueOnce(Object.assign(new Error(code), { code }));
       expect(await b.authenticate('r')).toBe(false);
     }
+    expect(BiometricAuth.authenticate).toHaveBeenCalledTimes(5);
+  });
+
+  it('a prompt the system withdrew as the app left the screen is shown again on return, once', async () => {
+    const cancel = () => Object.assign(new Error('cancelled by the system'), { code: 'systemCancel' });
+    vi.mocked(App.getState).mockResolvedValue({ isActive: false });
+    const b = new NativeBiometrics();
+
+    vi.mocked(BiometricAuth.authenticate).mockRejectedValueOnce(cancel()).mockResolvedValueOnce();
+    const passed = b.authenticate('r');
+    await vi.waitFor(() => expect(dev.listeners.get('resume')?.size).toBe(1));
+    expect(BiometricAuth.authenticate).toHaveBeenCalledTimes(1);
+    dev.emit('resume', undefined);
+    expect(await passed).toBe(true);
+    expect(BiometricAuth.authenticate).toHaveBeenCalledTimes(2);
+
+    // Withdrawn again on the second showing: no endless loop, the answer is no.
+    vi.mocked(BiometricAuth.authenticate).mockRejectedValueOnce(cancel()).mockRejectedValueOnce(cancel());
+    const refused = b.authenticate('r');
+    await vi.waitFor(() => expect(dev.listeners.get('resume')?.size).toBe(1));
+    dev.emit('resume', undefined);
+    expect(await refused).toBe(false);
+    vi.mocked(App.getState).mockResolvedValue({ isActive: true });
   });
 });
 
