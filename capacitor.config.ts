@@ -17,15 +17,14 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     cleartext: false,
   },
+  // `webContentsDebuggingEnabled` stays unset on both: the build type decides, so a debugger can
+  // reach the web view of a debug build and never that of a release build.
   android: {
     allowMixedContent: false,
-    // Left to the build type: on in debug builds, off in release builds.
-    webContentsDebuggingEnabled: undefined,
     captureInput: false,
   },
   ios: {
     contentInset: 'never',
-    webContentsDebuggingEnabled: undefined,
     limitsNavigationsToAppBoundDomains: false,
   },
   plugins: {
