@@ -161,6 +161,15 @@ describe('iOS Info.plist and project', () => {
     }
   });
 
+  it('lets a debugger reach the web view of debug builds only', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const configs = [...project.matchAll(/isa = XCBuildConfiguration;([\s\S]*?)name = (\w+);/g)];
+    const releases = configs.filter((c) => c[2] === 'Release').map((c) => c[1]);
+    expect(releases).toHaveLength(2);
+    for (const body of releases) expect(body).not.toMatch(/debug\.xcconfig|CAPACITOR_DEBUG/);
+    expect(read('ios/debug.xcconfig')).toMatch(/CAPACITOR_DEBUG = true/);
+  });
+
   it('runs in portrait only, full screen, with the version name of package.json', () => {
     for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
       const list = String(plistValue(plist, key));
