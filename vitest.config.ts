@@ -29,7 +29,9 @@ export default defineConfig({
           name: 'checker',
           environment: 'node',
           include: ['checker/**/*.test.ts'],
+          // Each case runs the checker as its own Node process against a sandbox started for the file.
           testTimeout: 30000,
+          hookTimeout: 30000,
         },
       },
     ],

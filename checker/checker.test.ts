@@ -178,6 +178,11 @@ describe('one broken reply is that endpoint, with the right path', () => {
       '✗ GET  /precision: status 502, an HTML page ("502 Bad Gateway"), not JSON',
     ],
     [
+      'an empty success list where the app shows the first message',
+      { path: '/user/logout', edit: (r) => Object.assign(r, { message: { success: [] } }) },
+      '✗ POST /user/logout: status 200, message.success is empty, but the app shows its first message',
+    ],
+    [
       'a redirect',
       {
         path: '/faq',

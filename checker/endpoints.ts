@@ -32,6 +32,8 @@ export interface Row {
   /** "none": the language list, which the app fetches without headers. */
   headers: 'none' | 'basic' | 'bearer';
   model: z.ZodMiniType;
+  /** The app shows the reply's first success message, so the list must hold one. */
+  showsFirstMessage?: boolean;
   /** Rows this reply leads to: a second page, one wallet's detail, one gateway's form. */
   next?: (reply: unknown) => Row[];
 }
@@ -125,6 +127,7 @@ export const SESSION_ROWS: readonly Row[] = [
         address: () => ApiEndpoint.withAlias(ApiEndpoint.manualSubmitURL, alias),
         headers: 'bearer',
         model: ManualSubmitModelSchema,
+        showsFirstMessage: true,
       }),
     ),
   ),

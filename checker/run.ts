@@ -66,7 +66,11 @@ function decode(
 }
 
 /** Why an answer is not a reply the app can use, or the decoded model. */
-function judge(answer: Answer, model: z.ZodMiniType): { data?: unknown; status?: number; problem?: string } {
+function judge(
+  answer: Answer,
+  model: z.ZodMiniType,
+  showsFirstMessage: boolean,
+): { data?: unknown; status?: number; problem?: string } {
   if (answer.kind === 'no-reply') return { problem: answer.problem };
   if (answer.kind === 'not-json') return { status: answer.status, problem: answer.problem };
   const { status, value } = answer;
@@ -85,7 +89,14 @@ function judge(answer: Answer, model: z.ZodMiniType): { data?: unknown; status?:
       problem: `the reply is ${value === null ? 'null' : Array.isArray(value) ? 'an array' : typeof value}, not an object`,
     };
   const decoded = decode(model, value);
-  return decoded.ok ? { status, data: decoded.data } : { status, problem: decoded.problem };
+  if (!decoded.ok) return { status, problem: decoded.problem };
+  if (showsFirstMessage) {
+    const envelope = decode(CommonSuccessModel, value);
+    if (!envelope.ok) return { status, problem: envelope.problem };
+    if (!(envelope.data as CommonSuccessModel).message.success.length)
+      return { status, problem: 'message.success is empty, but the app shows its first message' };
+  }
+  return { status, data: decoded.data };
 }
 
 class Stop extends Error {}
@@ -114,10 +125,11 @@ export async function checkService(
     address: () => string,
     headers: Request['headers'],
     model: z.ZodMiniType,
-    extra: { token?: string; body?: Record<string, unknown> } = {},
+    extra: { token?: string; body?: Record<string, unknown>; showsFirstMessage?: boolean } = {},
   ): Promise<unknown | undefined> {
     const url = readAddressesFrom(source, address);
-    const answer = await exchange({ method, url, headers, timeoutMs: options.timeoutMs, ...extra });
+    const { showsFirstMessage = false, ...sent } = extra;
+    const answer = await exchange({ method, url, headers, timeoutMs: options.timeoutMs, ...sent });
     const path = shownPath(url, base);
     // The first contact tells whether an API answers here at all; an address that refuses,
     // cannot be resolved or is not trusted cannot answer any other request either.
@@ -128,7 +140,7 @@ export async function checkService(
       throw new Stop();
     }
     first = false;
-    const verdict = judge(answer, model);
+    const verdict = judge(answer, model, showsFirstMessage);
     const result: Result = { endpoint, method, path, ok: !verdict.problem, status: verdict.status };
     if (verdict.problem) result.problem = hide(verdict.problem);
     report.results.push(result);
@@ -139,7 +151,10 @@ export async function checkService(
   /** Each row, and right after it the rows its reply leads to. */
   async function read(rows: readonly Row[], token?: string): Promise<void> {
     for (const r of rows) {
-      const data = await call(r.endpoint, 'GET', r.address, r.headers, r.model, { token });
+      const data = await call(r.endpoint, 'GET', r.address, r.headers, r.model, {
+        token,
+        showsFirstMessage: r.showsFirstMessage,
+      });
       if (data !== undefined && r.next) await read(r.next(data), token);
     }
   }
@@ -165,9 +180,11 @@ export async function checkService(
     } finally {
       // Ends the session whatever happened after sign-in, unless the address has stopped answering.
       if (!report.fatal)
+        // The drawer's and the profile's sign-out show the first message.
         await call('logoutURL', 'POST', () => ApiEndpoint.logoutURL, 'bearer', CommonSuccessModel, {
           token,
           body: {},
+          showsFirstMessage: true,
         });
     }
   } catch (error) {
@@ -193,7 +210,7 @@ export async function checkService(
       () => ApiEndpoint.toFaStatusVerifyURL,
       'bearer',
       CommonSuccessModel,
-      { token, body: { code } },
+      { token, body: { code }, showsFirstMessage: true },
     );
     return verified ? undefined : 'the authenticator code was not accepted';
   }
