@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { expectRoute, passSplash, signIn } from './auth-helpers';
+
+// The built bundle inside an emulated Android shell: the shell's own bridge script is on the
+// page and its native side is played here, answering each plugin call from memory. What the
+// app asks of the device is recorded, so the test sees the native facilities in use.
+const BRIDGE = readFileSync(
+  'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+  'utf8',
+);
+
+const PLUGINS: Record<string, string[]> = {
+  Preferences: ['keys', 'get', 'set', 'remove', 'configure', 'clear'],
+  SecureStorage: [
+    'internalGetItem',
+    'internalSetItem',
+    'internalRemoveItem',
+    'setSynchronize',
+    'getSynchronize',
+  ],
+  PrivacyScreen: ['enable', 'disable', 'isEnabled'],
+  StatusBar: ['setOverlaysWebView', 'setBackgroundColor', 'setStyle'],
+  App: ['getInfo', 'getState', 'exitApp', 'minimizeApp'],
+  BiometricAuthNative: ['checkBiometry', 'internalAuthenticate'],
+  DeviceExtras: ['supportedAbis', 'requestInstallPermission'],
+};
+
+interface Call {
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+async function bootInShell(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const prefs = new Map<string, string>([['isOnBoardDoneKey', 'true']]);
+    const secure = new Map<string, string>();
+    const calls: unknown[] = [];
+    const w = window as unknown as Record<string, unknown> & {
+      Capacitor: { fromNative(r: unknown): void; PluginHeaders: unknown };
+    };
+    w.__calls = calls;
+    w.__secure = secure;
+    const answer = (c: { pluginId: string; methodName: string; options: Record<string, string> }) => {
+      const o = c.options;
+      switch (`${c.pluginId}.${c.methodName}`) {
+        case 'Preferences.keys':
+          return { keys: [...prefs.keys()] };
+        case 'Preferences.get':
+          return { value: prefs.get(o.key) ?? null };
+        case 'Preferences.set':
+          prefs.set(o.key, o.value);
+          return {};
+        case 'Preferences.remove':
+          prefs.delete(o.key);
+          return {};
+        case 'SecureStorage.internalGetItem':
+          return { data: secure.get(o.prefixedKey) ?? null };
+        case 'SecureStorage.internalSetItem':
+          secure.set(o.prefixedKey, o.data);
+          return {};
+        case 'SecureStorage.internalRemoveItem':
+          return { success: secure.delete(o.prefixedKey) };
+        case 'App.getInfo':
+          return { version: '1.0.0', build: '1', id: 'com.virelle.user', name: 'Virelle' };
+        case 'App.getState':
+          return { isActive: true };
+        case 'PrivacyScreen.enable':
+          return { success: true };
+        case 'BiometricAuthNative.checkBiometry':
+          return {
+            isAvailable: false,
+            biometryType: 0,
+            biometryTypes: [],
+            deviceIsSecure: false,
+            reason: '',
+          };
+        default:
+          return {};
+      }
+    };
+    w.androidBridge = {
+      postMessage(json: string) {
+        const call = JSON.parse(json);
+        if (call.pluginId === 'Console') return;
+        calls.push(call);
+        // Listeners stay registered: their callbacks answer only when an event comes.
+        if (call.methodName === 'addListener') return;
+        setTimeout(() =>
+          w.Capacitor.fromNative({
+            callbackId: call.callbackId,
+            pluginId: call.pluginId,
+            methodName: call.methodName,
+            success: true,
+            data: answer(call),
+          }),
+        );
+      },
+    };
+  });
+  // The shell's own bridge script, then the list of native plugins it announces.
+  await page.addInitScript({ content: BRIDGE });
+  await page.addInitScript(
+    ({ plugins }) => {
+      const w = window as unknown as { Capacitor: { PluginHeaders: unknown } };
+      w.Capacitor.PluginHeaders = Object.entries(plugins).map(([name, methods]) => ({
+        name,
+        methods: [
+          ...methods.map((m) => ({ name: m, rtype: 'promise' })),
+          { name: 'addListener', rtype: 'callback' },
+          { name: 'removeListener', rtype: 'promise' },
+        ],
+      }));
+    },
+    { plugins: PLUGINS },
+  );
+}
+
+test('inside the Android shell the app keeps its session on the device facilities, never in page storage', async ({
+  page,
+}) => {
+  await bootInShell(page);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await passSplash(page, () => page.goto('/'));
+  await expectRoute(page, '/signInScreen');
+  await signIn(page, 'demo@virelle.test');
+  await expectRoute(page, '/btmScreen');
+
+  const calls = (await page.evaluate(() => (window as unknown as { __calls: Call[] }).__calls)) as Call[];
+  const names = new Set(calls.map((c) => `${c.pluginId}.${c.methodName}`));
+  for (const used of [
+    'Preferences.keys',
+    'Preferences.set',
+    'SecureStorage.internalSetItem',
+    'PrivacyScreen.enable',
+    'StatusBar.setOverlaysWebView',
+    'App.addListener',
+  ]) {
+    expect(names, used).toContain(used);
+  }
+  expect(calls.find((c) => c.pluginId === 'PrivacyScreen')?.options).toMatchObject({
+    android: { preventScreenshots: true },
+  });
+  // The signed-in flag went to the preferences file, the token to the secure store only.
+  const setKeys = calls.filter((c) => c.methodName === 'set').map((c) => c.options.key);
+  expect(setKeys).toContain('isLoggedInKey');
+  const secret = calls.find((c) => c.methodName === 'internalSetItem')?.options;
+  expect(secret).toMatchObject({ sync: false, access: 1 });
+  expect(String(secret?.prefixedKey)).toMatch(/tokenKey$/);
+  expect(
+    calls.some(
+      (c) => c.pluginId === 'Preferences' && JSON.stringify(c.options).includes(String(secret?.data)),
+    ),
+  ).toBe(false);
+  const pageStorage = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('virelle')),
+  );
+  expect(pageStorage).toEqual([]);
+  // Android's back button is listened for, and the app's move to the background.
+  const events = calls.filter((c) => c.methodName === 'addListener').map((c) => c.options.eventName);
+  expect(events).toEqual(expect.arrayContaining(['backButton', 'appStateChange']));
+  expect(errors).toEqual([]);
+});
