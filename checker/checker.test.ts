@@ -64,6 +64,34 @@ describe('against a fresh sandbox', () => {
       ok: true,
       status: 200,
     });
+    // Every read of the catalogue, and the rows replies lead to: details, forms, second pages.
+    expect([...new Set(report.results.map((r: { endpoint: string }) => r.endpoint))].sort()).toEqual([
+      'addMoneyInfoURL',
+      'basicSettingsURL',
+      'dashboardDetailsURL',
+      'dashboardInfoURL',
+      'faqURL',
+      'getPlansURL',
+      'kycStatusURL',
+      'languagesURL',
+      'loginURL',
+      'logoutURL',
+      'manualSubmitURL',
+      'moneyExchangeInfoURL',
+      'myInvestmentURL',
+      'notificationURL',
+      'precisionURL',
+      'profileInfoURL',
+      'profitLogURL',
+      'toFaStatusURL',
+      'transactionURL',
+      'transferMoneyInfoURL',
+      'withdrawMoneyInfoURL',
+      'withdrawMoneyManualURL',
+    ]);
+    const paths = report.results.map((r: { path: string }) => r.path);
+    for (const list of ['/user/transaction/log', '/user/invest-plan/my-investments', '/user/profit-log/list'])
+      expect(paths).toEqual(expect.arrayContaining([`${list}?page=1`, `${list}?page=2`]));
     expect(run.code).toBe(0);
   });
 
