@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { expectRoute, passSplash, signIn } from './auth-helpers';
+import { openDrawerEntry, topRoute } from './home-helpers';
 
 // The built bundle inside an emulated Android shell: the shell's own bridge script is on the
 // page and its native side is played here, answering each plugin call from memory. What the
@@ -163,4 +164,60 @@ test('inside the Android shell the app keeps its session on the device facilitie
   const events = calls.filter((c) => c.methodName === 'addListener').map((c) => c.options.eventName);
   expect(events).toEqual(expect.arrayContaining(['backButton', 'appStateChange']));
   expect(errors).toEqual([]);
+});
+
+/** The shell's native side sends an event to every listener registered for it. */
+async function nativeEvent(page: Page, plugin: string, eventName: string, data: unknown): Promise<void> {
+  await page.evaluate(
+    ({ plugin, eventName, data }) => {
+      const w = window as unknown as {
+        __calls: Array<Call & { callbackId: string }>;
+        Capacitor: { fromNative(r: unknown): void };
+      };
+      for (const c of w.__calls) {
+        if (c.pluginId !== plugin || c.methodName !== 'addListener' || c.options.eventName !== eventName)
+          continue;
+        w.Capacitor.fromNative({
+          callbackId: c.callbackId,
+          pluginId: plugin,
+          methodName: 'addListener',
+          success: true,
+          save: true,
+          data,
+        });
+      }
+    },
+    { plugin, eventName, data },
+  );
+}
+
+test("Android's back button walks the screens back, and a long time in the background locks the app", async ({
+  page,
+}) => {
+  await bootInShell(page);
+  await passSplash(page, () => page.goto('/'));
+  await signIn(page, 'demo@virelle.test');
+  await expectRoute(page, '/btmScreen');
+  await openDrawerEntry(page, 'Settings');
+  await expectRoute(page, '/settingsScreen');
+
+  await nativeEvent(page, 'App', 'backButton', { canGoBack: false });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/btmScreen');
+  const minimised = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __calls: Call[] }).__calls.filter((c) => c.methodName === 'minimizeApp')
+          .length,
+    );
+  expect(await minimised()).toBe(0);
+
+  // Away for six minutes: back in front, the sign-in re-entry covers the shell.
+  await nativeEvent(page, 'App', 'appStateChange', { isActive: false });
+  await page.evaluate(() => {
+    const real = Date.now.bind(Date);
+    Date.now = () => real() + 6 * 60_000;
+  });
+  await nativeEvent(page, 'App', 'appStateChange', { isActive: true });
+  await expectRoute(page, '/signInScreen');
+  await expect(page.locator('[data-route="/btmScreen"]')).toBeHidden();
 });
