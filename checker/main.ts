@@ -8,7 +8,8 @@ import { checkService, passed } from './run';
 const USAGE = `Usage: npm run check-service -- <service main address> [options]
 
   <service main address>  what the app is built with as VITE_SERVICE_URL, e.g. https://api.example.com
-  --email E               a test account; without it only the endpoints that need no account are checked
+  --email E               a test account (or CHECK_SERVICE_EMAIL); without one only what needs no
+                          account is checked
   --password P            its password; better CHECK_SERVICE_PASSWORD, or typed at the prompt
   --totp CODE             the current authenticator code, for an account with two-factor on
   --lang CODE             language asked for (default: none, as a fresh installation asks)
