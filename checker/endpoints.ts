@@ -24,9 +24,12 @@ import { ApiEndpoint } from '../app/backend/services/ApiEndpoint';
 import { depositPath } from '../app/controller/money/moneyReckoning';
 import { LanguagesReply } from '../app/language/LanguageModel';
 
+/** The address constants of the catalogue. */
+export type Constant = Extract<keyof typeof ApiEndpoint, `${string}URL`>;
+
 export interface Row {
   /** The catalogue constant the address comes from. */
-  endpoint: string;
+  endpoint: Constant;
   /** Read while the checker's address source is in place. */
   address: () => string;
   /** "none": the language list, which the app fetches without headers. */
@@ -43,9 +46,6 @@ function row<S extends z.ZodMiniType>(
 ): Row {
   return spec as Row;
 }
-
-/** The address constants of the catalogue. */
-type Constant = Extract<keyof typeof ApiEndpoint, `${string}URL`>;
 
 /** A signed-in read of one catalogue constant. */
 function session<S extends z.ZodMiniType>(

@@ -6,7 +6,7 @@ import { LoginModelSchema } from '../app/backend/model/auth/LoginModel';
 import { CommonSuccessModel } from '../app/backend/model/common/CommonSuccessModel';
 import { ErrorResponse } from '../app/backend/model/common/ErrorResponse';
 import { ApiEndpoint } from '../app/backend/services/ApiEndpoint';
-import { PUBLIC_ROWS, type Row, SESSION_ROWS } from './endpoints';
+import { type Constant, PUBLIC_ROWS, type Row, SESSION_ROWS } from './endpoints';
 import { type Answer, exchange, type Request } from './exchange';
 import { type DecodingIssue, describeIssue } from './problem';
 
@@ -23,7 +23,7 @@ export interface CheckOptions {
 }
 
 export interface Result {
-  endpoint: string;
+  endpoint: Constant;
   method: 'GET' | 'POST';
   /** After `/api/v1`, without the language parameter. */
   path: string;
@@ -120,7 +120,7 @@ export async function checkService(
   const hide = (text: string) => secrets.reduce((out, secret) => out.split(secret).join('(hidden)'), text);
 
   async function call(
-    endpoint: string,
+    endpoint: Constant,
     method: Request['method'],
     address: () => string,
     headers: Request['headers'],
