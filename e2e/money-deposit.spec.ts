@@ -1,13 +1,22 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screen } from './auth-helpers';
 import { shell } from './home-helpers';
-import { choose, homeBalance, openFromHome, previewValue, shot, typeAmount } from './money-helpers';
+import {
+  apiBalance,
+  choose,
+  homeBalance,
+  openFromHome,
+  previewValue,
+  shot,
+  typeAmount,
+} from './money-helpers';
 
 const DEPOSIT = '/depositScreen';
 
 test('an automatic deposit paid on the payment page ends on the success screen and credits the wallet', async ({
   page,
 }) => {
+  const gbp = await apiBalance(page, 'demo@virelle.test', 'GBP');
   await openFromHome(page, 'Deposit', DEPOSIT);
   const s = screen(page, DEPOSIT);
   await expect(s.getByTestId('limit')).toHaveText('Limit 10.00 ~ 10000.00 USD');
@@ -50,7 +59,7 @@ test('an automatic deposit paid on the payment page ends on the success screen a
   await shot(page, 'deposit-success-en');
   await screen(page, 'ConfirmScreen').getByRole('button', { name: 'OK' }).click();
   await expectRoute(page, '/btmScreen');
-  await expect.poll(() => homeBalance(page, 'British Pound')).toBe(825.5);
+  await expect.poll(() => homeBalance(page, 'British Pound')).toBeCloseTo(gbp + 25.5, 2);
   expect(await page.locator('[data-route]').count()).toBe(1);
 });
 

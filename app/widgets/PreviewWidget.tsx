@@ -35,7 +35,8 @@ function Column({ rows, align }: { rows: readonly PreviewRow[]; align: 'start' |
             style={CustomStyler.d1d1600by16}
             data-preview-value={row.label || 'empty'}
           >
-            {t(row.value)}
+            {/* Amounts and codes keep their own order inside a right-to-left page. */}
+            <bdi>{t(row.value)}</bdi>
           </div>
         </div>
       ))}

@@ -21,8 +21,13 @@ export const InfoLine = observer(function InfoLine({
       data-testid={testId}
       style={{ fontSize: times(Dimensions.defaultTextSize, 1.25) }}
     >
-      <span style={{ color: primaryAlpha(70) }}>{`${t(label)}:`}</span>{' '}
-      <span style={{ fontWeight: 600, color: '#282828', overflowWrap: 'anywhere' }}>{value}</span>
+      {/* Each part keeps its own direction: an Arabic label must not pull the amount into it. */}
+      <span style={{ color: primaryAlpha(70) }}>
+        <span style={{ unicodeBidi: 'isolate' }}>{t(label)}</span>:
+      </span>{' '}
+      <span style={{ fontWeight: 600, color: '#282828', overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}>
+        {value}
+      </span>
     </div>
   );
 });

@@ -47,7 +47,8 @@ export const KeypadAmountLayout = observer(function KeypadAmountLayout(p: Keypad
     );
   } else {
     body = (
-      <div className="mv-keypad-body">
+      // The amount screens keep their left-to-right layout in every language.
+      <div className="mv-keypad-body" dir="ltr">
         <div className="mv-amount-card" style={CustomColor.gradientBGStyle}>
           <div className="mv-amount" data-testid="amount" style={CustomStyler.white700by35}>
             {`$ ${p.amount}`}
@@ -56,7 +57,8 @@ export const KeypadAmountLayout = observer(function KeypadAmountLayout(p: Keypad
             {t('appLEnterAmount')}
           </div>
           <div className="mv-limit" data-testid="limit" style={CustomStyler.white600by15}>
-            <span>{t('appLLimit')}</span> <span>{p.limit}</span>
+            <span style={{ unicodeBidi: 'isolate' }}>{t('appLLimit')}</span>{' '}
+            <span style={{ unicodeBidi: 'isolate' }}>{p.limit}</span>
           </div>
           {p.info}
         </div>
@@ -66,8 +68,7 @@ export const KeypadAmountLayout = observer(function KeypadAmountLayout(p: Keypad
     );
   }
   return (
-    // The amount screens keep their left-to-right layout in every language.
-    <div className="mv-screen" dir="ltr">
+    <div className="mv-screen">
       <AppBarWidget title={p.title} />
       {body}
       {p.isReady && !p.isLoading && (

@@ -16,7 +16,10 @@ export const ManualDepositScreen = observer(function ManualDepositScreen({
   const top = c.isTatum ? (
     info && <CryptoAddressBlock coin={info.coin} address={info.address} onCopy={() => void c.copyAddress()} />
   ) : (
-    <HTMLWidget html={c._manualSubmitModel?.data.gateway.desc ?? ''} />
+    // The service's instructions take the direction of their own language.
+    <div dir="auto">
+      <HTMLWidget html={c._manualSubmitModel?.data.gateway.desc ?? ''} />
+    </div>
   );
   return (
     <DynamicFormPage

@@ -14,7 +14,12 @@ export const ManualWithdrawScreen = observer(function ManualWithdrawScreen({
   return (
     <DynamicFormPage
       title={title}
-      top={<HTMLWidget html={c._withdrawManualModel?.data.gateway.desc ?? ''} />}
+      top={
+        // The service's instructions take the direction of their own language.
+        <div dir="auto">
+          <HTMLWidget html={c._withdrawManualModel?.data.gateway.desc ?? ''} />
+        </div>
+      }
       form={c.form}
       busy={c.isConfirmLoading}
       onConfirm={() => void c.withdrawSubmitProcess()}

@@ -53,7 +53,7 @@ export const MoneySelector = observer(function MoneySelector<T>({
     <button
       type="button"
       className="mv-selector kit-press"
-      aria-label={`${t(label)}: ${shown}`}
+      aria-label={`${t(label)}: ${t(shown)}`}
       style={{ flex }}
       onClick={() => openChoiceSheet(items, selected, titleOf, onSelect)}
     >

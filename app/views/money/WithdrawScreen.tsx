@@ -26,7 +26,10 @@ export const WithdrawScreen = observer(function WithdrawScreen({
       info={
         w && (
           <div data-testid="available" style={CustomStyler.white600by15}>
-            {`${t('appLAvailableBalance')}: ${amountText(c.availableBalance, w.type)} ${w.code}`}
+            <span style={{ unicodeBidi: 'isolate' }}>{t('appLAvailableBalance')}</span>:{' '}
+            <span
+              style={{ unicodeBidi: 'isolate' }}
+            >{`${amountText(c.availableBalance, w.type)} ${w.code}`}</span>
           </div>
         )
       }
