@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, passSplash, signIn } from './auth-helpers';
-import { openDrawerEntry, topRoute } from './home-helpers';
+import { expectRoute, passSplash, screen, signIn } from './auth-helpers';
+import { openDrawerEntry, shell, topRoute } from './home-helpers';
+import { choose, typeAmount } from './money-helpers';
 
 // The built bundle inside an emulated Android shell: the shell's own bridge script is on the
 // page and its native side is played here, answering each plugin call from memory. What the
@@ -25,7 +26,10 @@ const PLUGINS: Record<string, string[]> = {
   App: ['getInfo', 'getState', 'exitApp', 'minimizeApp'],
   BiometricAuthNative: ['checkBiometry', 'internalAuthenticate'],
   DeviceExtras: ['supportedAbis', 'requestInstallPermission'],
+  InAppBrowser: ['openInWebView', 'openInExternalBrowser', 'close'],
 };
+
+type Listener = { pluginId: string; methodName: string; callbackId: string; options: { eventName?: string } };
 
 interface Call {
   pluginId: string;
@@ -89,15 +93,24 @@ async function bootInShell(page: Page): Promise<void> {
         calls.push(call);
         // Listeners stay registered: their callbacks answer only when an event comes.
         if (call.methodName === 'addListener') return;
-        setTimeout(() =>
+        setTimeout(() => {
           w.Capacitor.fromNative({
             callbackId: call.callbackId,
             pluginId: call.pluginId,
             methodName: call.methodName,
             success: true,
             data: answer(call),
-          }),
-        );
+          });
+          // A closed browser says so, whoever closed it.
+          if (call.pluginId === 'InAppBrowser' && call.methodName === 'close') {
+            for (const l of calls as Listener[]) {
+              if (l.pluginId !== 'InAppBrowser' || l.methodName !== 'addListener') continue;
+              if (l.options.eventName !== 'browserClosed') continue;
+              const event = { callbackId: l.callbackId, pluginId: 'InAppBrowser', methodName: 'addListener' };
+              w.Capacitor.fromNative({ ...event, success: true, save: true, data: {} });
+            }
+          }
+        });
       },
     };
   });
@@ -220,4 +233,53 @@ test("Android's back button walks the screens back, and a long time in the backg
   await nativeEvent(page, 'App', 'appStateChange', { isActive: true });
   await expectRoute(page, '/signInScreen');
   await expect(page.locator('[data-route="/btmScreen"]')).toBeHidden();
+});
+
+test('a payment page opens in the in-app browser, which gives way to the success screen', async ({
+  page,
+}) => {
+  await bootInShell(page);
+  await passSplash(page, () => page.goto('/'));
+  await signIn(page, 'demo@virelle.test');
+  await expectRoute(page, '/btmScreen');
+  await shell(page).getByRole('button', { name: 'Deposit', exact: true }).click();
+  await expectRoute(page, '/depositScreen');
+  await choose(page, /^Select wallet: /, 'GBP');
+  await choose(page, /^Method: /, 'Card Payment (GBP)');
+  await typeAmount(page, '/depositScreen', '25');
+  await screen(page, '/depositScreen').getByRole('button', { name: 'Deposit', exact: true }).click();
+
+  const browserCalls = (method: string) =>
+    page.evaluate(
+      (m) =>
+        (window as unknown as { __calls: Call[] }).__calls.filter(
+          (c) => c.pluginId === 'InAppBrowser' && c.methodName === m,
+        ),
+      method,
+    );
+  // The person closes the browser: back to the preview, nothing else happens.
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect.poll(async () => (await browserCalls('openInWebView')).length).toBe(1);
+  const [opened] = await browserCalls('openInWebView');
+  const payment = String(opened.options.url);
+  expect(new URL(payment).origin).toBe(new URL(page.url()).origin);
+  expect(opened.options.options).toMatchObject({ showURL: true, clearCache: true });
+  await nativeEvent(page, 'InAppBrowser', 'browserClosed', {});
+  await expect(page.locator('.mk-preview-card')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/depositScreen');
+
+  // Again, and this time a page with an end-of-payment mark finishes loading.
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect.poll(async () => (await browserCalls('openInWebView')).length).toBe(2);
+  await nativeEvent(page, 'InAppBrowser', 'browserPageNavigationCompleted', { url: payment });
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'WebViewScreen');
+  const success = new URL('/payment/success/42', payment).href;
+  await nativeEvent(page, 'InAppBrowser', 'browserPageNavigationCompleted', { url: success });
+  await expectRoute(page, 'ConfirmScreen');
+  // The browser was closed by the app, and that close did not take the success screen away.
+  await expect.poll(async () => (await browserCalls('close')).length).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'ConfirmScreen');
+  await screen(page, 'ConfirmScreen').getByRole('button', { name: 'OK' }).click();
+  await expectRoute(page, '/btmScreen');
 });
