@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
-import { expectRoute, passSplash, screen, signIn, start } from './auth-helpers';
+import { expectRoute, passSplash, screen, signIn } from './auth-helpers';
 import {
   chooseLanguage,
   closeDrawer,

@@ -17,13 +17,13 @@ test('the home tab shows the wallets with their precision, the actions and the r
   await expect(byCode('USD').getByTestId('wallet-balance')).toHaveText(/^\d+\.\d{2}$/);
   await expect(byCode('BTC').getByTestId('wallet-balance')).toHaveText(/^\d+\.\d{8}$/);
   for (const label of ['Deposit', 'Withdraw', 'Transfer', 'Exchange']) {
-    await expect(s.getByRole('button', { name: label })).toBeVisible();
+    await expect(s.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
   const rows = s.getByTestId('recent-transactions').locator('button');
   expect(await rows.count()).toBeGreaterThan(0);
-  // The day over the full English month name, then the amount and its currency code.
+  // The day over the full English month name, the translated type, then the amount and its code.
   await expect(rows.first()).toHaveText(
-    /^\d{1,2}(January|February|March|April|May|June|July|August|September|October|November|December)[A-Z-]+.+\d+\.\d+ [A-Z]{3,4}$/,
+    /^\d{1,2}(January|February|March|April|May|June|July|August|September|October|November|December)\S.*\d+\.\d+ [A-Z]{3,4}$/,
   );
   await shot(page, 'home-en');
 
@@ -149,6 +149,7 @@ test('every drawer entry opens its page; information pages open in the web view'
   ] as const) {
     await openDrawerEntry(page, title);
     await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    await shot(page, `drawer-page-${title.replace(/\W+/g, '-').toLowerCase()}-en`);
     if (route === 'WebViewScreen') {
       const top = screen(page, 'WebViewScreen');
       await expect(top.getByRole('heading', { name: title })).toBeVisible();

@@ -115,18 +115,19 @@ export function dateBadge(d: Datum['created_at']): { top: string; bottom: string
   return { top: formatServiceDate(d, 'd'), bottom: formatServiceDate(d, 'MMMM') };
 }
 
-function RecentTransaction({ tx }: { tx: Datum }) {
+const RecentTransaction = observer(function RecentTransaction({ tx }: { tx: Datum }) {
+  const t = useT();
   const badge = dateBadge(tx.created_at);
   return (
     <CustomListTile
-      title={tx.type}
+      title={t(tx.type)}
       subTitle={tx.trx_id}
       trailing={`${amountText(tx.receive_amount, tx.request_currency_type)} ${tx.request_currency}`}
       dateTop={badge.top}
       dateBottom={badge.bottom}
     />
   );
-}
+});
 
 const actions: ReadonlyArray<
   readonly [

@@ -24,8 +24,13 @@ export const NotificationScreen = observer(function NotificationScreen({
         {list.map((n) => (
           <article key={n.id} className="nt-card" dir="ltr" data-testid="notification">
             <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-              <div className="nt-title">{n.title}</div>
-              <div className="nt-message">{n.message}</div>
+              {/* The row's layout stays left-to-right; each text reads in its own direction. */}
+              <div className="nt-title" dir="auto">
+                {n.title}
+              </div>
+              <div className="nt-message" dir="auto">
+                {n.message}
+              </div>
             </div>
             <div className="nt-side">
               <span>{n.type}</span>

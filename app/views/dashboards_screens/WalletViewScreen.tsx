@@ -54,7 +54,7 @@ export const WalletViewScreen = observer(function WalletViewScreen({
     const s = cur.symbol;
     body = (
       <div className="wv-body" data-testid="wallet-view">
-        <section className="wv-summary" dir="ltr" style={{ background: card }}>
+        <section className="wv-summary" style={{ background: card }}>
           <p className="wv-balance" style={{ color: accent }} data-testid="wallet-view-balance">
             {n(wallet.balance)} {cur.code}
           </p>

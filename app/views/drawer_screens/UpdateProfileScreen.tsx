@@ -13,6 +13,8 @@ import { InputImageWidget } from '../../widgets/InputImageWidget';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';
 import { WheelDatePicker } from '../auth/WheelDatePicker';
+// The date wheels' own styles and their sheet.
+import '../auth/verificationScreens.css';
 import './drawerScreens.css';
 
 // The profile's date wheels offer these years.
@@ -22,7 +24,7 @@ const LAST_YEAR = 3000;
 const DateSheet = observer(function DateSheet({ c }: { c: UpdateProfileController }) {
   const language = registry.isRegistered(LanguageController) ? registry.find(LanguageController) : undefined;
   return (
-    <div className="dr-date-sheet" data-testid="date-sheet">
+    <div className="vf-date-sheet" data-testid="date-sheet">
       <WheelDatePicker
         value={c.pickerDate}
         onChanged={(d) => c.setPickedDate(d)}
