@@ -27,9 +27,17 @@ const PLUGINS: Record<string, string[]> = {
   BiometricAuthNative: ['checkBiometry', 'internalAuthenticate'],
   DeviceExtras: ['supportedAbis', 'requestInstallPermission'],
   InAppBrowser: ['openInWebView', 'openInExternalBrowser', 'close'],
+  Filesystem: ['getUri', 'stat', 'mkdir', 'deleteFile', 'rename', 'writeFile'],
+  FileTransfer: ['downloadFile'],
+  FileOpener: ['open'],
 };
 
-type Listener = { pluginId: string; methodName: string; callbackId: string; options: { eventName?: string } };
+type Listener = {
+  pluginId: string;
+  methodName: string;
+  callbackId: string;
+  options: Record<string, unknown>;
+};
 
 interface Call {
   pluginId: string;
@@ -37,18 +45,31 @@ interface Call {
   options: Record<string, unknown>;
 }
 
-async function bootInShell(page: Page): Promise<void> {
+async function bootInShell(page: Page, installed = '1.0.0'): Promise<void> {
   await page.clock.install();
-  await page.addInitScript(() => {
+  await page.addInitScript((installedVersion) => {
     const prefs = new Map<string, string>([['isOnBoardDoneKey', 'true']]);
     const secure = new Map<string, string>();
-    const calls: unknown[] = [];
+    /** The external app folder: file key ("EXTERNAL/Downloads/x.apk") to size. */
+    const files = new Map<string, number>();
+    let installAllowed = false;
+    const calls: Listener[] = [];
     const w = window as unknown as Record<string, unknown> & {
       Capacitor: { fromNative(r: unknown): void; PluginHeaders: unknown };
     };
     w.__calls = calls;
-    w.__secure = secure;
-    const answer = (c: { pluginId: string; methodName: string; options: Record<string, string> }) => {
+    const emit = (plugin: string, eventName: string, data: unknown) => {
+      for (const l of calls) {
+        if (l.pluginId !== plugin || l.methodName !== 'addListener' || l.options.eventName !== eventName)
+          continue;
+        const event = { callbackId: l.callbackId, pluginId: plugin, methodName: 'addListener' };
+        w.Capacitor.fromNative({ ...event, success: true, save: true, data });
+      }
+    };
+    w.__emit = emit;
+    const key = (o: Record<string, string>) => `${o.directory}/${o.path}`;
+    const fromUri = (uri: string) => uri.replace(/^file:\/\/\//, '');
+    const answer = async (c: { pluginId: string; methodName: string; options: Record<string, string> }) => {
       const o = c.options;
       switch (`${c.pluginId}.${c.methodName}`) {
         case 'Preferences.keys':
@@ -69,7 +90,7 @@ async function bootInShell(page: Page): Promise<void> {
         case 'SecureStorage.internalRemoveItem':
           return { success: secure.delete(o.prefixedKey) };
         case 'App.getInfo':
-          return { version: '1.0.0', build: '1', id: 'com.virelle.user', name: 'Virelle' };
+          return { version: installedVersion, build: '1', id: 'com.virelle.user', name: 'Virelle' };
         case 'App.getState':
           return { isActive: true };
         case 'PrivacyScreen.enable':
@@ -82,6 +103,48 @@ async function bootInShell(page: Page): Promise<void> {
             deviceIsSecure: false,
             reason: '',
           };
+        case 'DeviceExtras.supportedAbis':
+          return { abis: ['arm64-v8a', 'armeabi-v7a', 'armeabi'] };
+        case 'DeviceExtras.requestInstallPermission': {
+          // The person refuses the first time and allows it the second.
+          const allowed = installAllowed;
+          installAllowed = true;
+          return { allowed };
+        }
+        case 'Filesystem.getUri':
+          return { uri: `file:///${key(o)}` };
+        case 'Filesystem.stat': {
+          const size = files.get(key(o));
+          if (size === undefined) throw new Error('File does not exist');
+          return { type: 'file', size, uri: `file:///${key(o)}`, name: o.path, mtime: 0 };
+        }
+        case 'Filesystem.deleteFile':
+          if (!files.delete(key(o))) throw new Error('File does not exist');
+          return {};
+        case 'Filesystem.rename': {
+          const from = `${o.directory}/${o.from}`;
+          const size = files.get(from);
+          if (size === undefined) throw new Error('File does not exist');
+          files.delete(from);
+          files.set(`${o.toDirectory}/${o.to}`, size);
+          return {};
+        }
+        case 'FileTransfer.downloadFile': {
+          // The bytes arrive in two parts, a moment apart.
+          const progress = (bytes: number) =>
+            emit('FileTransfer', 'progress', {
+              type: 'download',
+              url: o.url,
+              bytes,
+              contentLength: 2000,
+              lengthComputable: true,
+            });
+          progress(1000);
+          await new Promise((r) => setTimeout(r, 400));
+          progress(2000);
+          files.set(fromUri(o.path), 2000);
+          return { path: o.path };
+        }
         default:
           return {};
       }
@@ -93,27 +156,20 @@ async function bootInShell(page: Page): Promise<void> {
         calls.push(call);
         // Listeners stay registered: their callbacks answer only when an event comes.
         if (call.methodName === 'addListener') return;
-        setTimeout(() => {
-          w.Capacitor.fromNative({
-            callbackId: call.callbackId,
-            pluginId: call.pluginId,
-            methodName: call.methodName,
-            success: true,
-            data: answer(call),
-          });
-          // A closed browser says so, whoever closed it.
-          if (call.pluginId === 'InAppBrowser' && call.methodName === 'close') {
-            for (const l of calls as Listener[]) {
-              if (l.pluginId !== 'InAppBrowser' || l.methodName !== 'addListener') continue;
-              if (l.options.eventName !== 'browserClosed') continue;
-              const event = { callbackId: l.callbackId, pluginId: 'InAppBrowser', methodName: 'addListener' };
-              w.Capacitor.fromNative({ ...event, success: true, save: true, data: {} });
-            }
+        const reply = { callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName };
+        setTimeout(async () => {
+          try {
+            w.Capacitor.fromNative({ ...reply, success: true, data: await answer(call) });
+          } catch (err) {
+            w.Capacitor.fromNative({ ...reply, success: false, error: { message: (err as Error).message } });
           }
+          // A closed browser says so, whoever closed it.
+          if (call.pluginId === 'InAppBrowser' && call.methodName === 'close')
+            emit('InAppBrowser', 'browserClosed', {});
         });
       },
     };
-  });
+  }, installed);
   // The shell's own bridge script, then the list of native plugins it announces.
   await page.addInitScript({ content: BRIDGE });
   await page.addInitScript(
@@ -182,24 +238,12 @@ test('inside the Android shell the app keeps its session on the device facilitie
 /** The shell's native side sends an event to every listener registered for it. */
 async function nativeEvent(page: Page, plugin: string, eventName: string, data: unknown): Promise<void> {
   await page.evaluate(
-    ({ plugin, eventName, data }) => {
-      const w = window as unknown as {
-        __calls: Array<Call & { callbackId: string }>;
-        Capacitor: { fromNative(r: unknown): void };
-      };
-      for (const c of w.__calls) {
-        if (c.pluginId !== plugin || c.methodName !== 'addListener' || c.options.eventName !== eventName)
-          continue;
-        w.Capacitor.fromNative({
-          callbackId: c.callbackId,
-          pluginId: plugin,
-          methodName: 'addListener',
-          success: true,
-          save: true,
-          data,
-        });
-      }
-    },
+    ({ plugin, eventName, data }) =>
+      (window as unknown as { __emit(p: string, e: string, d: unknown): void }).__emit(
+        plugin,
+        eventName,
+        data,
+      ),
     { plugin, eventName, data },
   );
 }
@@ -282,4 +326,49 @@ test('a payment page opens in the in-app browser, which gives way to the success
   await expect(topRoute(page)).toHaveAttribute('data-route', 'ConfirmScreen');
   await screen(page, 'ConfirmScreen').getByRole('button', { name: 'OK' }).click();
   await expectRoute(page, '/btmScreen');
+});
+
+test('an update is downloaded into the app folder with progress and handed to the installer once allowed', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/settings/basic-settings*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.splash_screen.version = '1.10.0';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await bootInShell(page, '1.0.0');
+  await passSplash(page, () => page.goto('/'));
+  const update = page.getByTestId('update-dialog');
+  await update.getByRole('button', { name: 'Update now' }).click();
+  const downloading = page.getByTestId('download-dialog');
+  await expect(downloading.getByText('50%')).toBeVisible();
+  const install = page.getByTestId('install-dialog');
+  await expect(install).toBeVisible();
+
+  const calls = () => page.evaluate(() => (window as unknown as { __calls: Call[] }).__calls);
+  const transfer = (await calls()).find(
+    (c) => c.pluginId === 'FileTransfer' && c.methodName === 'downloadFile',
+  );
+  expect(new URL(String(transfer?.options.url)).pathname).toBe('/app/virelle-user-arm64-v8a.apk');
+  expect(transfer?.options).toMatchObject({
+    path: 'file:///EXTERNAL/Downloads/virelle-user-arm64-v8a1.10.0.apk.part',
+    progress: true,
+  });
+
+  // Refused the first time: the install dialog stays; allowed the second: the installer opens.
+  await install.getByRole('button', { name: 'Install', exact: true }).click();
+  await expect(page.getByText(/Permission denied/)).toBeVisible();
+  await expect(install).toBeVisible();
+  expect((await calls()).filter((c) => c.pluginId === 'FileOpener')).toEqual([]);
+  await install.getByRole('button', { name: 'Install', exact: true }).click();
+  await expect
+    .poll(async () => (await calls()).filter((c) => c.pluginId === 'FileOpener').map((c) => c.options))
+    .toEqual([
+      {
+        filePath: 'file:///EXTERNAL/Downloads/virelle-user-arm64-v8a1.10.0.apk',
+        contentType: 'application/vnd.android.package-archive',
+        openWithDefault: true,
+      },
+    ]);
 });

@@ -293,6 +293,14 @@ describe('native downloads', () => {
     expect(dev.listeners.get('progress')?.size).toBe(0);
   });
 
+  it('a listener removal the native side never answers does not hold the download', async () => {
+    transfer([[5, 5, true]], 5);
+    vi.mocked(FileTransfer.addListener).mockResolvedValueOnce({ remove: () => new Promise<void>(() => {}) });
+    await expect(new NativeDownloader().download(URL_64, 'p1.2.0.apk', () => {})).resolves.toMatchObject({
+      size: 5,
+    });
+  });
+
   it('an unknown total is reported as unknown', async () => {
     transfer([[30, -1, false]], 30);
     const progress: unknown[] = [];

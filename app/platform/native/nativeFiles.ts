@@ -75,7 +75,8 @@ export class NativeDownloader implements FileDownloader {
       await this.removeQuietly(partial);
       throw new Error(message(err));
     } finally {
-      await listener.remove();
+      // Not awaited: the native side never answers a listener's removal.
+      void listener.remove();
     }
   }
 
