@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screen } from './auth-helpers';
-import { shell } from './home-helpers';
 import {
   apiBalance,
   choose,
@@ -64,9 +63,11 @@ test('an automatic deposit paid on the payment page ends on the success screen a
 });
 
 test('a cancelled payment credits nothing and goes back to the preview', async ({ page }) => {
+  const gbp = await apiBalance(page, 'demo@virelle.test', 'GBP');
   await openFromHome(page, 'Deposit', DEPOSIT);
-  const before = await homeBalanceOnBack(page);
   const s = screen(page, DEPOSIT);
+  await choose(page, /^Select wallet: /, 'GBP');
+  await choose(page, /^Method: /, 'Card Payment (GBP)');
   await typeAmount(page, DEPOSIT, '40');
   await s.getByRole('button', { name: 'Deposit', exact: true }).click();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
@@ -82,15 +83,5 @@ test('a cancelled payment credits nothing and goes back to the preview', async (
   await expectRoute(page, DEPOSIT);
   await s.getByRole('button', { name: 'back' }).click();
   await expectRoute(page, '/btmScreen');
-  expect(await homeBalance(page, 'US Dollar')).toBe(before);
+  expect(await homeBalance(page, 'British Pound')).toBeCloseTo(gbp, 2);
 });
-
-/** The USD balance the home tab shows, read by going back to it and returning. */
-async function homeBalanceOnBack(page: import('@playwright/test').Page): Promise<number> {
-  await screen(page, DEPOSIT).getByRole('button', { name: 'back' }).click();
-  await expectRoute(page, '/btmScreen');
-  const n = await homeBalance(page, 'US Dollar');
-  await shell(page).getByRole('button', { name: 'Deposit', exact: true }).click();
-  await expectRoute(page, DEPOSIT);
-  return n;
-}

@@ -9,8 +9,10 @@ const FORM = 'ManualDepositScreen';
 test('a manual deposit with a proof file waits for review and, approved in the console, credits the wallet', async ({
   page,
 }) => {
+  // EUR: no other money test moves it, so the balance can be compared exactly
   await openFromHome(page, 'Deposit', DEPOSIT);
-  await choose(page, /^Method: /, 'Bank Transfer (USD)');
+  await choose(page, /^Select wallet: /, 'EUR');
+  await choose(page, /^Method: /, 'Bank Transfer (EUR)');
   await typeAmount(page, DEPOSIT, '61.25');
   await screen(page, DEPOSIT).getByRole('button', { name: 'Deposit', exact: true }).click();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
@@ -40,7 +42,7 @@ test('a manual deposit with a proof file waits for review and, approved in the c
   ).toBeVisible();
   await screen(page, 'ConfirmScreen').getByRole('button', { name: 'OK' }).click();
   await expectRoute(page, '/btmScreen');
-  const before = await homeBalance(page, 'US Dollar');
+  const before = await homeBalance(page, 'Euro');
 
   await openDrawerEntry(page, 'Transaction history');
   await expectRoute(page, '/transactionLogScreen');
@@ -54,7 +56,7 @@ test('a manual deposit with a proof file waits for review and, approved in the c
   await console
     .getByRole('row')
     .filter({ hasText: 'demo@virelle.test' })
-    .filter({ hasText: '61.25 USD' })
+    .filter({ hasText: '61.25 EUR' })
     .getByRole('button', { name: 'Approve' })
     .click();
   await expect(console.getByText('Transaction approved.')).toBeVisible();
@@ -67,8 +69,9 @@ test('a manual deposit with a proof file waits for review and, approved in the c
   // the withdraw screen reads the wallets afresh: the main balance now holds the deposit
   await shell(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
   await expectRoute(page, '/withdrawScreen');
+  await choose(page, /^Select wallet: /, 'EUR');
   await expect(screen(page, '/withdrawScreen').getByTestId('available')).toHaveText(
-    `Available balance: ${(before + 61.25).toFixed(2)} USD`,
+    `Available balance: ${(before + 61.25).toFixed(2)} EUR`,
   );
 });
 

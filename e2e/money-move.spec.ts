@@ -82,16 +82,20 @@ test('an exchange shows the converted amount and is sent', async ({ page }) => {
   const s = screen(page, EXCHANGE);
   // the target currency at the end of the converted amount field
   await s.locator('[role="combobox"]').nth(1).click();
-  await s.getByRole('option', { name: 'EUR', exact: true }).click();
+  await s.getByRole('option', { name: 'USDT', exact: true }).click();
+  await s.getByLabel('Enter amount').first().fill('10.005');
+  // a crypto target: the converted amount still has two decimals, the rate the crypto ones
+  await expect(s.locator('input[name="converted"]')).toHaveValue('10.01');
+  await expect(s.getByTestId('rate')).toHaveText('1 USD = 1.00000000 USDT');
   await s.getByLabel('Enter amount').first().fill('10');
-  await expect(s.locator('input[name="converted"]')).toHaveValue('9.20');
-  await expect(s.getByTestId('rate')).toHaveText('1 USD = 0.92 EUR');
   await shot(page, 'exchange-en');
   await s.getByRole('button', { name: 'Exchange money', exact: true }).click();
-  await expect(previewValue(page, 'Exchange money')).toHaveText('9.20 EUR');
+  await expect(previewValue(page, 'Exchange money')).toHaveText('10.00 USDT');
   await expect(previewValue(page, 'Payable amount')).toHaveText('10.55 USD');
   await shot(page, 'exchange-preview-en');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expectRoute(page, 'ConfirmScreen');
-  await expect(screen(page, 'ConfirmScreen').getByText('You exchanged 10.00 USD to 9.20 EUR.')).toBeVisible();
+  await expect(
+    screen(page, 'ConfirmScreen').getByText('You exchanged 10.00 USD to 10.00000000 USDT.'),
+  ).toBeVisible();
 });

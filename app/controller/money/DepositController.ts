@@ -14,10 +14,11 @@ import { platform } from '../../platform';
 import { ConfirmScreen } from '../../views/confirm_screen/ConfirmScreen';
 import { ManualDepositScreen } from '../../views/money/ManualDepositScreen';
 import { openWebPayment } from '../../views/money/openWebPayment';
-import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
+import type { PreviewSource } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
-import { checkAmount, depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';
+import { previewIfAmountFits } from './keypadPreview';
+import { depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';
 import { tatumBody, tatumForm } from './tatumForm';
 
 /** The deposit screen and its three paths: hosted payment page, manual proof form, crypto address. */
@@ -120,10 +121,7 @@ export class DepositController implements PreviewSource {
   depositPressed(): void {
     if (!this.isReady) return;
     this.calculate(this.amount);
-    const check = checkAmount(this.amount, this.minLimit, this.maxLimit);
-    if (check === 'empty') CustomSnackBar.toastError('appLPEnterAmount');
-    else if (check === 'outside') CustomSnackBar.toastError('appLPleaseFollowLimit');
-    else if (check === 'ok') void showPreviewDialog(this);
+    previewIfAmountFits(this, this.amount, this.minLimit, this.maxLimit);
   }
 
   get previewRows(): PreviewRow[] {

@@ -10,15 +10,15 @@ import type {
 } from '../../backend/model/withdraw_money/WithdrawInfoModel';
 import type { WithdrawManualModel } from '../../backend/model/withdraw_money/WithdrawManualModel';
 import { log, WithdrawMoneyService } from '../../backend/services/WithdrawMoneyService';
-import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { nav } from '../../core/Navigator';
 import { processOperation } from '../../core/processOperation';
 import { ManualWithdrawScreen } from '../../views/money/ManualWithdrawScreen';
-import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
+import type { PreviewSource } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
 import { pushSuccess } from './DepositController';
-import { checkAmount, withdrawQuote } from './moneyReckoning';
+import { previewIfAmountFits } from './keypadPreview';
+import { withdrawQuote } from './moneyReckoning';
 
 /** The main balance's value among the balance types; any other value draws on the profit balance. */
 export const MAIN_BALANCE = 'c_balance';
@@ -139,10 +139,7 @@ export class WithdrawController implements PreviewSource {
   withdrawPressed(): void {
     if (!this.isReady) return;
     this.calculate(this.amount);
-    const check = checkAmount(this.amount, this.minLimit, this.maxLimit);
-    if (check === 'empty') CustomSnackBar.toastError('appLPEnterAmount');
-    else if (check === 'outside') CustomSnackBar.toastError('appLPleaseFollowLimit');
-    else if (check === 'ok') void showPreviewDialog(this);
+    previewIfAmountFits(this, this.amount, this.minLimit, this.maxLimit);
   }
 
   get previewRows(): PreviewRow[] {

@@ -39,46 +39,46 @@ export interface DepositQuote {
   payableAmount?: number;
 }
 
-/**
- * Deposit: the rate is gateway units per wallet unit; limits are converted into the wallet's
- * currency; the percentage applies to the amount converted into the gateway's currency, the
- * fixed charge is already in it.
- */
-export function depositQuote(wallet: Rated, g: GatewayTerms, text: string): DepositQuote {
-  const exchangeRate = (1 / wallet.rate) * g.rate;
-  const q: DepositQuote = {
-    exchangeRate,
-    minLimit: g.min_limit / exchangeRate,
-    maxLimit: g.max_limit / exchangeRate,
-  };
-  if (text === '') return { ...q, totalCharge: 0, payableAmount: 0 };
-  const a = readAmount(text);
-  if (Number.isNaN(a)) return q;
-  const totalCharge = g.fixed_charge + a * (g.percent_charge / 100) * exchangeRate;
-  return { ...q, totalCharge, payableAmount: totalCharge + a * exchangeRate };
-}
-
 export interface WithdrawQuote extends DepositQuote {
   willGet?: number;
 }
 
 /**
- * Withdraw: the charge is reckoned in the wallet's currency (the fixed charge converted from the
- * gateway's, the percentage on the typed amount); the customer gets the amount converted.
+ * What deposit and withdraw share: the rate is gateway units per wallet unit, the limits are
+ * converted into the wallet's currency, an empty amount clears charge and payable, and an
+ * amount that is not a number leaves them as they were. `charges` reckons the rest.
  */
-export function withdrawQuote(wallet: Rated, g: GatewayTerms, text: string): WithdrawQuote {
+function gatewayQuote<Q extends DepositQuote>(
+  wallet: Rated,
+  g: GatewayTerms,
+  text: string,
+  charges: (a: number, exchangeRate: number) => Partial<Q>,
+): Q {
   const exchangeRate = (1 / wallet.rate) * g.rate;
-  const q: WithdrawQuote = {
-    exchangeRate,
-    minLimit: g.min_limit / exchangeRate,
-    maxLimit: g.max_limit / exchangeRate,
-  };
-  // An empty amount clears charge and payable; what the customer would get stays.
+  const q = { exchangeRate, minLimit: g.min_limit / exchangeRate, maxLimit: g.max_limit / exchangeRate } as Q;
   if (text === '') return { ...q, totalCharge: 0, payableAmount: 0 };
   const a = readAmount(text);
-  if (Number.isNaN(a)) return q;
-  const totalCharge = g.fixed_charge / exchangeRate + a * (g.percent_charge / 100);
-  return { ...q, totalCharge, payableAmount: totalCharge + a, willGet: a * exchangeRate };
+  return Number.isNaN(a) ? q : { ...q, ...charges(a, exchangeRate) };
+}
+
+/** Deposit: the percentage applies to the amount converted into the gateway's currency; the fixed charge is already in it. */
+export function depositQuote(wallet: Rated, g: GatewayTerms, text: string): DepositQuote {
+  return gatewayQuote<DepositQuote>(wallet, g, text, (a, rate) => {
+    const totalCharge = g.fixed_charge + a * (g.percent_charge / 100) * rate;
+    return { totalCharge, payableAmount: totalCharge + a * rate };
+  });
+}
+
+/**
+ * Withdraw: the charge is reckoned in the wallet's currency (the fixed charge converted from the
+ * gateway's, the percentage on the typed amount); the customer gets the amount converted, and
+ * an empty amount leaves what they would get as it was.
+ */
+export function withdrawQuote(wallet: Rated, g: GatewayTerms, text: string): WithdrawQuote {
+  return gatewayQuote<WithdrawQuote>(wallet, g, text, (a, rate) => {
+    const totalCharge = g.fixed_charge / rate + a * (g.percent_charge / 100);
+    return { totalCharge, payableAmount: totalCharge + a, willGet: a * rate };
+  });
 }
 
 export interface MoveQuote {

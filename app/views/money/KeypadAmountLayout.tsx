@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import { useT } from '../../language/T';
 import { CustomColor } from '../../utils/CustomColor';
 import { CustomStyler } from '../../utils/CustomStyle';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { NoDataWidget } from '../../widgets/NoDataWidget';
 import { NumericKeyboardWidget } from '../../widgets/NumericKeyboardWidget';
 import { PrimaryButtonWidget } from '../../widgets/PrimaryButtonWidget';
+import { MoneyStateBody } from './MoneyStateBody';
 import './money.css';
 
 export interface KeypadAmountLayoutProps {
@@ -33,18 +32,8 @@ export interface KeypadAmountLayoutProps {
 export const KeypadAmountLayout = observer(function KeypadAmountLayout(p: KeypadAmountLayoutProps) {
   const t = useT();
   let body: ReactNode;
-  if (p.isLoading) {
-    body = (
-      <div className="mv-center">
-        <CustomLoadingAPI />
-      </div>
-    );
-  } else if (!p.isReady) {
-    body = (
-      <div className="mv-center">
-        <NoDataWidget onRetry={p.onRetry} />
-      </div>
-    );
+  if (p.isLoading || !p.isReady) {
+    body = <MoneyStateBody isLoading={p.isLoading} onRetry={p.onRetry} />;
   } else {
     body = (
       // The amount screens keep their left-to-right layout in every language.

@@ -4,8 +4,8 @@ import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { Form } from '../../widgets/Form';
 import type { FormState } from '../../widgets/FormState';
-import { NoDataWidget } from '../../widgets/NoDataWidget';
 import { PrimaryButtonWidget } from '../../widgets/PrimaryButtonWidget';
+import { MoneyStateBody } from './MoneyStateBody';
 import './money.css';
 
 export interface MoneyFormLayoutProps {
@@ -23,18 +23,8 @@ export interface MoneyFormLayoutProps {
 /** The transfer and exchange screens: a scrolling form under the app bar, ending in its one button. */
 export const MoneyFormLayout = observer(function MoneyFormLayout(p: MoneyFormLayoutProps) {
   let body: ReactNode;
-  if (p.isLoading) {
-    body = (
-      <div className="mv-center">
-        <CustomLoadingAPI />
-      </div>
-    );
-  } else if (!p.isReady) {
-    body = (
-      <div className="mv-center">
-        <NoDataWidget onRetry={p.onRetry} />
-      </div>
-    );
+  if (p.isLoading || !p.isReady) {
+    body = <MoneyStateBody isLoading={p.isLoading} onRetry={p.onRetry} />;
   } else {
     body = (
       <div className="mv-scroll">
