@@ -32,8 +32,10 @@ async function main(): Promise<void> {
   installAutoLock(platform.lifecycle);
   void nav.offAllNamed(Routes.splashScreen);
 
-  // A handle for the browser console while developing; release builds carry none.
-  if (import.meta.env.DEV) (globalThis as { __virelle?: unknown }).__virelle = { nav, registry };
+  // A handle for the browser console while developing; release builds carry none, except the
+  // benchmark's own build, which reads the registry after its flows (VITE_DEBUG_HANDLE=true).
+  if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_HANDLE === 'true')
+    (globalThis as { __virelle?: unknown }).__virelle = { nav, registry };
 
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

@@ -3,7 +3,8 @@
 // alike. A benchmark, never part of `npm test`. One line per figure: figure, budget, ratio.
 //
 //   BENCH_RUNS (11, at least 9)   cold page loads of each page
-//   BENCH_PORT (8290)             the sandbox serving the app; the hello page takes the next port
+//   BENCH_PORT (8290)             the sandbox serving the app; the hello page takes the next port,
+//                                 the deposit flows' build the one after
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -22,6 +23,8 @@ ensureDeps();
 const work = mkdtempSync(join(tmpdir(), 'virelle-bench-'));
 const appDir = join(work, 'app');
 const helloDir = join(work, 'hello');
+// The same app with the debugging handle, for the deposit flows' registry only.
+const handleDir = join(work, 'app-with-handle');
 const quiet = ['--logLevel', 'warn', '--emptyOutDir'];
 if (run('npx', ['vite', 'build', ...quiet, '--outDir', appDir]) !== 0) process.exit(1);
 if (
@@ -29,9 +32,10 @@ if (
   0
 )
   process.exit(1);
+const withHandle = { env: { ...process.env, VITE_DEBUG_HANDLE: 'true' } };
+if (run('npx', ['vite', 'build', ...quiet, '--outDir', handleDir], withHandle) !== 0) process.exit(1);
 
 // ---------------------------------------------------------------- figures and their lines
-const lines = [];
 const fmt = {
   kb: (n) => `${(n / 1024).toFixed(1)} KB`,
   ms: (n) => `${n.toFixed(n < 20 ? 1 : 0)} ms`,
@@ -57,15 +61,9 @@ function report(name, value, unit, { factor, reference, referenceName, limit } =
   } else if (reference) {
     ratio = `ratio ${(value / reference).toFixed(2)}x ${referenceName} (${unit(reference)})`;
   }
-  const line = [`${name}: ${unit(value)}`, budget, ratio, verdict].filter(Boolean).join(' | ');
-  lines.push(line);
-  console.log(line);
+  console.log([`${name}: ${unit(value)}`, budget, ratio, verdict].filter(Boolean).join(' | '));
 }
-const notAvailable = (name, why) => {
-  const line = `${name}: not available (${why})`;
-  lines.push(line);
-  console.log(line);
-};
+const notAvailable = (name, why) => console.log(`${name}: not available (${why})`);
 
 // ---------------------------------------------------------------- sizes
 /** The entry script and its modulepreloads as named by a built index.html, and all JS. */
@@ -113,19 +111,37 @@ function serveStatic(root, port) {
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'virelle-bench-db-'));
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    PORT: String(PORT),
-    SANDBOX_DB: join(dataDir, 'db.sqlite'),
-    SANDBOX_UPLOADS: join(dataDir, 'uploads'),
-    SANDBOX_DIST: appDir,
-  },
-  detached: true,
-});
+/** A fresh sandbox with its own data, serving `dist` on `port`. */
+function startSandbox(dist, port) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'virelle-bench-db-'));
+  return spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SANDBOX_DB: join(dataDir, 'db.sqlite'),
+      SANDBOX_UPLOADS: join(dataDir, 'uploads'),
+      SANDBOX_DIST: dist,
+      // The portfolio scenario's customer with its 500 running investments.
+      SANDBOX_BENCH_PORTFOLIO: '500',
+    },
+    detached: true,
+  });
+}
+async function reachable(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${url}/api/v1/settings/languages`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no sandbox at ${url}`);
+}
+const sandboxes = [startSandbox(appDir, PORT), startSandbox(handleDir, PORT + 2)];
 const appURL = `http://127.0.0.1:${PORT}`;
+const handleURL = `http://127.0.0.1:${PORT + 2}`;
 const helloURL = `http://127.0.0.1:${PORT + 1}`;
 const helloServer = await serveStatic(helloDir, PORT + 1);
 
@@ -171,14 +187,8 @@ async function coldLoad(browser, url, ready) {
 }
 
 try {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${appURL}/api/v1/settings/languages`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  await reachable(appURL);
+  await reachable(handleURL);
   const browser = await chromium.launch({ executablePath });
   const hello = [];
   const app = [];
@@ -227,23 +237,26 @@ try {
   const depositModule = resolve('bench/depositFlows.mjs');
   if (existsSync(depositModule)) {
     const { measureDepositFlows } = await import(pathToFileURL(depositModule).href);
-    const d = await measureDepositFlows({ baseURL: appURL, browser });
+    const d = await measureDepositFlows({ baseURL: handleURL, browser });
     report('JS heap after 20 deposit flows, after garbage collection', d.heapAfterLast, fmt.mb, {
       factor: 1.1,
       reference: d.heapAfterFirst,
       referenceName: 'after the first',
     });
     const extra = d.controllers.filter((c) => !d.expectedControllers.includes(c));
-    const line = `controllers registered after 20 deposit flows: ${d.controllers.join(', ')} | budget: the permanent and shell controllers only | ${
-      extra.length ? `OVER BUDGET, left behind: ${extra.join(', ')}` : 'within budget'
-    }`;
-    lines.push(line);
-    console.log(line);
+    const gone = d.expectedControllers.filter((c) => !d.controllers.includes(c));
+    const verdict =
+      extra.length || gone.length
+        ? `OVER BUDGET, left behind: ${extra.join(', ') || 'none'}; gone: ${gone.join(', ') || 'none'}`
+        : 'within budget';
+    console.log(
+      `controllers registered after 20 deposit flows: ${d.controllers.length} (${d.controllers.join(', ')}) | budget: exactly those registered before the flows (permanent and shell) | ${verdict}`,
+    );
   } else {
     notAvailable('JS heap after 20 deposit flows', 'the deposit screens have not landed');
   }
   await browser.close();
 } finally {
   helloServer.close();
-  process.kill(-sandbox.pid, 'SIGTERM');
+  for (const s of sandboxes) process.kill(-s.pid, 'SIGTERM');
 }
