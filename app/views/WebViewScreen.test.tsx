@@ -1,25 +1,26 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { WebViewProps } from '../platform';
+import type { WebView, WebViewProps } from '../platform';
 import { useFakePlatform } from '../test/helpers';
 import { WebViewScreen } from './WebViewScreen';
 
+let seen: WebViewProps[] = [];
+
 /** A web view that hands its props to the test, so it can report page loads. */
-function recordingView() {
-  const seen: WebViewProps[] = [];
-  const p = useFakePlatform();
-  p.webView = {
-    View: (props: WebViewProps) => {
-      seen.push(props);
-      return <div data-testid="view" data-url={props.url} />;
-    },
-  };
+function RecordingView(props: WebViewProps) {
+  seen.push(props);
+  return <div data-testid="view" data-url={props.url} />;
+}
+
+function useRecordingView() {
+  seen = [];
+  (useFakePlatform() as { webView: WebView }).webView = { View: RecordingView };
   return seen;
 }
 
 describe('the in-app web page', () => {
   it.each(['https://svc.test/about', 'http://127.0.0.1:8080/sandbox/pages/privacy'])('opens %s', (url) => {
-    recordingView();
+    useRecordingView();
     render(<WebViewScreen url={url} title="appLAboutUs" />);
     expect(screen.getByTestId('view').dataset.url).toBe(url);
   });
@@ -33,7 +34,7 @@ describe('the in-app web page', () => {
     'about:blank',
     'svc.test/about',
   ])('loads nothing for %j', (url) => {
-    const seen = recordingView();
+    const seen = useRecordingView();
     render(<WebViewScreen url={url} title="appLAboutUs" />);
     expect(seen).toEqual([]);
     expect(screen.queryByTestId('view')).toBeNull();
@@ -41,7 +42,7 @@ describe('the in-app web page', () => {
   });
 
   it('covers the page while it loads and hands each finished address to the end-of-load action', () => {
-    const seen = recordingView();
+    const seen = useRecordingView();
     const finished = vi.fn();
     render(<WebViewScreen url="https://pay.test/start" title="Card" onPageFinished={finished} />);
     expect(screen.queryByRole('progressbar')).toBeNull();

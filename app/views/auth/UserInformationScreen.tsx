@@ -2,55 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { UserInformationController } from '../../controller/auth/UserInformationController';
-import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
-import { LanguageController } from '../../language/LanguageController';
 import { useT } from '../../language/T';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { BottomNavButton } from '../../widgets/BottomNavButton';
-import { ChoiceSheetWidget } from '../../widgets/ChoiceSheetWidget';
 import { Form } from '../../widgets/Form';
 import { FormState } from '../../widgets/FormState';
 import { PasswordInputField } from '../../widgets/PasswordInputField';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';
-import { WheelDatePicker } from './WheelDatePicker';
+import { DateSheet, GenderSheet } from './ProfileSheets';
 import './verificationScreens.css';
 
 // The wheels offer every year from this one up to the current year.
 const FIRST_YEAR = 5;
 
-const DateSheet = observer(function DateSheet({ c }: { c: UserInformationController }) {
-  const language = registry.isRegistered(LanguageController) ? registry.find(LanguageController) : undefined;
-  return (
-    <div className="vf-date-sheet" data-testid="date-sheet">
-      <WheelDatePicker
-        value={c.pickerDate}
-        onChanged={(d) => c.setPickedDate(d)}
-        firstYear={FIRST_YEAR}
-        lastYear={new Date().getFullYear()}
-        locale={language?.selectedLanguageCode || 'en'}
-      />
-    </div>
-  );
-});
-
 function showGenderSheet(c: UserInformationController): void {
-  void nav.bottomSheet(<GenderSheet c={c} />);
+  void nav.bottomSheet(<GenderSheet form={c} />);
 }
-
-const GenderSheet = observer(function GenderSheet({ c }: { c: UserInformationController }) {
-  return (
-    <ChoiceSheetWidget
-      options={c.genderChoices}
-      current={c.gender}
-      onChoose={(choice) => {
-        c.setGender(choice);
-        nav.back();
-      }}
-    />
-  );
-});
 
 /** The registration details that complete an account begun with the e-mail address. */
 export const UserInformationScreen = observer(function UserInformationScreen({
@@ -149,7 +118,11 @@ export const UserInformationScreen = observer(function UserInformationScreen({
               hint={c.dateHint}
               required
               readOnly
-              onTap={() => void nav.bottomSheet(<DateSheet c={c} />)}
+              onTap={() =>
+                void nav.bottomSheet(
+                  <DateSheet form={c} firstYear={FIRST_YEAR} lastYear={new Date().getFullYear()} />,
+                )
+              }
               name="date_of_birth"
             />
           </div>

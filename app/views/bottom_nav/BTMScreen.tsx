@@ -3,6 +3,7 @@ import type { BTMNavController } from '../../controller/btm_nav/BTMNavController
 import type { UpdateProfileController } from '../../controller/drawers_screen/UpdateProfileController';
 import { useBackHandler } from '../../core/NavigatorView';
 import { useT } from '../../language/T';
+import { LinearProgressBar } from '../../widgets/LinearProgressBar';
 import { BTMAppBarWidget } from './BTMAppBarWidget';
 import { DrawerWidget } from './DrawerWidget';
 import './shell.css';
@@ -95,7 +96,10 @@ export const BTMScreen = observer(function BTMScreen({
           <img src="assets/icons_svg/planner_review.svg" alt="" width={28} height={28} />
         </button>
         {profile.isLogOutLoading && (
-          <div className="sh-progress" role="progressbar" aria-label="signing out" />
+          <LinearProgressBar
+            label="signing out"
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+          />
         )}
       </footer>
       {c.isDrawerOpen && <DrawerWidget shell={c} profile={profile} />}

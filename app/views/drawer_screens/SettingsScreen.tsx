@@ -7,6 +7,7 @@ import { ChangeLanguageWidget } from '../../language/ChangeLanguageWidget';
 import { Routes } from '../../routes/RouteNames';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { DialogHelper } from '../../widgets/DialogHelper';
+import { LinearProgressBar } from '../../widgets/LinearProgressBar';
 import { SettingsListWidget } from '../../widgets/SettingsListWidget';
 import './drawerScreens.css';
 
@@ -56,7 +57,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         ))}
       </div>
       <div style={{ flex: '1 1 auto' }} />
-      {profile()?.isLogOutLoading && <div className="dr-progress" role="progressbar" aria-label="deleting" />}
+      {profile()?.isLogOutLoading && <LinearProgressBar label="deleting" />}
     </div>
   );
 });

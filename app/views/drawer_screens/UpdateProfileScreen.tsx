@@ -2,52 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { UpdateProfileController } from '../../controller/drawers_screen/UpdateProfileController';
-import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
-import { LanguageController } from '../../language/LanguageController';
 import { useT } from '../../language/T';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { BottomNavButton } from '../../widgets/BottomNavButton';
-import { ChoiceSheetWidget } from '../../widgets/ChoiceSheetWidget';
 import { InputImageWidget } from '../../widgets/InputImageWidget';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';
-import { WheelDatePicker } from '../auth/WheelDatePicker';
-// The date wheels' own styles and their sheet.
-import '../auth/verificationScreens.css';
+import { DateSheet, GenderSheet } from '../auth/ProfileSheets';
 import './drawerScreens.css';
 
 // The profile's date wheels offer these years.
 const FIRST_YEAR = 5;
 const LAST_YEAR = 3000;
-
-const DateSheet = observer(function DateSheet({ c }: { c: UpdateProfileController }) {
-  const language = registry.isRegistered(LanguageController) ? registry.find(LanguageController) : undefined;
-  return (
-    <div className="vf-date-sheet" data-testid="date-sheet">
-      <WheelDatePicker
-        value={c.pickerDate}
-        onChanged={(d) => c.setPickedDate(d)}
-        firstYear={FIRST_YEAR}
-        lastYear={LAST_YEAR}
-        locale={language?.selectedLanguageCode || 'en'}
-      />
-    </div>
-  );
-});
-
-const GenderSheet = observer(function GenderSheet({ c }: { c: UpdateProfileController }) {
-  return (
-    <ChoiceSheetWidget
-      options={c.genderChoices}
-      current={c.gender}
-      onChoose={(choice) => {
-        c.setGender(choice);
-        nav.back();
-      }}
-    />
-  );
-});
 
 /**
  * The profile form on the shell's profile controller: nothing reloads on opening, and a form
@@ -137,7 +104,7 @@ export const UpdateProfileScreen = observer(function UpdateProfileScreen({
               label="appLGender"
               hint=""
               readOnly
-              onTap={() => void nav.bottomSheet(<GenderSheet c={c} />)}
+              onTap={() => void nav.bottomSheet(<GenderSheet form={c} />)}
               name="gender"
             />
             <PrimaryInputField
@@ -145,7 +112,9 @@ export const UpdateProfileScreen = observer(function UpdateProfileScreen({
               label="appLDob"
               hint="appLDob"
               readOnly
-              onTap={() => void nav.bottomSheet(<DateSheet c={c} />)}
+              onTap={() =>
+                void nav.bottomSheet(<DateSheet form={c} firstYear={FIRST_YEAR} lastYear={LAST_YEAR} />)
+              }
               name="date_of_birth"
             />
           </div>
