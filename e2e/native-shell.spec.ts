@@ -188,6 +188,14 @@ async function bootInShell(page: Page, installed = '1.0.0'): Promise<void> {
   );
 }
 
+/** Starts the app in the emulated shell and signs the demo customer into the main shell. */
+async function enterShellInside(page: Page): Promise<void> {
+  await bootInShell(page);
+  await passSplash(page, () => page.goto('/'));
+  await signIn(page, 'demo@virelle.test');
+  await expectRoute(page, '/btmScreen');
+}
+
 test('inside the Android shell the app keeps its session on the device facilities, never in page storage', async ({
   page,
 }) => {
@@ -251,10 +259,7 @@ async function nativeEvent(page: Page, plugin: string, eventName: string, data: 
 test("Android's back button walks the screens back, and a long time in the background locks the app", async ({
   page,
 }) => {
-  await bootInShell(page);
-  await passSplash(page, () => page.goto('/'));
-  await signIn(page, 'demo@virelle.test');
-  await expectRoute(page, '/btmScreen');
+  await enterShellInside(page);
   await openDrawerEntry(page, 'Settings');
   await expectRoute(page, '/settingsScreen');
 
@@ -282,10 +287,7 @@ test("Android's back button walks the screens back, and a long time in the backg
 test('a payment page opens in the in-app browser, which gives way to the success screen', async ({
   page,
 }) => {
-  await bootInShell(page);
-  await passSplash(page, () => page.goto('/'));
-  await signIn(page, 'demo@virelle.test');
-  await expectRoute(page, '/btmScreen');
+  await enterShellInside(page);
   await shell(page).getByRole('button', { name: 'Deposit', exact: true }).click();
   await expectRoute(page, '/depositScreen');
   await choose(page, /^Select wallet: /, 'GBP');
