@@ -31,7 +31,7 @@ export async function openDrawerEntry(page: Page, title: string): Promise<void> 
 export async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   // Let entry animations finish first.
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(1300);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
