@@ -1,8 +1,8 @@
 import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
-import { TransactionsLogModel } from '../model/dashboard/TransactionsLogModel';
 import { DashboardDetailModel, DashboardModel } from '../model/dashboard/DashboardModel';
 import { NotificationModel } from '../model/dashboard/NotificationModel';
 import { ProfileModel } from '../model/dashboard/ProfileModel';
+import { TransactionsLogModel } from '../model/dashboard/TransactionsLogModel';
 import { FaqModel } from '../model/FaqModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
