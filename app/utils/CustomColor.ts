@@ -42,6 +42,7 @@ export const CustomColor = {
     backgroundImage: 'linear-gradient(to bottom, #03AE37, #073E02)',
   } as CSSProperties,
   errorColor: '#C62828',
-  successColor: '#1FA855',
+  // Green dark enough for its words to read on white and on the page background (4.7:1).
+  successColor: '#15803F',
   pendingColor: '#EF6C00',
 } as const;
