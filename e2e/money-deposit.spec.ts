@@ -1,22 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screen } from './auth-helpers';
-import {
-  apiBalance,
-  choose,
-  homeBalance,
-  openFromHome,
-  previewValue,
-  shot,
-  typeAmount,
-} from './money-helpers';
+import { enterShell } from './home-helpers';
+import { choose, homeBalance, previewValue, shot, tapAction, typeAmount } from './money-helpers';
 
 const DEPOSIT = '/depositScreen';
 
 test('an automatic deposit paid on the payment page ends on the success screen and credits the wallet', async ({
   page,
 }) => {
-  const gbp = await apiBalance(page, 'demo@virelle.test', 'GBP');
-  await openFromHome(page, 'Deposit', DEPOSIT);
+  await enterShell(page);
+  const gbp = await homeBalance(page, 'British Pound');
+  await tapAction(page, 'Deposit', DEPOSIT);
   const s = screen(page, DEPOSIT);
   await expect(s.getByTestId('limit')).toHaveText('Limit 10.00 ~ 10000.00 USD');
   await shot(page, 'deposit-en');
@@ -63,8 +57,9 @@ test('an automatic deposit paid on the payment page ends on the success screen a
 });
 
 test('a cancelled payment credits nothing and goes back to the preview', async ({ page }) => {
-  const gbp = await apiBalance(page, 'demo@virelle.test', 'GBP');
-  await openFromHome(page, 'Deposit', DEPOSIT);
+  await enterShell(page);
+  const gbp = await homeBalance(page, 'British Pound');
+  await tapAction(page, 'Deposit', DEPOSIT);
   const s = screen(page, DEPOSIT);
   await choose(page, /^Select wallet: /, 'GBP');
   await choose(page, /^Method: /, 'Card Payment (GBP)');

@@ -15,8 +15,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** Signs in and opens a money screen through the home tab's quick action with this title. */
 export async function openFromHome(page: Page, action: string, route: string, email?: string): Promise<void> {
   await enterShell(page, email);
-  await shell(page).getByRole('button', { name: action, exact: true }).click();
-  await expectRoute(page, route);
+  await tapAction(page, action, route);
 }
 
 /** Picks an entry in the bottom sheet a selector opens. */
@@ -46,24 +45,34 @@ export async function homeBalance(page: Page, currencyName: string): Promise<num
   return Number(await card.getByTestId('wallet-balance').textContent());
 }
 
-/** Signs in over the API and reads a wallet's balance from the dashboard, for another customer. */
-export async function apiBalance(
+/**
+ * Signs another customer in over the API once and gives a reader of their wallet balances (each
+ * sign-in counts against the service's per-address budget, so one session serves every read).
+ */
+export async function apiBalances(
   page: Page,
   email: string,
-  code: string,
   password = 'Virelle#2026',
-): Promise<number> {
+): Promise<(code: string) => Promise<number>> {
   const login = await page.request.post('/api/v1/login?lang=en', { data: { credentials: email, password } });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const dash = await page.request.get('/api/v1/user/dashboard?lang=en', {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const wallets = (
-    (await dash.json()) as { data: { wallets: { balance: number; currency: { code: string } }[] } }
-  ).data.wallets;
-  const w = wallets.find((x) => x.currency.code === code);
-  if (!w) throw new Error(`no ${code} wallet for ${email}`);
-  return w.balance;
+  return async (code) => {
+    const dash = await page.request.get('/api/v1/user/dashboard?lang=en', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { wallets } = (
+      (await dash.json()) as { data: { wallets: { balance: number; currency: { code: string } }[] } }
+    ).data;
+    const w = wallets.find((x) => x.currency.code === code);
+    if (!w) throw new Error(`no ${code} wallet for ${email}`);
+    return w.balance;
+  };
+}
+
+/** Taps a quick action of the home tab and waits for its screen. */
+export async function tapAction(page: Page, action: string, route: string): Promise<void> {
+  await shell(page).getByRole('button', { name: action, exact: true }).click();
+  await expectRoute(page, route);
 }
 
 /** A real one-pixel PNG: the service checks an upload's content, not only its name. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screen } from './auth-helpers';
-import { apiBalance, choose, openFromHome, PNG, previewValue, shot, typeAmount } from './money-helpers';
+import { apiBalances, choose, openFromHome, PNG, previewValue, shot, typeAmount } from './money-helpers';
 
 const WITHDRAW = '/withdrawScreen';
 const TRANSFER = '/moneyTransferScreen';
@@ -44,7 +44,8 @@ test('a withdrawal with its payout form and a file is sent for review', async ({
 test('a transfer to a known receiver shows the name, and the receiver gets what the preview said', async ({
   page,
 }) => {
-  const before = await apiBalance(page, 'friend@virelle.test', 'USD');
+  const friend = await apiBalances(page, 'friend@virelle.test');
+  const before = await friend('USD');
   await openFromHome(page, 'Transfer', TRANSFER);
   const s = screen(page, TRANSFER);
   await expect(s.getByTestId('rate')).toHaveText('1 USD = 1.00 USD');
@@ -74,7 +75,7 @@ test('a transfer to a known receiver shows the name, and the receiver gets what 
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expectRoute(page, 'ConfirmScreen');
   await expect(screen(page, 'ConfirmScreen').getByText(`You sent 30.00 USD to ${name}.`)).toBeVisible();
-  expect(await apiBalance(page, 'friend@virelle.test', 'USD')).toBeCloseTo(before + 30, 2);
+  expect(await friend('USD')).toBeCloseTo(before + 30, 2);
 });
 
 test('an exchange shows the converted amount and is sent', async ({ page }) => {
