@@ -11,7 +11,6 @@ import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { nav } from '../../core/Navigator';
 import { processOperation } from '../../core/processOperation';
 import { platform } from '../../platform';
-import { ConfirmScreen } from '../../views/confirm_screen/ConfirmScreen';
 import { ManualDepositScreen } from '../../views/money/ManualDepositScreen';
 import { openWebPayment } from '../../views/money/openWebPayment';
 import type { PreviewSource } from '../../widgets/PreviewDialog';
@@ -19,6 +18,7 @@ import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
 import { previewIfAmountFits } from './keypadPreview';
 import { depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';
+import { pushConfirmScreen, pushSuccess } from './pushSuccess';
 import { tatumBody, tatumForm } from './tatumForm';
 
 /** The deposit screen and its three paths: hosted payment page, manual proof form, crypto address. */
@@ -193,9 +193,7 @@ export class DepositController implements PreviewSource {
     log.i(`payment page finished: ${address ?? '(address not visible)'}`);
     if (address === undefined || this.paymentEnded || !isPaymentEnd(address)) return;
     this.paymentEnded = true;
-    void nav.to(() => createElement(ConfirmScreen, { message: 'appLDepositSuccessful' }), {
-      name: 'ConfirmScreen',
-    });
+    pushConfirmScreen('appLDepositSuccessful');
   }
 
   // ------------------------------------------------------------ manual deposit
@@ -295,10 +293,4 @@ export class DepositController implements PreviewSource {
     await platform.clipboard.write(address);
     CustomSnackBar.toast('Address copied to clipboard');
   }
-}
-
-/** The success screen with the reply's first message, on top of the current page. */
-export function pushSuccess(model: CommonSuccessModel): void {
-  const message = model.message.success[0] ?? '';
-  void nav.to(() => createElement(ConfirmScreen, { message }), { name: 'ConfirmScreen' });
 }

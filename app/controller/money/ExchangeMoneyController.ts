@@ -10,8 +10,8 @@ import { processOperation } from '../../core/processOperation';
 import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
-import { pushSuccess } from './DepositController';
 import { convertedAmount, moveQuote, readAmount } from './moneyReckoning';
+import { pushSuccess } from './pushSuccess';
 
 /** Exchanges between the customer's own currencies; the service does the conversion. */
 export class ExchangeMoneyController implements PreviewSource {

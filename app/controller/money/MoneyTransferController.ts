@@ -12,8 +12,8 @@ import { processOperation } from '../../core/processOperation';
 import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
-import { pushSuccess } from './DepositController';
 import { isValidEmail, moveQuote, readAmount } from './moneyReckoning';
+import { pushSuccess } from './pushSuccess';
 
 /** Money to another customer named by e-mail address, checked with the service before it can be sent. */
 export class MoneyTransferController implements PreviewSource {

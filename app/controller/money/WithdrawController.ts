@@ -16,9 +16,9 @@ import { ManualWithdrawScreen } from '../../views/money/ManualWithdrawScreen';
 import type { PreviewSource } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
-import { pushSuccess } from './DepositController';
 import { previewIfAmountFits } from './keypadPreview';
 import { withdrawQuote } from './moneyReckoning';
+import { pushSuccess } from './pushSuccess';
 
 /** The main balance's value among the balance types; any other value draws on the profit balance. */
 export const MAIN_BALANCE = 'c_balance';
