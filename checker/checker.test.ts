@@ -107,6 +107,16 @@ describe('against a fresh sandbox', () => {
     expect(run.code).toBe(0);
   });
 
+  it('warns, without failing, of a plain http service off this machine', async () => {
+    // The same sandbox, named by an address that is not a loopback name.
+    const run = await runChecker([sandbox.address.replace('127.0.0.1', '[::ffff:127.0.0.1]')]);
+    expect(lines(run.stdout).slice(-2)).toEqual([
+      '! plain http: the Android and iOS builds reach the service over HTTPS only, and a web build served over HTTPS cannot call it',
+      '4 passed, 0 failed',
+    ]);
+    expect(run.code).toBe(0);
+  });
+
   it.each([
     [
       'two-factor without a code',

@@ -20,7 +20,7 @@ export function counts(report: Report): { passed: number; failed: number; notChe
 export function closingLines(report: Report): string[] {
   if (report.fatal) return [`✗ cannot check ${report.service}: ${report.fatal}`];
   const c = counts(report);
-  const lines: string[] = [];
+  const lines = report.warnings.map((w) => `! ${w}`);
   if (report.notChecked)
     lines.push(
       `! ${c.notChecked} signed-in endpoints (and what they lead to) not checked: ${report.notChecked.reason}`,
@@ -37,6 +37,7 @@ export function jsonReport(report: Report): string {
       ...counts(report),
       notCheckedReason: report.notChecked?.reason ?? null,
       fatal: report.fatal ?? null,
+      warnings: report.warnings,
       results: report.results,
     },
     null,

@@ -40,6 +40,8 @@ export interface Report {
   notChecked: { count: number; reason: string } | undefined;
   /** The run stopped: the address cannot be used at all. */
   fatal: string | undefined;
+  /** What does not fail a reply but will fail customers. */
+  warnings: string[];
 }
 
 export function passed(report: Report): boolean {
@@ -113,7 +115,13 @@ export async function checkService(
     results: [],
     notChecked: undefined,
     fatal: undefined,
+    warnings: [],
   };
+  const { protocol, hostname } = new URL(options.service);
+  if (protocol === 'http:' && !/^(localhost|127(\.\d+){3}|\[::1\])$/.test(hostname))
+    report.warnings.push(
+      'plain http: the Android and iOS builds reach the service over HTTPS only, and a web build served over HTTPS cannot call it',
+    );
   let first = true;
   // Whatever a service puts in its messages, the credentials and the session never reach the output.
   const secrets = [options.password, options.totp].filter((t): t is string => Boolean(t));
