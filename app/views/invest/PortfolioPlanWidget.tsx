@@ -15,10 +15,12 @@ export interface PortfolioPlanWidgetProps {
   onTap: (investment: Investment) => void;
 }
 
+// The values change in place, without the kit's slide-in: a list of running countdowns would
+// otherwise keep dozens of animations alive and miss frames while it scrolls.
 const timerLooks = CustomColor.buttonColors.map((ink) => ({
   margin: '0 2px',
   padding: '4px 6px',
-  valueStyle: { color: ink, fontWeight: 700 },
+  valueStyle: { color: ink, fontWeight: 700, animationName: 'none' },
   labelStyle: { color: ink, fontSize: 'calc(var(--sp) * 11 * 0.8)' },
 }));
 

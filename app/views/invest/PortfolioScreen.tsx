@@ -108,9 +108,13 @@ const InvestmentList = observer(function InvestmentList({
           })}
         </div>
       </div>
-      {c.isMoreLoading ? (
-        <div className="iv-more" role="progressbar" style={{ background: CustomColor.cardColors[0] }} />
-      ) : null}
+      {/* The bar's place stays reserved, so a page arriving does not resize the list. */}
+      <div
+        className="iv-more"
+        role={c.isMoreLoading ? 'progressbar' : undefined}
+        data-busy={c.isMoreLoading || undefined}
+        style={{ background: c.isMoreLoading ? CustomColor.cardColors[0] : 'transparent' }}
+      />
     </div>
   );
 });

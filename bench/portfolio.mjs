@@ -1,0 +1,185 @@
+// The portfolio scenario of `npm run bench`: the benchmark customer (a sandbox started with
+// SANDBOX_BENCH_PORTFOLIO=500 has it) signs in and opens the portfolio tab.
+// - scrollP95Ms: the 95th percentile of the time between two frames while the list is scrolled
+//   by a steady 40 px a frame, with Chromium's frame-rate cap off, so an interval is the time the
+//   frame took to make (script, layout, paint) and not the display's refresh. Pages are appended
+//   on the way, as the end of the list comes near.
+// - tickScriptMs: the script time of one countdown tick with the CPU throttled 4x: Chromium's
+//   trace of a quiet ten-second window on the portfolio, the JavaScript run by the shared
+//   one-second ticker's timer and by the render it schedules, per tick. Script of the animation
+//   player (the home tab's empty-state animation keeps playing while hidden) is not the tick's
+//   and is reported apart as otherScriptMsPerS.
+import { chromium } from 'playwright-core';
+
+const EMAIL = 'bench@virelle.test';
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Virelle#2026';
+const SCROLL_FRAMES = 600;
+const SCROLL_STEP_PX = 40;
+const TICK_WINDOW_S = 10;
+const THROTTLE = 4;
+
+const top = (page, route) => page.locator(`[data-route="${route}"][data-top="true"]`);
+
+async function signIn(page, baseURL) {
+  await page.goto(baseURL, { waitUntil: 'commit' });
+  await page.evaluate(() => localStorage.setItem('virelle.isOnBoardDoneKey', 'true'));
+  await page.reload();
+  // The splash waits its five seconds on the real clock: the countdowns need the real one too.
+  const form = top(page, '/signInScreen');
+  await form.getByLabel('Email address').waitFor({ timeout: 30_000 });
+  await form.getByLabel('Email address').fill(EMAIL);
+  await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await form.getByRole('button', { name: 'Sign in', exact: true }).click();
+  try {
+    await top(page, '/btmScreen').waitFor({ timeout: 30_000 });
+  } catch {
+    throw new Error(`${EMAIL} could not sign in: start the sandbox with SANDBOX_BENCH_PORTFOLIO=500`);
+  }
+}
+
+/** Frame intervals while the list scrolls down by a fixed step each frame. */
+function scrollFrames({ frames, step }) {
+  const list = document.querySelector('[data-route="/btmScreen"] [data-testid="portfolio-list"]');
+  if (!list) throw new Error('no portfolio list');
+  return new Promise((done) => {
+    const gaps = [];
+    let last = performance.now();
+    const frame = (now) => {
+      gaps.push(now - last);
+      last = now;
+      if (gaps.length >= frames) return done(gaps);
+      list.scrollTop += step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** Trace events of `ms` quiet milliseconds on the page. */
+async function traceWindow(cdp, page, ms) {
+  const events = [];
+  const collect = (d) => events.push(...d.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  await page.waitForTimeout(ms);
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/**
+ * Splits the main thread's JavaScript of a trace into the countdown ticks' and the rest. A tick
+ * is the ticker's timer task (a repeating one-second timer) and the tasks it leads to within the
+ * same frame (the render React schedules); anything run from the animation player is never a tick's.
+ */
+function tickScript(events) {
+  const main = events.find((e) => e.name === 'TracingStartedInBrowser')?.args?.data?.frames?.[0]?.processId;
+  // The ticker was installed before the window opened: it is the timer that fires once a second.
+  const firesById = new Map();
+  for (const e of events)
+    if (e.name === 'TimerFire' && e.ph === 'X') {
+      const id = e.args?.data?.timerId;
+      firesById.set(id, [...(firesById.get(id) ?? []), e.ts]);
+    }
+  const tickTimers = new Set(
+    [...firesById.entries()]
+      .filter(
+        ([, at]) => at.length >= 3 && at.slice(1).every((t, i) => Math.abs(t - at[i] - 1_000_000) < 150_000),
+      )
+      .map(([id]) => id),
+  );
+  const js = events
+    .filter(
+      (e) =>
+        e.ph === 'X' && (e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'EventDispatch'),
+    )
+    .filter((e) => main === undefined || e.pid === main)
+    .sort((a, b) => a.ts - b.ts);
+  // Top-level calls only: a call inside another one is already counted in it.
+  const top = [];
+  let end = -1;
+  for (const e of js) {
+    if (e.ts >= end) {
+      top.push(e);
+      end = e.ts + e.dur;
+    }
+  }
+  const player = (e) => /lottie/i.test(e.args?.data?.url ?? '');
+  const fires = top.filter((e) => e.name === 'TimerFire' && tickTimers.has(e.args?.data?.timerId));
+  let tick = 0;
+  let other = 0;
+  for (const e of top) {
+    const fire = fires.find((f) => e.ts >= f.ts && e.ts - f.ts < 16_000);
+    if (fire && !player(e)) tick += e.dur;
+    else other += e.dur;
+  }
+  return { ticks: fires.length, tickUs: tick, otherUs: other };
+}
+
+export async function measurePortfolio({ baseURL, executablePath }) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-frame-rate-limit', '--disable-gpu-vsync'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 414, height: 896 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await signIn(page, baseURL);
+    const shell = top(page, '/btmScreen');
+    await shell.getByRole('button', { name: 'My investments' }).last().click();
+    await shell.getByTestId('investment-card').first().waitFor({ timeout: 30_000 });
+    await shell.getByTestId('investment-countdown').first().waitFor();
+    await page.waitForTimeout(1500);
+
+    // Warm up once (first layout of the cards, fonts), then measure from the top again.
+    await page.evaluate(scrollFrames, { frames: 60, step: SCROLL_STEP_PX });
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-route="/btmScreen"] [data-testid="portfolio-list"]');
+      if (list) list.scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
+    const gaps = await page.evaluate(scrollFrames, { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
+    const scrollP95Ms = percentile(gaps.slice(1), 95);
+    const loaded = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="investment-card"]').length,
+    );
+
+    // Back to the top, where the running countdowns are on screen, and let it settle.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-route="/btmScreen"] [data-testid="portfolio-list"]');
+      if (list) list.scrollTop = 0;
+    });
+    await page.waitForTimeout(2000);
+    const timers = await shell.getByTestId('investment-countdown').count();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.waitForTimeout(1500);
+    const split = tickScript(await traceWindow(cdp, page, TICK_WINDOW_S * 1000));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (split.ticks === 0) throw new Error('no countdown tick was seen');
+    const tickScriptMs = split.tickUs / 1000 / split.ticks;
+    const otherScriptMsPerS = split.otherUs / 1000 / TICK_WINDOW_S;
+    return {
+      scrollP95Ms,
+      tickScriptMs,
+      ticks: split.ticks,
+      otherScriptMsPerS,
+      frames: gaps.length,
+      cardsMounted: loaded,
+      timersOnScreen: timers,
+    };
+  } finally {
+    await browser.close();
+  }
+}
