@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { codeFor, expectRoute, outboxCount, PASSWORD, screen, signIn, start, typeCode } from './auth-helpers';
 
 // An account no other journey signs in to, so changing its password disturbs nothing else.
-const EMAIL = 'friend@virelle.test';
+const EMAIL = 'recovery@virelle.test';
 
 test('forgot password -> code -> new password -> sign-in with it', async ({ page }) => {
   const fresh = 'Fresh#2027';

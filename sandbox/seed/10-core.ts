@@ -13,6 +13,12 @@ export const DEMO_ACCOUNTS = [
   { email: 'kyc-new@virelle.test', first: 'Ethan', last: 'Price', note: 'identity not submitted' },
   { email: 'kyc-rejected@virelle.test', first: 'Zoe', last: 'Ward', note: 'identity rejected' },
   { email: 'kyc-pending@virelle.test', first: 'Omar', last: 'Haddad', note: 'identity waiting for review' },
+  {
+    email: 'recovery@virelle.test',
+    first: 'Grace',
+    last: 'Ellis',
+    note: 'kept for the password recovery journey',
+  },
 ] as const;
 
 export const CURRENCIES = [
