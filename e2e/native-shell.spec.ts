@@ -374,3 +374,25 @@ test('an update is downloaded into the app folder with progress and handed to th
       },
     ]);
 });
+
+test('under a see-through status bar the top inset is kept clear once: by the frame, not again by the drawer', async ({
+  page,
+}) => {
+  await enterShellInside(page);
+  // The device's status bar: 40 pixels at the top of the web view.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40 } });
+  await expect
+    .poll(() => page.locator('[data-app-root]').evaluate((el) => el.getBoundingClientRect().top))
+    .toBe(40);
+  await shell(page).getByRole('button', { name: 'menu' }).click();
+  const drawer = shell(page).getByTestId('drawer');
+  await expect(drawer).toBeVisible();
+  const placed = await drawer.evaluate((el) => ({
+    top:
+      el.getBoundingClientRect().top -
+      (el.closest('[data-app-root]') as HTMLElement).getBoundingClientRect().top,
+    padding: getComputedStyle(el).paddingTop,
+  }));
+  expect(placed).toEqual({ top: 0, padding: '0px' });
+});

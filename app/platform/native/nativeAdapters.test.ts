@@ -92,7 +92,12 @@ vi.mock('@capacitor/app', () => ({
 }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => {}) } }));
 vi.mock('@capacitor/status-bar', () => ({
-  StatusBar: { setOverlaysWebView: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) },
+  Style: { Light: 'LIGHT', Dark: 'DARK', Default: 'DEFAULT' },
+  StatusBar: {
+    setOverlaysWebView: vi.fn(async () => {}),
+    setBackgroundColor: vi.fn(async () => {}),
+    setStyle: vi.fn(async () => {}),
+  },
 }));
 vi.mock('@capacitor/inappbrowser', () => ({
   DefaultWebViewOptions: { showURL: false, android: { allowZoom: true }, iOS: {} },
@@ -462,6 +467,8 @@ describe('native screen chrome', () => {
     await chrome.transparentStatusBar();
     expect(StatusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
     expect(StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#00000000' });
+    // Dark icons over the light screens, whatever the device's own appearance.
+    expect(StatusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
     const rules = document.head.querySelectorAll('style#native-status-bar');
     expect([rules.length, rules[0]?.textContent]).toEqual([1, STATUS_BAR_RULE]);
 
@@ -469,6 +476,7 @@ describe('native screen chrome', () => {
     dev.platform = 'ios';
     await chrome.transparentStatusBar();
     expect(StatusBar.setBackgroundColor).not.toHaveBeenCalled();
+    expect(StatusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
   });
 });
 

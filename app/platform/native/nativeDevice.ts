@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Clipboard as SystemClipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { InAppBrowser } from '@capacitor/inappbrowser';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { FileOpener } from '@capacitor-community/file-opener';
 import type {
   AppLifecycle,
@@ -68,8 +68,12 @@ export class NativeUrlOpener implements UrlOpener {
   }
 }
 
+/**
+ * The app's frame starts below the status bar (and a notch). Inside it the top inset is already
+ * kept clear, so the screens that keep clear of it themselves (`--screen-inset-top`) add nothing.
+ */
 export const STATUS_BAR_RULE =
-  '[data-app-root]{top:env(safe-area-inset-top,0px);height:calc(100dvh - env(safe-area-inset-top,0px))!important}';
+  '[data-app-root]{top:env(safe-area-inset-top,0px);height:calc(100dvh - env(safe-area-inset-top,0px))!important;--screen-inset-top:0px}';
 
 function keepBelowStatusBar(): void {
   if (document.getElementById('native-status-bar')) return;
@@ -87,13 +91,14 @@ export class NativeChrome implements ScreenChrome {
   async lockPortrait(): Promise<void> {}
 
   /**
-   * The web view reaches under a see-through status bar. The screens' own bars do not add the
-   * status bar's height, so the app's frame starts below it (and below a notch) while the page
-   * background shows through the bar.
+   * The web view reaches under a see-through status bar. The app's frame starts below it, so the
+   * top inset is kept clear exactly once, there, while the page background shows through the bar.
    */
   async transparentStatusBar(): Promise<void> {
     keepBelowStatusBar();
     await StatusBar.setOverlaysWebView({ overlay: true });
+    // The app has light screens only: dark icons, also when the device is in dark mode.
+    await StatusBar.setStyle({ style: Style.Light });
     if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
   }
 }
