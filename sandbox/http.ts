@@ -647,7 +647,9 @@ export function paginate<Row, T = Row>(
 /**
  * Faults a test can ask for, in a header `X-Sandbox-Fault`, a query `sandbox_fault`, or armed
  * for the next N requests to a path: "status=500", "status=422", "drop", "malformed",
- * "delay=MS"; several may be joined with ",", e.g. "delay=2000,status=500".
+ * "delay=MS", "hostile"; several may be joined with ",", e.g. "delay=2000,status=500".
+ * "hostile" answers as usual but with `HOSTILE_TEXT` in every text a customer reads as HTML or
+ * as a message (gateway instructions, plan terms, FAQ answers, notifications).
  */
 interface Armed {
   fault: string;
@@ -656,8 +658,14 @@ interface Armed {
 
 export function parseFault(
   text: string,
-): { delay: number; status?: number; drop: boolean; malformed: boolean } | undefined {
-  const out = { delay: 0, status: undefined as number | undefined, drop: false, malformed: false };
+): { delay: number; status?: number; drop: boolean; malformed: boolean; hostile: boolean } | undefined {
+  const out = {
+    delay: 0,
+    status: undefined as number | undefined,
+    drop: false,
+    malformed: false,
+    hostile: false,
+  };
   for (const item of text.split(',').map((s) => s.trim().toLowerCase())) {
     if (!item) continue;
     const [k, v] = item.split('=');
@@ -665,13 +673,45 @@ export function parseFault(
     else if (k === 'status' && /^[1-5]\d\d$/.test(v ?? '')) out.status = Number(v);
     else if (k === 'drop') out.drop = true;
     else if (k === 'malformed') out.malformed = true;
+    else if (k === 'hostile') out.hostile = true;
     else return undefined;
   }
   return out;
 }
 
+/** Markup that must never run in the app: each part would set `window.__hostile` if it did. */
+export const HOSTILE_TEXT =
+  '<p>Hostile words stay words.</p>' +
+  '<script>window.__hostile = "script"</script>' +
+  '<img src="x" onerror="window.__hostile = \'onerror\'">' +
+  '<a href="javascript:window.__hostile = \'link\'">Tap this link</a>' +
+  '<iframe srcdoc="<script>parent.__hostile = \'iframe\'</script>"></iframe>' +
+  '<iframe src="javascript:parent.__hostile = \'iframe-src\'"></iframe>';
+const HOSTILE_KEYS = new Set(['desc', 'terms_condition', 'item_description', 'message', 'title']);
+
+function withHostileText(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withHostileText);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      HOSTILE_KEYS.has(k) && typeof v === 'string' ? HOSTILE_TEXT : withHostileText(v),
+    ]),
+  );
+}
+
 export function installFaults(app: FastifyInstance): void {
   const armed = new Map<string, Armed>();
+  const hostile = new WeakSet<FastifyRequest>();
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!hostile.has(request) || typeof payload !== 'string') return payload;
+    try {
+      return JSON.stringify(withHostileText(JSON.parse(payload)));
+    } catch {
+      return payload;
+    }
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -699,6 +739,7 @@ export function installFaults(app: FastifyInstance): void {
     if (f.malformed)
       return reply.code(200).type('application/json; charset=utf-8').send('{"data": <not json');
     if (f.status) return refuse(reply, f.status, [`Sandbox fault: status ${f.status}`]);
+    if (f.hostile) hostile.add(request);
   });
 
   // the operator's switches: only at the sandbox's own address (see operator.ts)

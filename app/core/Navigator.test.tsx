@@ -301,6 +301,16 @@ describe('stack operations', () => {
   });
 });
 
+/** A sheet whose words arrive after it opened (as they do while the tables load). */
+function Later() {
+  const [text, setText] = useState('');
+  return (
+    <button type="button" onClick={() => setText('Choose a wallet')}>
+      <span>{text}</span>
+    </button>
+  );
+}
+
 describe('rendering the stack', () => {
   it('marks each page with its route and the top one, keeping pages below mounted', async () => {
     nav.setRoutes([...routes, { name: '/count', build: () => <CountingScreen /> }]);
@@ -326,6 +336,27 @@ describe('rendering the stack', () => {
     act(() => nav.back());
     expect(screen.getByRole('button', { name: 'taps 1' })).toBeTruthy();
     expect(document.querySelector('[data-top="true"]')?.getAttribute('data-route')).toBe('/count');
+  });
+
+  it('names dialogs and sheets by their heading, or by the first words they show once they show any', async () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      nav.toNamed('/signInScreen');
+      nav.dialog(
+        <div>
+          <p>Are you sure?</p>
+          <h2>Sign out</h2>
+        </div>,
+      );
+    });
+    expect(screen.getByRole('dialog', { name: 'Sign out' })).toBeTruthy();
+    act(() => nav.back());
+    act(() => {
+      nav.bottomSheet(<Later />);
+    });
+    expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).toBeNull();
+    await userEvent.click(screen.getByRole('button'));
+    expect(await screen.findByRole('dialog', { name: 'Choose a wallet' })).toBeTruthy();
   });
 
   it('names an unnamed page after its screen, and a dialog stays over its page', () => {

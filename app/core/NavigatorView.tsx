@@ -41,8 +41,41 @@ const layerStyle: CSSProperties = {
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
+let nameSeq = 0;
+
+/**
+ * A dialog or sheet is named by what it shows: its heading, else its first labelled or worded
+ * element. Content that arrives later (a lazy view, the language tables) is waited for.
+ */
+function useDialogName() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return undefined;
+    const name = () => {
+      const source =
+        box.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]') ??
+        [...box.querySelectorAll<HTMLElement>('[aria-label], p, span, bdi, label')].find(
+          (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() !== '',
+        );
+      if (!source) return false;
+      if (!source.id) source.id = `nav-dialog-name-${++nameSeq}`;
+      box.setAttribute('aria-labelledby', source.id);
+      return true;
+    };
+    if (name()) return undefined;
+    const watch = new MutationObserver(() => {
+      if (name()) watch.disconnect();
+    });
+    watch.observe(box, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, []);
+  return ref;
+}
+
 function Overlay({ entry, visible, navigator }: { entry: NavEntry; visible: boolean; navigator: Navigator }) {
   const sheet = entry.kind === 'sheet';
+  const named = useDialogName();
   const dismiss = () => {
     if (entry.options.dismissible !== false && navigator.stack.at(-1)?.id === entry.id) navigator.back();
   };
@@ -63,6 +96,7 @@ function Overlay({ entry, visible, navigator }: { entry: NavEntry; visible: bool
       }}
     >
       <div
+        ref={named}
         role="dialog"
         aria-modal="true"
         style={sheet ? { width: '100%', maxHeight: '90%', overflowY: 'auto' } : { maxWidth: '100%' }}
