@@ -1,0 +1,219 @@
+// Broken replies and broken networks, from the sandbox's fault switch, for one request of each
+// controller: a 500 is silent and the busy state ends; a dropped connection shows the network
+// message; a body that is not JSON is logged only (the request layer's rule for an unexpected
+// reply: nothing shown); a slow reply shows the busy state, then the result. After each the
+// screen is opened again and works. A second tap while a request runs sends nothing more.
+import { expect, type Page, test } from '@playwright/test';
+import { expectRoute, PASSWORD, screen, start } from './auth-helpers';
+import { closeDrawer, enterShell, shell } from './home-helpers';
+
+const NETWORK = 'Check your Internet Connection and try again!';
+const UNDECODABLE = 'Something went Wrong!';
+
+/**
+ * Arms a fault for the app's next requests to `path`. A dropped connection is armed for a few,
+ * since the browser itself sends an idempotent request once more on a fresh connection; `disarm`
+ * clears what is left.
+ */
+async function arm(page: Page, path: string, fault: string, count = 1) {
+  const r = await page.request.post('/sandbox/faults', { data: { path, fault, count } });
+  expect(r.ok(), await r.text()).toBe(true);
+}
+
+async function disarm(page: Page) {
+  expect((await page.request.delete('/sandbox/faults')).ok()).toBe(true);
+}
+
+/** Requests the app sends to a path, counted from now. */
+function countRequests(page: Page, path: string) {
+  const seen = { n: 0 };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.n++;
+  });
+  return seen;
+}
+
+interface Opener {
+  controller: string;
+  /** The request its screen sends on opening. */
+  path: string;
+  route: string;
+  open: (page: Page) => Promise<void>;
+  /** What the screen shows once its reply has arrived. */
+  loaded: (page: Page) => ReturnType<Page['locator']>;
+}
+
+const tapHome = (name: string) => async (page: Page) => {
+  await shell(page).getByRole('button', { name, exact: true }).click();
+};
+const tapDrawer = (name: string) => async (page: Page) => {
+  await shell(page).getByRole('button', { name: 'menu' }).click();
+  await shell(page).getByTestId('drawer').getByRole('button', { name, exact: true }).click();
+};
+const heading = (route: string, name: string) => (page: Page) =>
+  screen(page, route).getByRole('heading', { name, exact: true });
+
+const OPENERS: Opener[] = [
+  {
+    controller: 'DepositController',
+    path: '/api/v1/user/add-money/payment-gateways',
+    route: '/depositScreen',
+    open: tapHome('Deposit'),
+    loaded: (page) => screen(page, '/depositScreen').getByTestId('limit'),
+  },
+  {
+    controller: 'WithdrawController',
+    path: '/api/v1/user/withdraw/wallet-gateways',
+    route: '/withdrawScreen',
+    open: tapHome('Withdraw'),
+    loaded: (page) => screen(page, '/withdrawScreen').getByTestId('limit'),
+  },
+  {
+    controller: 'MoneyTransferController',
+    path: '/api/v1/user/money-transfer/wallets',
+    route: '/moneyTransferScreen',
+    open: tapHome('Transfer'),
+    loaded: (page) => screen(page, '/moneyTransferScreen').getByTestId('available'),
+  },
+  {
+    controller: 'ExchangeMoneyController',
+    path: '/api/v1/user/money-exchange/wallets',
+    route: '/ExchangeMoneyScreen',
+    open: tapHome('Exchange'),
+    loaded: (page) => screen(page, '/ExchangeMoneyScreen').getByTestId('available'),
+  },
+  {
+    controller: 'NotificationController',
+    path: '/api/v1/user/notifications',
+    route: '/notificationScreen',
+    open: async (page) => shell(page).getByRole('button', { name: 'notifications' }).click(),
+    loaded: (page) =>
+      screen(page, '/notificationScreen').locator('[data-testid="notification"], .kit-no-data').first(),
+  },
+  {
+    controller: 'InvestNowController',
+    path: '/api/v1/user/invest-plan/getPlans',
+    route: '/investNowScreen',
+    open: async (page) => shell(page).getByTestId('invest-now').click(),
+    loaded: (page) => screen(page, '/investNowScreen').getByTestId('plan-card').first(),
+  },
+  {
+    controller: 'TransactionsLogController',
+    path: '/api/v1/user/transaction/log',
+    route: '/transactionLogScreen',
+    open: tapDrawer('Transaction history'),
+    loaded: (page) => screen(page, '/transactionLogScreen').getByRole('button').nth(1),
+  },
+  {
+    controller: 'ProfitLogController',
+    path: '/api/v1/user/profit-log/list',
+    route: '/investmentLogScreen',
+    open: tapDrawer('Profit log'),
+    loaded: (page) => screen(page, '/investmentLogScreen').getByRole('button').nth(1),
+  },
+  {
+    controller: 'FaqController',
+    path: '/api/v1/faq',
+    route: '/faqScreen',
+    open: tapDrawer('FAQ'),
+    loaded: (page) => screen(page, '/faqScreen').getByRole('button').nth(1),
+  },
+  {
+    controller: 'KYCVerificationController',
+    path: '/api/v1/authorize/kyc/input-fields',
+    route: '/kycVerificationScreen',
+    open: tapDrawer('Identity verification'),
+    loaded: heading('/kycVerificationScreen', 'Identity verification'),
+  },
+];
+
+/** Back to the home tab, whatever is open. */
+async function home(page: Page) {
+  while (!(await screen(page, '/btmScreen').isVisible())) {
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'back' }).first().click();
+  }
+  if (await shell(page).getByTestId('drawer').isVisible()) await closeDrawer(page);
+}
+
+/** The top page shows no loading indicator: its busy state has ended. */
+async function notBusy(page: Page, route: string) {
+  await expect(screen(page, route).locator('[data-loading="true"]')).toHaveCount(0);
+}
+
+for (const o of OPENERS) {
+  test(`${o.controller}: 500, dropped, malformed and slow replies leave the screen usable`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await enterShell(page);
+    const sent = countRequests(page, o.path);
+    const toast = (text: string) => page.getByText(text, { exact: true });
+
+    // status 500: silent, and the busy state ends
+    await arm(page, o.path, 'status=500');
+    await o.open(page);
+    await expectRoute(page, o.route);
+    await notBusy(page, o.route);
+    await expect(toast(NETWORK)).toHaveCount(0);
+    await expect(toast(UNDECODABLE)).toHaveCount(0);
+    await home(page);
+
+    // dropped connection: the network message
+    await arm(page, o.path, 'drop', 20);
+    await o.open(page);
+    await expect(toast(NETWORK)).toBeVisible();
+    await notBusy(page, o.route);
+    await disarm(page);
+    await home(page);
+    await expect(toast(NETWORK)).toHaveCount(0, { timeout: 15_000 });
+
+    // a body that is not JSON: an unexpected reply, logged and not shown
+    await arm(page, o.path, 'malformed');
+    await o.open(page);
+    await notBusy(page, o.route);
+    await expect(toast(NETWORK)).toHaveCount(0);
+    await expect(toast(UNDECODABLE)).toHaveCount(0);
+    await home(page);
+
+    // a slow reply: busy first, then the screen's content
+    await arm(page, o.path, 'delay=2500');
+    await o.open(page);
+    await expect(screen(page, o.route).locator('[data-loading="true"]').first()).toBeVisible();
+    await expect(o.loaded(page)).toBeVisible({ timeout: 15_000 });
+    await notBusy(page, o.route);
+    await home(page);
+
+    // and afterwards it simply works
+    await o.open(page);
+    await expect(o.loaded(page)).toBeVisible();
+    // at most one request per opening: nothing is repeated behind the customer's back
+    expect(sent.n).toBeLessThanOrEqual(5);
+  });
+}
+
+test('SignInController: a second tap while signing in sends nothing more; a dropped one can be tried again', async ({
+  page,
+}) => {
+  await start(page);
+  const s = screen(page, '/signInScreen');
+  const sent = countRequests(page, '/api/v1/login');
+  await s.getByLabel('Email address').fill('demo@virelle.test');
+  await s.getByLabel('Password', { exact: true }).fill(PASSWORD);
+
+  await arm(page, '/api/v1/login', 'drop', 20);
+  await s.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText(NETWORK, { exact: true })).toBeVisible();
+  await expectRoute(page, '/signInScreen');
+  await disarm(page);
+
+  await arm(page, '/api/v1/login', 'delay=2500');
+  const button = s.getByRole('button', { name: 'Sign in', exact: true });
+  const box = (await button.boundingBox())!;
+  await button.click();
+  // the same spot again, and again, while the request runs
+  await expect(s.locator('[data-loading="true"]')).toBeVisible();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press('Enter');
+  await expectRoute(page, '/btmScreen');
+  expect(sent.n).toBe(2);
+});
