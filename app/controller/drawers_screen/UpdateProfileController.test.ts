@@ -102,6 +102,22 @@ describe('the profile form', () => {
     expect(updates()).toEqual([]);
     expect(kit.toasts).toEqual(['error:appLNoChangesDetected']);
   });
+
+  it('without a loaded profile a picked picture is not sent with the empty form', async () => {
+    kit.answers.set('GET /user/profile/info', { status: 500, body: {} });
+    const c = registry.put(new UpdateProfileController());
+    await flush();
+    c.setField('firstName', 'Someone');
+    c.imageController.setImagePath(
+      'me.png',
+      new File([new Uint8Array([1])], 'me.png', { type: 'image/png' }),
+    );
+    c.submit();
+    await flush();
+    // The blank fields would overwrite what the service holds.
+    expect(updates()).toEqual([]);
+    expect(c.imageController.hasImage).toBe(true);
+  });
 });
 
 describe('updating the profile', () => {

@@ -151,10 +151,13 @@ export class UpdateProfileController {
     });
   }
 
-  /** Sent even when no field changed: the new picture is the change. */
+  /**
+   * Sent even when no field changed: the new picture is the change. Never without a loaded
+   * profile: the form is then empty, and its blank fields would overwrite the service's.
+   */
   async profileUpdateProcessWithImage(): Promise<CommonSuccessModel | undefined> {
     const file = this.imageController.imageFile;
-    if (this.isUpdateLoading || !file) return this._profileUpdateModel;
+    if (this.isUpdateLoading || !file || !this._profileModel) return this._profileUpdateModel;
     return processOperation(this, {
       name: 'profileUpdateProcessWithImage',
       busy: 'isUpdateLoading',

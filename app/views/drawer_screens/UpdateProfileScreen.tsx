@@ -7,6 +7,7 @@ import { useT } from '../../language/T';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { BottomNavButton } from '../../widgets/BottomNavButton';
 import { InputImageWidget } from '../../widgets/InputImageWidget';
+import { NoDataWidget } from '../../widgets/NoDataWidget';
 import { PhoneNumberField } from '../../widgets/PhoneNumberField';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';
 import { DateSheet, GenderSheet } from '../auth/ProfileSheets';
@@ -17,8 +18,9 @@ const FIRST_YEAR = 5;
 const LAST_YEAR = 3000;
 
 /**
- * The profile form on the shell's profile controller: nothing reloads on opening, and a form
- * whose profile never loaded is shown empty.
+ * The profile form on the shell's profile controller: nothing reloads on opening. A profile that
+ * never loaded gives the empty state with a retry, not an empty form whose blank fields could be
+ * sent over the customer's data.
  */
 export const UpdateProfileScreen = observer(function UpdateProfileScreen({
   controller: c,
@@ -33,6 +35,14 @@ export const UpdateProfileScreen = observer(function UpdateProfileScreen({
       <div className="dr-screen">
         <AppBarWidget title="appLUpdateProfile" />
         <CustomLoadingAPI />
+      </div>
+    );
+  }
+  if (!c._profileModel) {
+    return (
+      <div className="dr-screen">
+        <AppBarWidget title="appLUpdateProfile" />
+        <NoDataWidget onRetry={() => void c.profileProcess()} />
       </div>
     );
   }
