@@ -227,3 +227,28 @@ describe('install dialog', () => {
     expect(fake.exited).toBe(true);
   });
 });
+
+describe('an out-of-date app keeps its way on', () => {
+  it.each([
+    ['the update dialog', false, UpdateDialog],
+    ['the install dialog', true, InstallDialog],
+  ])(
+    '%s comes straight back over a stack replaced beneath it (a sign-in from the lock)',
+    async (_name, toInstall, dialog) => {
+      const dl = manualDownloader();
+      await outOfDate();
+      if (toInstall) {
+        topProps<{ onUpdate: () => void }>().onUpdate();
+        await settle();
+        dl.finish({ name: 'virelle-user-arm64-v8a1.2.0.apk', uri: 'memory://pkg', size: 1 });
+        await settle();
+      }
+      expect(overlays()).toEqual([dialog]);
+      void nav.offAllNamed('/home');
+      await settle();
+      expect(nav.stack.map((e) => e.name)).toEqual(['/home', expect.anything()]);
+      expect(overlays()).toEqual([dialog]);
+      expect(nav.stack.at(-1)?.options.dismissible).toBe(false);
+    },
+  );
+});

@@ -53,13 +53,19 @@ export class CheckAppUpdate {
 
   private showUpdateDialog(announced: string): void {
     this.downloadController.onFailed = () => this.showUpdateDialog(announced);
+    let updating = false;
     const dialog = createElement(UpdateDialog, {
       onUpdate: () => {
+        updating = true;
         // The dialog leaves the stack before the download puts its own one up.
         if (nav.stack.at(-1)?.element === dialog) nav.back();
         void this.downloadController.downloadFile(announced);
       },
     });
-    void nav.dialog(dialog, { dismissible: false });
+    void nav.dialog(dialog, { dismissible: false }).then(() => {
+      // Only its own button ends it: a stack replaced beneath it (a sign-in from the lock that
+      // covered it) puts it straight back over the new screen.
+      if (!updating && this.downloadController.isLive) this.showUpdateDialog(announced);
+    });
   }
 }

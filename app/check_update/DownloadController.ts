@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
 import { logger } from '../backend/utils/logger';
+import { registry } from '../core/ControllerRegistry';
 import { nav } from '../core/Navigator';
 import { tr } from '../language/translator';
 import { type DownloadedFile, platform } from '../platform';
@@ -26,6 +27,7 @@ export class DownloadController {
     makeAutoObservable<DownloadController, 'downloadDialog'>(this, {
       downloadDialog: false,
       onFailed: false,
+      isLive: false,
     });
   }
 
@@ -122,9 +124,19 @@ export class DownloadController {
   }
 
   private showInstallDialog(file: DownloadedFile): void {
-    void nav.dialog(
-      createElement(InstallDialog, { onInstall: () => void this.install(file), onExit: () => this.exit() }),
-      { dismissible: false },
-    );
+    void nav
+      .dialog(
+        createElement(InstallDialog, { onInstall: () => void this.install(file), onExit: () => this.exit() }),
+        { dismissible: false },
+      )
+      // None of its buttons closes it: a stack replaced beneath it puts it straight back.
+      .then(() => {
+        if (this.isLive) this.showInstallDialog(file);
+      });
+  }
+
+  /** The run's own download controller (a replaced or released one puts nothing on screen). */
+  get isLive(): boolean {
+    return registry.isRegistered(DownloadController) && registry.find(DownloadController) === this;
   }
 }
