@@ -138,6 +138,31 @@ describe('amount text', () => {
   ] as const)('%j against the limits 10 ~ 1000 is %s', (text, result) => {
     expect(checkAmount(text, 10, 1000)).toBe(result);
   });
+
+  // A wallet and a gateway currency of the same rate 0.79 give a rate of 0.9999999999999999,
+  // and the shown limits "10.00 ~ 8000.00" arrive as 10.000000000000002 ~ 8000.000000000001.
+  it.each([
+    ['10', 'ok'],
+    ['8000', 'ok'],
+    ['9.99', 'outside'],
+    ['8000.01', 'outside'],
+  ] as const)('%j against limits converted at a shared rate of 0.79 is %s', (text, result) => {
+    const q = depositQuote({ rate: 0.79 }, gateway({ rate: 0.79, min_limit: 10, max_limit: 8000 }), '');
+    expect(q.minLimit).not.toBe(10);
+    expect(checkAmount(text, q.minLimit, q.maxLimit)).toBe(result);
+  });
+
+  it.each([
+    ['0.0002', 'ok'],
+    ['0.00019999', 'outside'],
+  ] as const)('%j against a crypto minimum of 0.0002 at a shared rate is %s', (text, result) => {
+    const q = withdrawQuote(
+      { rate: 0.0000105 },
+      gateway({ rate: 0.0000105, min_limit: 0.0002, max_limit: 2 }),
+      '',
+    );
+    expect(checkAmount(text, q.minLimit, q.maxLimit)).toBe(result);
+  });
 });
 
 describe('deposit path by alias', () => {

@@ -114,13 +114,20 @@ export function convertedAmount(text: string, exchangeRate: number): string {
 
 export type AmountCheck = 'empty' | 'notNumber' | 'outside' | 'ok';
 
+// The limits come out of a division by a rate that is itself a quotient of two rates, so a
+// limit of exactly 10 may arrive as 10.000000000000002 when wallet and gateway share a rate
+// such as 0.79. A few units in the last place are noise, not a limit: far below any decimal a
+// customer can type or see.
+const LIMIT_NOISE = 1e-12;
+
 /** The keypad screens' check before the preview; both limits are inclusive. */
 export function checkAmount(text: string, minLimit: number, maxLimit: number): AmountCheck {
   if (text === '') return 'empty';
   const a = readAmount(text);
   if (Number.isNaN(a)) return 'notNumber';
-  if (a < minLimit || a > maxLimit) return 'outside';
-  return 'ok';
+  const below = a < minLimit - Math.abs(minLimit) * LIMIT_NOISE;
+  const above = a > maxLimit + Math.abs(maxLimit) * LIMIT_NOISE;
+  return below || above ? 'outside' : 'ok';
 }
 
 export type DepositPath = 'tatum' | 'automatic' | 'manual';
