@@ -34,6 +34,22 @@ describe('CountdownTimer', () => {
     expect(screen.getByText('HOUR')).toBeTruthy();
   });
 
+  it('without the slide counts in the same boxes, through parent re-renders, and still finishes', () => {
+    const finished = vi.fn();
+    const { rerender } = render(<CountdownTimer duration={61} slide={false} onFinished={finished} />);
+    const sec = screen.getByTestId('countdown-SEC');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['00', '00', '01', '00']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['00', '00', '00', '59']);
+    rerender(<CountdownTimer duration={5} slide={false} onFinished={finished} />);
+    expect(shown()).toEqual(['00', '00', '00', '59']);
+    expect(screen.getByTestId('countdown-SEC')).toBe(sec);
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(shown()).toEqual(['00', '00', '00', '00']);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
   it('calls the finished callback once, at the first tick past zero, and stays at zero', () => {
     const finished = vi.fn();
     render(<CountdownTimer duration={0} onFinished={finished} />);

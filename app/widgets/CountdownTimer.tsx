@@ -38,31 +38,54 @@ export interface CountdownTimerProps {
   duration: number;
   onFinished?: () => void;
   timerController?: TimerController;
+  /**
+   * A changed value slides into place over its card's unit (the default). Off, values change in
+   * place: a list of many running countdowns then keeps no animations alive and no nodes are
+   * replaced on a tick.
+   */
+  slide?: boolean;
 }
 
 /**
  * Counts a duration down once a second. The remaining time is kept across re-renders: a new
  * `duration` from the parent only becomes the reset value, it does not restart the count.
  */
-export function CountdownTimer({ duration, onFinished, timerController = {} }: CountdownTimerProps) {
+export function CountdownTimer({
+  duration,
+  onFinished,
+  timerController = {},
+  slide = true,
+}: CountdownTimerProps) {
   const [remaining, setRemaining] = useState(() => Math.floor(duration));
   const resetDuration = useRef(duration);
   resetDuration.current = duration;
   const finished = useRef(onFinished);
   finished.current = onFinished;
+  // Without the slide a tick writes the changed numbers straight into their boxes: no render.
+  const inPlace = useRef(!slide);
+  inPlace.current = !slide;
+  const left = useRef(Math.floor(duration));
+  const boxes = useRef<Array<HTMLSpanElement | null>>([]);
 
   useEffect(() => {
     setRemaining(Math.floor(resetDuration.current));
-    let left = Math.floor(resetDuration.current);
+    left.current = Math.floor(resetDuration.current);
     const stop = onEverySecond(() => {
-      const s = left - 1;
+      const s = left.current - 1;
       if (s < 0) {
         stop();
         finished.current?.();
         return;
       }
-      left = s;
-      setRemaining(s);
+      left.current = s;
+      if (!inPlace.current) {
+        setRemaining(s);
+        return;
+      }
+      countdownCards(s).forEach((card, i) => {
+        const text = boxes.current[i]?.firstChild;
+        if (text instanceof Text && text.data !== card.value) text.data = card.value;
+      });
     });
     return stop;
   }, []);
@@ -70,13 +93,20 @@ export function CountdownTimer({ duration, onFinished, timerController = {} }: C
   const { margin, padding, valueStyle, labelStyle } = timerController;
   return (
     <div className="countdown-timer">
-      {countdownCards(remaining).map((card) => (
+      {countdownCards(slide ? remaining : left.current).map((card, i) => (
         <div className="countdown-timer__card" key={card.label}>
           <div className="countdown-timer__box" style={{ margin, padding }}>
             <span
-              key={card.value}
+              key={slide ? card.value : undefined}
+              ref={(el) => {
+                boxes.current[i] = el;
+              }}
               className="countdown-timer__value"
-              style={{ ...valueStyle, animationDuration: `${card.unitSeconds}s` }}
+              style={
+                slide
+                  ? { ...valueStyle, animationDuration: `${card.unitSeconds}s` }
+                  : { ...valueStyle, animation: 'none' }
+              }
               data-testid={`countdown-${card.label}`}
             >
               {card.value}

@@ -16,11 +16,11 @@ export interface PortfolioPlanWidgetProps {
 }
 
 // The values change in place, without the kit's slide-in: a list of running countdowns would
-// otherwise keep dozens of animations alive and miss frames while it scrolls.
+// otherwise keep dozens of animations alive and replace nodes on every tick.
 const timerLooks = CustomColor.buttonColors.map((ink) => ({
   margin: '0 2px',
   padding: '4px 6px',
-  valueStyle: { color: ink, fontWeight: 700, animationName: 'none' },
+  valueStyle: { color: ink, fontWeight: 700 },
   labelStyle: { color: ink, fontSize: 'calc(var(--sp) * 11 * 0.8)' },
 }));
 
@@ -65,6 +65,7 @@ export const PortfolioPlanWidget = memo(function PortfolioPlanWidget({
             <CountdownTimer
               duration={secondsUntil(inv.exp_at, Date.now())}
               timerController={timerLooks[index % 4]}
+              slide={false}
             />
           </div>
         ) : (
