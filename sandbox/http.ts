@@ -695,7 +695,8 @@ function withHostileText(value: unknown): unknown {
   return Object.fromEntries(
     Object.entries(value).map(([k, v]) => [
       k,
-      HOSTILE_KEYS.has(k) && typeof v === 'string' ? HOSTILE_TEXT : withHostileText(v),
+      // null too: a plan without terms gets them here
+      HOSTILE_KEYS.has(k) && (typeof v === 'string' || v === null) ? HOSTILE_TEXT : withHostileText(v),
     ]),
   );
 }
