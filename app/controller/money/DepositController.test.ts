@@ -330,6 +330,44 @@ describe('manual deposit', () => {
     expect([kit.routes().at(-1), c.isConfirmLoading]).toEqual(['ManualDepositScreen', false]);
   });
 
+  it('a method naming "tatum" without "automatic" keeps the manual form, also after a crypto deposit', async () => {
+    const info = structuredClone(INFO);
+    info.body.data.payment_gateways[1]!.currencies.push(method('tatum-manual-usdt'));
+    kit.answers.set('GET /user/add-money/payment-gateways', info);
+    kit.answers.set('POST /user/add-money/automatic/submit', {
+      body: {
+        data: {
+          address_info: {
+            coin: 'USDT',
+            address: 'TXold',
+            input_fields: [],
+            submit_url: `${ApiEndpoint.baseUrl}/c`,
+          },
+        },
+      },
+    });
+    kit.answers.set(SUBMIT, ok('Waiting for review'));
+    await open();
+    await deposit('5', 'coin-tatum-automatic');
+    await c.goForConfirmation();
+    await flush();
+    nav.back();
+    nav.back();
+    await flush();
+
+    await deposit('1100', 'tatum-manual-usdt');
+    await c.goForConfirmation();
+    await flush();
+    expect(kit.sent.at(-1)?.path).toBe('/user/add-money/manual/input-fields');
+    expect(c.isTatum).toBe(false);
+    c.confirmForm();
+    await flush();
+    expect([kit.sent.at(-1)?.path, kit.routes().at(-1)]).toEqual([
+      '/user/add-money/manual/submit',
+      'ConfirmScreen',
+    ]);
+  });
+
   it('a second opening of the form starts empty', async () => {
     await openForm();
     c.form.setText(0, 'Ann');

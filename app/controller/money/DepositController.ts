@@ -242,9 +242,14 @@ export class DepositController implements PreviewSource {
 
   // ------------------------------------------------------------ crypto deposit
 
-  /** Whether the selected method is paid to a crypto address (the form screen's crypto mode). */
+  /**
+   * Whether the form screen is in its crypto mode: only when the crypto path opened it. A method
+   * whose alias names "tatum" without "automatic" goes the manual way, so its screen keeps the
+   * instructions and the manual confirmation (a crypto confirmation there would have no address,
+   * or post an earlier crypto deposit's form again).
+   */
   get isTatum(): boolean {
-    return this.paymentMethod?.alias.includes('tatum') ?? false;
+    return this.paymentMethod !== undefined && depositPath(this.paymentMethod.alias) === 'tatum';
   }
 
   addMoneyTatumProcess(): Promise<AddMoneyTatumModel | undefined> {
