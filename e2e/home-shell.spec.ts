@@ -136,16 +136,16 @@ test('every drawer entry opens its page; information pages open in the web view'
     .getByRole('button', { name: 'menu' })
     .click({ force: true })
     .catch(() => undefined);
-  for (const [title, route] of [
-    ['Update profile', '/updateProfileScreen'],
-    ['Transaction history', '/transactionLogScreen'],
-    ['Profit log', '/investmentLogScreen'],
-    ['Identity verification', '/kycVerificationScreen'],
-    ['Settings', '/settingsScreen'],
-    ['FAQ', '/faqScreen'],
-    ['Help center', 'WebViewScreen'],
-    ['Privacy policy', 'WebViewScreen'],
-    ['About us', 'WebViewScreen'],
+  for (const [title, route, pageHeading] of [
+    ['Update profile', '/updateProfileScreen', ''],
+    ['Transaction history', '/transactionLogScreen', ''],
+    ['Profit log', '/investmentLogScreen', ''],
+    ['Identity verification', '/kycVerificationScreen', ''],
+    ['Settings', '/settingsScreen', ''],
+    ['FAQ', '/faqScreen', ''],
+    ['Help center', 'WebViewScreen', 'Contact us'],
+    ['Privacy policy', 'WebViewScreen', 'Privacy policy'],
+    ['About us', 'WebViewScreen', 'About Virelle'],
   ] as const) {
     await openDrawerEntry(page, title);
     await expect(topRoute(page)).toHaveAttribute('data-route', route);
@@ -156,6 +156,10 @@ test('every drawer entry opens its page; information pages open in the web view'
       const frame = top.locator('iframe[data-webview]');
       await expect(frame).toHaveAttribute('src', /^https?:\/\//);
       await expect(top.getByRole('progressbar')).toHaveCount(0);
+      // The service's page shows inside the isolated frame, and no script of it reaches the app.
+      await expect(top.frameLocator('iframe[data-webview]').getByText(pageHeading).first()).toBeVisible();
+      const flags = ((await frame.getAttribute('sandbox')) ?? '').split(' ');
+      expect(flags.includes('allow-scripts') && flags.includes('allow-same-origin')).toBe(false);
     }
     await page.locator('[data-top="true"]').getByRole('button', { name: 'back' }).first().click();
     await expectRoute(page, '/btmScreen');

@@ -95,8 +95,9 @@ export const WalletViewScreen = observer(function WalletViewScreen({
           </div>
         </section>
         <div style={{ padding: '0 calc(var(--w) * 16)', display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <div dir="ltr" style={{ color: accent, fontWeight: 700, fontSize: 'calc(var(--sp) * 14)' }}>
-            {t(cur.name)}({cur.code})
+          {/* In the page's direction, so Arabic reads the name before its code; each part keeps its own. */}
+          <div style={{ color: accent, fontWeight: 700, fontSize: 'calc(var(--sp) * 14)' }}>
+            <bdi>{t(cur.name)}</bdi>(<bdi>{cur.code}</bdi>)
           </div>
           <BarChart
             labels={d.chart_data.month_year}
