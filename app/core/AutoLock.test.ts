@@ -1,8 +1,11 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInController } from '../controller/auth/sign_in/SignInController';
+import { UpdateProfileController } from '../controller/drawers_screen/UpdateProfileController';
 import { createWebPlatform } from '../platform/web/webPlatform';
 import { Routes } from '../routes/RouteNames';
-import { type ControllerTestKit, flush, setUpControllerTest } from '../test/controllerKit';
+import { type ControllerTestKit, flush, loginReply, ok, setUpControllerTest } from '../test/controllerKit';
+import { profileJson } from '../test/homeFixtures';
 import { AUTO_LOCK_AFTER_MS, AutoLock, installAutoLock, isSignInReentry } from './AutoLock';
 import { registry } from './ControllerRegistry';
 import { nav } from './Navigator';
@@ -77,6 +80,7 @@ describe('the lock rule', () => {
 describe('the lock in the app', () => {
   let kit: ControllerTestKit;
   let detach: () => void;
+  let shellProfile = false;
   const root = () => document.getElementById('root') as HTMLElement;
 
   beforeEach(() => {
@@ -84,6 +88,8 @@ describe('the lock in the app', () => {
     document.body.innerHTML = '<div id="root"></div>';
     kit = setUpControllerTest({
       [Routes.signInScreen]: () => registry.put(new SignInController(isSignInReentry(nav.arguments))),
+      // The shell's profile, where a test asks for it.
+      [Routes.btmScreen]: () => shellProfile && registry.put(new UpdateProfileController()),
     });
     kit.platform.keyValue.data.set('isLoggedInKey', true);
     kit.platform.protectedStore.data.set('tokenKey', 'tok');
@@ -139,6 +145,80 @@ describe('the lock in the app', () => {
     await awayFor(60_000);
     expect(kit.routes()).toEqual([Routes.btmScreen, Routes.depositScreen]);
     expect(root().style.visibility).toBe('');
+  });
+
+  describe('a password at the lock', () => {
+    /** The kept shell holds the profile of ava@virelle.test; the lock is up over the deposit. */
+    async function lockedOverDeposit(withUpdateDialog = false) {
+      shellProfile = true;
+      // No biometrics here: the password is the way past the lock.
+      kit.platform.biometricAvailable = false;
+      kit.answers.set('/user/profile/info', { body: profileJson() });
+      kit.answers.set('/user/logout', ok());
+      await inDeposit();
+      if (withUpdateDialog) void nav.dialog(createElement('div', { id: 'update' }), { dismissible: false });
+      await awayFor(AUTO_LOCK_AFTER_MS + 1000);
+      expect(kit.routes().at(-1)).toBe(Routes.signInScreen);
+      return registry.find(SignInController);
+    }
+    async function signInWith(c: SignInController, email: string, flags = {}) {
+      kit.answers.set('/login', loginReply(flags, 'tok-2'));
+      c.setEmail(email);
+      c.setPassword('secret');
+      await c.loginProcess();
+      await flush();
+    }
+    afterEach(() => {
+      shellProfile = false;
+    });
+    const sentPaths = () => kit.sent.map((r) => `${r.path} ${r.authorization ?? ''}`.trim());
+
+    it.each([
+      ['the e-mail as shown', 'ava@virelle.test'],
+      ['the e-mail in other case, with spaces', '  Ava@Virelle.TEST '],
+      ['the user name', 'ava'],
+    ])('of the kept customer (%s) gives back the very screens with the new token', async (_n, email) => {
+      const c = await lockedOverDeposit(true);
+      kit.sent.length = 0;
+      await signInWith(c, email);
+      // The screens come back as they were, the forced dialog over them included.
+      expect(kit.routes()).toEqual([Routes.btmScreen, Routes.depositScreen, 'dialog']);
+      expect(kit.platform.protectedStore.data.get('tokenKey')).toBe('tok-2');
+      expect(kit.platform.keyValue.data.get('isLoggedInKey')).toBe(true);
+      // No sign-out of the session the kept screens go on with.
+      expect(sentPaths()).toEqual(['/login']);
+    });
+
+    it.each([
+      ['another customer', 'bo@virelle.test', {}, [Routes.btmScreen]],
+      [
+        'the kept customer, with two-factor now on',
+        'ava@virelle.test',
+        { two_factor_status: 1 },
+        [Routes.btmScreen, Routes.depositScreen, Routes.signInScreen, Routes.toFaVerificationScreen],
+      ],
+    ])('of %s never shows the kept screens', async (_n, email, flags, routes) => {
+      const c = await lockedOverDeposit();
+      const keptProfile = registry.find(UpdateProfileController);
+      kit.sent.length = 0;
+      await signInWith(c, email, flags);
+      await flush();
+      expect(kit.routes()).toEqual(routes);
+      expect(kit.platform.protectedStore.data.get('tokenKey')).toBe('tok-2');
+      if (email !== 'ava@virelle.test') {
+        // Someone else's sign-in ends the old session first, with its own token.
+        expect(sentPaths().slice(0, 2)).toEqual(['/user/logout Bearer tok', '/login']);
+        expect(registry.find(UpdateProfileController)).not.toBe(keptProfile);
+      }
+    });
+
+    it('the way to sign-up from the lock drops the kept screens, so no back leads to them', async () => {
+      const c = await lockedOverDeposit();
+      c.goToSignUp();
+      await flush();
+      expect(kit.routes()).toEqual([Routes.signUpScreen]);
+      expect(nav.handleSystemBack()).toBe(false);
+    });
   });
 
   it('an ordinary sign-in (not a lock) still opens a fresh main shell', async () => {

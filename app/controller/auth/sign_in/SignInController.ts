@@ -13,6 +13,7 @@ import { processOperation } from '../../../core/processOperation';
 import { platform } from '../../../platform';
 import { Routes } from '../../../routes/RouteNames';
 import { ForgotPasswordDialog } from '../../../views/auth/sign_in/ForgotPasswordDialog';
+import { UpdateProfileController } from '../../drawers_screen/UpdateProfileController';
 import { type SignInStep, stepAfterSignIn } from './SignInRouting';
 import { routeSignInStep } from './signInNavigation';
 
@@ -63,6 +64,8 @@ export class SignInController {
   }
 
   loginProcess(): Promise<LoginModel | undefined> {
+    // As the lock, the password of the customer whose screens it covers gives those screens back.
+    const resuming = this.reentry && this._isKeptCustomer();
     return processOperation(this, {
       name: 'loginProcess',
       busy: 'isLoading',
@@ -70,15 +73,30 @@ export class SignInController {
       request: async () => {
         // A session still marked on this device is ended first, and completely, so that its
         // sign-out can neither remove the token of the new sign-in nor move the customer.
-        if (LocalStorage.isLoggedIn()) await this._endStaleSession();
+        if (!resuming && LocalStorage.isLoggedIn()) await this._endStaleSession();
         return this.auths.loginProcessApi({ credentials: this.emailInput, password: this.passwordInput });
       },
-      followUp: (model) => {
+      followUp: async (model) => {
+        const step = stepAfterSignIn(model.data.user_info);
+        if (resuming && step === 'shell') {
+          // The kept screens go on with the new token, stored before they send anything.
+          await LocalStorage.saveToken(model.data.token);
+          nav.back();
+          return;
+        }
         void LocalStorage.saveToken(model.data.token);
-        this._route(stepAfterSignIn(model.data.user_info));
+        this._route(step);
       },
       log,
     });
+  }
+
+  /** The typed e-mail (or user name) is that of the profile the kept main shell has loaded. */
+  private _isKeptCustomer(): boolean {
+    if (!registry.isRegistered(UpdateProfileController)) return false;
+    const kept = registry.find(UpdateProfileController)._profileModel?.data.user_info;
+    const typed = this.emailInput.trim().toLowerCase();
+    return !!kept && typed !== '' && [kept.email, kept.username].some((id) => id.toLowerCase() === typed);
   }
 
   private _route(step: SignInStep): void {
@@ -117,7 +135,9 @@ export class SignInController {
   }
 
   goToSignUp(): void {
-    nav.offNamed(Routes.signUpScreen);
+    // From the lock the screens it covers go too: no way back to them leads past the lock.
+    if (this.reentry) nav.offAllNamed(Routes.signUpScreen);
+    else nav.offNamed(Routes.signUpScreen);
   }
 
   goToForgotPassword(): void {
