@@ -1,5 +1,5 @@
 import { Copy } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';
 
 /** The deposit address as a QR code (error correction L, black on transparent) and a copyable field. */
@@ -35,18 +35,24 @@ export function CryptoAddressBlock({
   return (
     <div className="mv-crypto">
       <div className="mv-qr">{qr && <img src={qr} alt={address} data-testid="deposit-qr" />}</div>
-      <PrimaryInputField
-        value={address}
-        label={coin}
-        hint=""
-        readOnly
-        onTap={onCopy}
-        trailing={
-          <button type="button" className="kit-icon-button" aria-label="copy" onClick={onCopy}>
-            <Copy aria-hidden size={20} color="var(--primary)" />
-          </button>
-        }
-      />
+      {/* The whole address on its one line, however long: the customer compares it with their wallet's. */}
+      <div
+        className="mv-crypto-address"
+        style={{ '--addr-len': Math.max(address.length, 1) } as CSSProperties}
+      >
+        <PrimaryInputField
+          value={address}
+          label={coin}
+          hint=""
+          readOnly
+          onTap={onCopy}
+          trailing={
+            <button type="button" className="kit-icon-button" aria-label="copy" onClick={onCopy}>
+              <Copy aria-hidden size={20} color="var(--primary)" />
+            </button>
+          }
+        />
+      </div>
     </div>
   );
 }

@@ -57,7 +57,7 @@ export const MoneySelector = observer(function MoneySelector<T>({
       style={{ flex }}
       onClick={() => openChoiceSheet(items, selected, titleOf, onSelect)}
     >
-      <span className="kit-one-line" style={CustomStyler.primary600by18}>
+      <span className="mv-selector-text" style={CustomStyler.primary600by18}>
         {t(shown)}
       </span>
       <ChevronDown aria-hidden size={22} color="var(--primary)" />
