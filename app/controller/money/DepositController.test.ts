@@ -448,6 +448,13 @@ describe('crypto deposit', () => {
     expect([kit.routes().at(-1), c.form.inputFieldControllers[0]]).toEqual(['ManualDepositScreen', '0xabc']);
   });
 
+  it('a clipboard that refuses the address shows no copied toast and throws nothing', async () => {
+    await openCrypto();
+    kit.platform.clipboard.write = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    await expect(c.copyAddress()).resolves.toBeUndefined();
+    expect(kit.toasts.filter((t) => t.includes('copied'))).toEqual([]);
+  });
+
   it.each(['https://elsewhere.example/confirm', 'javascript:alert(1)', 'not an address'])(
     'a submit_url %j sends nothing',
     async (url) => {

@@ -295,7 +295,14 @@ export class DepositController implements PreviewSource {
   async copyAddress(): Promise<void> {
     const address = this._addMoneyTatumModel?.data.address_info.address;
     if (address === undefined) return;
-    await platform.clipboard.write(address);
+    try {
+      await platform.clipboard.write(address);
+    } catch (err) {
+      // A browser may refuse the clipboard (a page served over plain http off this machine);
+      // the address stays readable in its field, and nothing claims it was copied.
+      log.e('the deposit address could not be copied', err);
+      return;
+    }
     CustomSnackBar.toast('Address copied to clipboard');
   }
 }
