@@ -4,8 +4,6 @@
 // garbage collection), and the controller registry must hold what it held before the flows.
 // Needs a build with the debugging handle (VITE_DEBUG_HANDLE=true) for the registry.
 
-const FLOWS = 20;
-
 /** The top page of a route. */
 const top = (page, route) => page.locator(`[data-route="${route}"][data-top="true"]`);
 
@@ -29,7 +27,7 @@ async function oneFlow(page) {
 }
 
 /** Runs the flows in `browser` against the app at `baseURL`. */
-export async function measureDepositFlows({ baseURL, browser }) {
+export async function measureDepositFlows({ baseURL, browser, flows = 20, onHeap }) {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
     hasTouch: true,
@@ -54,7 +52,10 @@ export async function measureDepositFlows({ baseURL, browser }) {
     const cdp = await context.newCDPSession(page);
     await oneFlow(page);
     const heapAfterFirst = await heapAfterGc(cdp);
-    for (let i = 1; i < FLOWS; i++) await oneFlow(page);
+    for (let i = 1; i < flows; i++) {
+      await oneFlow(page);
+      if (onHeap && (i + 1) % 10 === 0) onHeap(i + 1, await heapAfterGc(cdp));
+    }
     const heapAfterLast = await heapAfterGc(cdp);
     return { heapAfterFirst, heapAfterLast, controllers: await names(), expectedControllers: before };
   } finally {
