@@ -247,10 +247,10 @@ try {
     const gone = d.expectedControllers.filter((c) => !d.controllers.includes(c));
     const verdict =
       extra.length || gone.length
-        ? `OVER BUDGET, left behind: ${extra.join(', ') || 'none'}; gone: ${gone.join(', ') || 'none'}`
+        ? `OVER BUDGET: ${extra.length} more, ${gone.length} gone (class names are minified in this build)`
         : 'within budget';
     console.log(
-      `controllers registered after 20 deposit flows: ${d.controllers.length} (${d.controllers.join(', ')}) | budget: exactly those registered before the flows (permanent and shell) | ${verdict}`,
+      `controllers registered after 20 deposit flows: ${d.controllers.length}, before them ${d.expectedControllers.length} | budget: exactly those registered before the flows (permanent and shell) | ${verdict}`,
     );
   } else {
     notAvailable('JS heap after 20 deposit flows', 'the deposit screens have not landed');
