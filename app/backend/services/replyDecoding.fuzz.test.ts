@@ -64,11 +64,11 @@ interface Row {
   /** The operation shows the reply's first success message. */
   shows?: boolean;
   /**
-   * Paths (`*` for any array index) whose value the Parts let be any JSON, with everything below
+   * Paths (`*` for any array index) whose value the service may send as any JSON, with everything below
    * them: no change there must fail the reply.
    */
   anyJson?: string[];
-  /** Paths where the Parts allow any scalar (kept as text): only containers must fail there. */
+  /** Paths where the service may send any scalar (kept as text): only containers must fail there. */
   anyScalar?: string[];
 }
 
@@ -411,7 +411,7 @@ function isRead(decoded: unknown, path: Path): boolean {
 }
 
 /**
- * What the Parts fix without reading the model: an unknown field, and a field the app does not
+ * What holds for every reply, whatever the model says: an unknown field, and a field the app does not
  * read, change nothing; a container where a scalar belongs, a scalar where a container belongs,
  * a text where a number belongs (or the other way) and a wrong array item fail the whole reply.
  * Removing a field, null and odd values of the right type depend on the field (optional,
