@@ -68,3 +68,15 @@ test('a plan is bought with a drawn signature and runs in the portfolio; the wal
   const signature = screen(page, 'MyInvestDetailScreen').getByRole('img', { name: "Investor's signature" });
   await expect.poll(() => signature.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+test('plans whose first request failed show the empty state, and its retry loads them', async ({ page }) => {
+  await enterShell(page);
+  await page.request.post('/sandbox/faults', {
+    data: { path: '/api/v1/user/invest-plan/getPlans', fault: 'status=500', count: 1 },
+  });
+  await shell(page).getByTestId('invest-now').click();
+  const plans = screen(page, '/investNowScreen');
+  await expect(plans.getByText('No data found')).toBeVisible();
+  await plans.getByRole('button', { name: 'Try again' }).click();
+  await expect(plans.getByTestId('plan-card')).toHaveCount(5);
+});

@@ -1,15 +1,11 @@
-import { CustomTextWidget } from '../../widgets/CustomTextWidget';
 import { NoDataWidget } from '../../widgets/NoDataWidget';
 import './invest.css';
 
-/** A list whose first request failed: the empty state and a way to ask again. */
+/** A list whose request failed: the empty state with the kit's retry button. */
 export function LoadFailedWidget({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="iv-center">
-      <NoDataWidget />
-      <button type="button" className="iv-retry" onClick={onRetry}>
-        <CustomTextWidget k="Something Went Wrong! Try again" />
-      </button>
+      <NoDataWidget onRetry={onRetry} />
     </div>
   );
 }
