@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { expectRoute, passSplash, screen, signIn } from './auth-helpers';
-import { openDrawerEntry, shell, topRoute } from './home-helpers';
+import { openDrawerEntry, shell, shot, topRoute } from './home-helpers';
 import { choose, typeAmount } from './money-helpers';
 
 // The built bundle inside an emulated Android shell: the shell's own bridge script is on the
@@ -395,4 +395,5 @@ test('under a see-through status bar the top inset is kept clear once: by the fr
     padding: getComputedStyle(el).paddingTop,
   }));
   expect(placed).toEqual({ top: 0, padding: '0px' });
+  await shot(page, 'native-drawer-under-status-bar');
 });
