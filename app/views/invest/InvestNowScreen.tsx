@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { InvestNowController } from '../../controller/invest/InvestNowController';
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { NoDataWidget } from '../../widgets/NoDataWidget';
 import { CardWidget } from './CardWidget';
 import { InvestNowPreviewScreen } from './InvestNowPreviewScreen';
-import { LoadFailedWidget } from './LoadFailedWidget';
+import { ListStateWidget } from './ListStateWidget';
 import './invest.css';
 
 function ProfileButton() {
@@ -41,19 +39,13 @@ export const InvestNowScreen = observer(function InvestNowScreen({
 }: {
   controller: InvestNowController;
 }) {
-  let body: React.ReactNode;
-  if (c.isLoading) {
-    body = (
-      <div className="iv-center">
-        <CustomLoadingAPI />
-      </div>
-    );
-  } else if (!c._planInfoModel) {
-    body = <LoadFailedWidget onRetry={() => void c.planInfoProcess()} />;
-  } else if (c.cards.length === 0) {
-    body = <NoDataWidget />;
-  } else {
-    body = (
+  const body = (
+    <ListStateWidget
+      isLoading={c.isLoading}
+      failed={!c._planInfoModel}
+      empty={c.cards.length === 0}
+      onRetry={() => void c.planInfoProcess()}
+    >
       <div className="iv-scroll">
         <div className="iv-list">
           {c.cards.map((card) => (
@@ -70,8 +62,8 @@ export const InvestNowScreen = observer(function InvestNowScreen({
           ))}
         </div>
       </div>
-    );
-  }
+    </ListStateWidget>
+  );
   return (
     <div className="iv-screen">
       <AppBarWidget title="appLInvestNow" action={<ProfileButton />} />

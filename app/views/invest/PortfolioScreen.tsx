@@ -3,12 +3,10 @@ import { RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type TouchEvent, useCallback, useRef, useState } from 'react';
 import type { Investment } from '../../backend/model/invest/MyInvestmentModel';
-import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { MyInvestController } from '../../controller/invest/MyInvestController';
 import { nav } from '../../core/Navigator';
 import { CustomColor } from '../../utils/CustomColor';
-import { NoDataWidget } from '../../widgets/NoDataWidget';
-import { LoadFailedWidget } from './LoadFailedWidget';
+import { ListStateWidget } from './ListStateWidget';
 import { MyInvestDetailScreen } from './MyInvestDetailScreen';
 import { PortfolioPlanWidget } from './PortfolioPlanWidget';
 import './invest.css';
@@ -125,24 +123,16 @@ export const PortfolioScreen = observer(function PortfolioScreen({
 }: {
   controller: MyInvestController;
 }) {
-  let body: React.ReactNode;
-  if (c.isLoading) {
-    body = (
-      <div className="iv-center">
-        <CustomLoadingAPI />
-      </div>
-    );
-  } else if (!c._myInvestmentModel) {
-    body = <LoadFailedWidget onRetry={() => c.refresh()} />;
-  } else if (c.investments.length === 0) {
-    body = (
-      <div className="iv-center">
-        <NoDataWidget />
-      </div>
-    );
-  } else {
-    body = <InvestmentList controller={c} />;
-  }
+  const body = (
+    <ListStateWidget
+      isLoading={c.isLoading}
+      failed={!c._myInvestmentModel}
+      empty={c.investments.length === 0}
+      onRetry={() => c.refresh()}
+    >
+      <InvestmentList controller={c} />
+    </ListStateWidget>
+  );
   return (
     <div className="iv-screen" data-testid="portfolio">
       {body}

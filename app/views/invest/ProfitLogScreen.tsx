@@ -1,15 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ProfitEntry } from '../../backend/model/invest/ProfitLogModel';
-import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { ProfitLogController } from '../../controller/drawers_screen/ProfitLogController';
 import { useT } from '../../language/T';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { CustomListTile } from '../../widgets/CustomListTile';
-import { NoDataWidget } from '../../widgets/NoDataWidget';
-import { PaginationWidget } from '../../widgets/PaginationWidget';
 import { money } from './investTexts';
-import { LoadFailedWidget } from './LoadFailedWidget';
 import { dateBadge, LogLine } from './LogLine';
+import { LogScreenFrame } from './LogScreenFrame';
 import './invest.css';
 
 const ProfitRow = observer(function ProfitRow({
@@ -63,53 +59,26 @@ export const ProfitLogScreen = observer(function ProfitLogScreen({
 }: {
   controller: ProfitLogController;
 }) {
-  let body: React.ReactNode;
-  if (c.isLoading) {
-    body = (
-      <div className="iv-center">
-        <CustomLoadingAPI />
-      </div>
-    );
-  } else if (c.lastLoadFailed) {
-    body = <LoadFailedWidget onRetry={() => void c.profitLogProcess()} />;
-  } else if (c.profitLogs.length === 0) {
-    body = (
-      <div className="iv-center">
-        <NoDataWidget />
-      </div>
-    );
-  } else {
-    body = (
-      <div className="iv-scroll">
-        <div className="iv-list" data-testid="profit-log">
-          {c.profitLogs.map((entry, i) => (
-            <ProfitRow
-              // Rows of one page keep their place while it is shown.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={`${c.page}-${i}`}
-              entry={entry}
-              expanded={c.selectedIndex === i}
-              onTap={() => c.toggle(i)}
-            />
-          ))}
-        </div>
-      </div>
-    );
-  }
-  const model = c._profitLogModel;
   return (
-    <div className="iv-screen">
-      <AppBarWidget title="appLProfitLog" />
-      {body}
-      {!c.isLoading && c.profitLogs.length > 0 && model && (
-        <div className="iv-foot">
-          <PaginationWidget
-            totalPage={model.data.last_page}
-            currentPage={c.page}
-            onPageChanged={(p) => c.changePage(p)}
+    <LogScreenFrame
+      title="appLProfitLog"
+      log={c}
+      rowCount={c.profitLogs.length}
+      lastPage={c._profitLogModel?.data.last_page}
+      onRetry={() => void c.profitLogProcess()}
+    >
+      <div className="iv-list" data-testid="profit-log">
+        {c.profitLogs.map((entry, i) => (
+          <ProfitRow
+            // Rows of one page keep their place while it is shown.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={`${c.page}-${i}`}
+            entry={entry}
+            expanded={c.selectedIndex === i}
+            onTap={() => c.toggle(i)}
           />
-        </div>
-      )}
-    </div>
+        ))}
+      </div>
+    </LogScreenFrame>
   );
 });

@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { Transaction } from '../../backend/model/dashboard/TransactionsLogModel';
-import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { TransactionsLogController } from '../../controller/drawers_screen/TransactionsLogController';
 import { nav } from '../../core/Navigator';
 import { useT } from '../../language/T';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { CustomListTile } from '../../widgets/CustomListTile';
-import { NoDataWidget } from '../../widgets/NoDataWidget';
-import { PaginationWidget } from '../../widgets/PaginationWidget';
 import { PrimaryButtonWidget } from '../../widgets/PrimaryButtonWidget';
 import { StatusWidget } from '../../widgets/StatusWidget';
-import { LoadFailedWidget } from '../invest/LoadFailedWidget';
 import { dateBadge, LogLine } from '../invest/LogLine';
+import { LogScreenFrame } from '../invest/LogScreenFrame';
 import '../invest/invest.css';
 import { transactionAmount, transactionLines } from './transactionLines';
 import { WaitingTatumScreen } from './WaitingTatumScreen';
@@ -67,52 +63,25 @@ export const TransactionLogScreen = observer(function TransactionLogScreen({
       name: 'WaitingTatumScreen',
     });
   };
-  let body: React.ReactNode;
-  if (c.isLoading) {
-    body = (
-      <div className="iv-center">
-        <CustomLoadingAPI />
-      </div>
-    );
-  } else if (c.lastLoadFailed) {
-    body = <LoadFailedWidget onRetry={() => void c.transactionsLogProcess()} />;
-  } else if (c.transactions.length === 0) {
-    body = (
-      <div className="iv-center">
-        <NoDataWidget />
-      </div>
-    );
-  } else {
-    body = (
-      <div className="iv-scroll">
-        <div className="iv-list" data-testid="transaction-log">
-          {c.transactions.map((trx, i) => (
-            <TransactionRow
-              key={trx.trx_id}
-              trx={trx}
-              expanded={c.selectedIndex === i}
-              onTap={() => c.toggle(i)}
-              onProcess={() => openConfirmation(trx)}
-            />
-          ))}
-        </div>
-      </div>
-    );
-  }
-  const model = c._transactionsLogModel;
   return (
-    <div className="iv-screen">
-      <AppBarWidget title="appLTransactionsLog" />
-      {body}
-      {!c.isLoading && c.transactions.length > 0 && model && (
-        <div className="iv-foot">
-          <PaginationWidget
-            totalPage={model.data.transactions.last_page}
-            currentPage={c.page}
-            onPageChanged={(p) => c.changePage(p)}
+    <LogScreenFrame
+      title="appLTransactionsLog"
+      log={c}
+      rowCount={c.transactions.length}
+      lastPage={c._transactionsLogModel?.data.transactions.last_page}
+      onRetry={() => void c.transactionsLogProcess()}
+    >
+      <div className="iv-list" data-testid="transaction-log">
+        {c.transactions.map((trx, i) => (
+          <TransactionRow
+            key={trx.trx_id}
+            trx={trx}
+            expanded={c.selectedIndex === i}
+            onTap={() => c.toggle(i)}
+            onProcess={() => openConfirmation(trx)}
           />
-        </div>
-      )}
-    </div>
+        ))}
+      </div>
+    </LogScreenFrame>
   );
 });
