@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, screen } from './auth-helpers';
+import { expectRoute, screen, signIn } from './auth-helpers';
 import { enterShell, openDrawerEntry, shot, topRoute } from './home-helpers';
 
 /** The tab is hidden for `minutes` (the page's clock jumps ahead), then shown again. */
@@ -50,4 +50,35 @@ test('a tab hidden for more than five minutes asks again before showing the scre
   await expectRoute(page, '/settingsScreen');
   expect(signIns).toEqual([]);
   await expect(page.locator('[data-route="/signInScreen"]')).toHaveCount(0);
+});
+
+test('the password of the customer the lock covers gives back that screen, which goes on with the new session', async ({
+  page,
+}) => {
+  await enterShell(page);
+  await openDrawerEntry(page, 'Settings');
+  await expectRoute(page, '/settingsScreen');
+  page.on('dialog', (d) => void d.dismiss());
+  await hideTabFor(page, 6);
+  await expectRoute(page, '/signInScreen');
+
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/v1/')) sent.push(`${path} ${r.headers().authorization ?? ''}`.trim());
+  });
+  await signIn(page, 'Demo@Virelle.test');
+  await expectRoute(page, '/settingsScreen');
+  await expect(page.locator('[data-route="/signInScreen"]')).toHaveCount(0);
+  // The covered session is not signed out; the screens' next request carries the new token.
+  await expect.poll(() => sent.filter((s) => s.startsWith('/api/v1/login'))).toHaveLength(1);
+  await page.goBack();
+  await expectRoute(page, '/btmScreen');
+  await openDrawerEntry(page, 'Transaction history');
+  await expectRoute(page, '/transactionLogScreen');
+  await expect(screen(page, '/transactionLogScreen').getByTestId('transaction-log')).toBeVisible();
+  expect(sent.filter((s) => s.includes('/logout'))).toEqual([]);
+  const log = sent.find((s) => s.startsWith('/api/v1/user/transaction/log'));
+  expect(log).toMatch(/Bearer \S+/);
+  await expect(page.locator('[data-sonner-toast][data-type="error"]')).toHaveCount(0);
 });
