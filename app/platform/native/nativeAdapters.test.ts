@@ -346,6 +346,15 @@ describe('native downloads', () => {
     const file = await new NativeDownloader().download(URL_64, '../../x.apk', () => {});
     expect(file.name).toBe('.._.._x.apk');
   });
+
+  it('fetches no Android package onto an iPhone', async () => {
+    dev.platform = 'ios';
+    await expect(new NativeDownloader().download(URL_64, 'p1.2.0.apk', () => {})).rejects.toThrow(
+      /App Store/,
+    );
+    expect(FileTransfer.downloadFile).not.toHaveBeenCalled();
+    expect([...dev.files.keys()]).toEqual([]);
+  });
 });
 
 describe('native installer, device facts, address opener', () => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DocumentsFolder, DownloadedFile, FileDownloader, SavedDocument } from '../Platform';
@@ -41,6 +42,9 @@ export class NativeDownloader implements FileDownloader {
     fileName: string,
     onProgress: (received: number, total: number | undefined) => void,
   ): Promise<DownloadedFile> {
+    // The packages are Android's: an iPhone would only fill its storage with one it cannot open.
+    if (Capacitor.getPlatform() !== 'android')
+      throw new Error('updates for this device come from the App Store');
     const name = plainName(fileName);
     const partial = `${DOWNLOADS}/${name}${PART}`;
     const complete = `${DOWNLOADS}/${name}`;
