@@ -29,6 +29,13 @@ test('an automatic deposit paid on the payment page ends on the success screen a
   await page.getByRole('button', { name: /^Select wallet: / }).click();
   await shot(page, 'deposit-wallet-sheet-en');
   await page.getByRole('option', { name: 'GBP', exact: true }).click();
+  // the minimum itself passes, also where wallet and method share a rate other than 1
+  await typeAmount(page, DEPOSIT, '10');
+  await s.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await expect(previewValue(page, 'Entered amount')).toHaveText('10 GBP');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.locator('.mk-preview-card')).toHaveCount(0);
+  await typeAmount(page, DEPOSIT, '<');
   await typeAmount(page, DEPOSIT, '25.5.0');
   await expect(s.getByTestId('amount')).toHaveText('$ 25.50');
 
