@@ -7,7 +7,8 @@ export interface ChoiceSheetWidgetProps {
   options: readonly string[];
   /** The choice shown now; its row is framed in the primary colour. */
   current: string;
-  onChoose: (option: string) => void;
+  /** The option's text and its place in `options` (texts may repeat). */
+  onChoose: (option: string, index: number) => void;
 }
 
 /** The body of a bottom sheet listing choices (each through the lookup); open with `nav.bottomSheet`. */
@@ -29,7 +30,7 @@ export const ChoiceSheetWidget = observer(function ChoiceSheetWidget({
             type="button"
             role="option"
             aria-selected={on}
-            onClick={() => onChoose(option)}
+            onClick={() => onChoose(option, i)}
             style={{
               ...(on ? CustomStyler.primary600by18 : CustomStyler.d1d1600by16),
               width: '100%',

@@ -29,8 +29,9 @@ export function openChoiceSheet<T>(
     createElement(ChoiceSheetWidget, {
       options: titles,
       current: selected === undefined ? '' : titleOf(selected),
-      onChoose: (title: string) => {
-        const item = items[titles.indexOf(title)];
+      // By place, not by title: two entries may be named alike.
+      onChoose: (_title: string, index: number) => {
+        const item = items[index];
         nav.back();
         if (item !== undefined) onSelect(item);
       },
