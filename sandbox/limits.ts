@@ -4,14 +4,17 @@ import type { DB } from './db';
 
 /**
  * A pause rule: after `max` hits the subject pauses for `pauseMs`; each further round while the
- * subject keeps failing doubles the pause, up to `maxPauseMs`. Hits and rounds are forgotten a
- * day after the last hit, and a success forgets them at once.
+ * subject keeps failing doubles the pause, up to `maxPauseMs`. Hits and rounds are forgotten once
+ * the subject has gone `forgetAfterMs` without a hit and without a pause (the quiet time counts
+ * from the end of the last pause, so waiting out a pause never earns the shortest one again),
+ * and a success forgets them at once.
  */
 export interface PauseRule {
   scope: string;
   max: number;
   pauseMs: number;
   maxPauseMs: number;
+  forgetAfterMs: number;
 }
 
 export interface Limits {
@@ -59,24 +62,29 @@ export function limitsFrom(env: NodeJS.ProcessEnv = process.env): Limits {
       max: count(env, 'SANDBOX_CODES_PER_HOUR', 5),
       pauseMs: HOUR,
       maxPauseMs: HOUR,
+      // a budget per hour: an hour without a code gives the whole budget back
+      forgetAfterMs: HOUR,
     },
     codeFailures: {
       scope: 'code',
       max: count(env, 'SANDBOX_CODE_FAILURES', 10),
       pauseMs: HOUR,
       maxPauseMs: DAY,
+      forgetAfterMs: FORGET_AFTER_MS,
     },
     totpFailures: {
       scope: 'totp',
       max: count(env, 'SANDBOX_TOTP_FAILURES', 5),
       pauseMs: 15 * MINUTE,
       maxPauseMs: DAY,
+      forgetAfterMs: FORGET_AFTER_MS,
     },
     passwordFailures: {
       scope: 'password',
       max: count(env, 'SANDBOX_LOGIN_FAILURES', 10),
       pauseMs: 15 * MINUTE,
       maxPauseMs: DAY,
+      forgetAfterMs: FORGET_AFTER_MS,
     },
     sessionIdleMs: durationMs(env.SANDBOX_SESSION_IDLE ?? '30d', 'SANDBOX_SESSION_IDLE'),
   };
@@ -93,7 +101,10 @@ function rowOf(db: DB, rule: PauseRule, subject: string, now: number): PauseRow 
   const row = db
     .prepare('SELECT hits, rounds, paused_until, last_hit FROM pauses WHERE scope = ? AND subject = ?')
     .get(rule.scope, subject) as PauseRow | undefined;
-  if (!row || (row.paused_until <= now && now - row.last_hit > FORGET_AFTER_MS))
+  if (
+    !row ||
+    (row.paused_until <= now && now - Math.max(row.last_hit, row.paused_until) > rule.forgetAfterMs)
+  )
     return { hits: 0, rounds: 0, paused_until: 0, last_hit: 0 };
   return row;
 }
@@ -140,7 +151,7 @@ export function minutesOf(ms: number): number {
 
 /** Drops rows nobody will look at again, so sprayed addresses do not pile up. */
 export function prunePauses(db: DB, now = Date.now()): void {
-  db.prepare('DELETE FROM pauses WHERE paused_until <= ? AND last_hit < ?').run(now, now - FORGET_AFTER_MS);
+  db.prepare('DELETE FROM pauses WHERE max(last_hit, paused_until) < ?').run(now - FORGET_AFTER_MS);
   db.prepare('DELETE FROM request_counts WHERE window_start < ?').run(now - DAY);
 }
 
