@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { PaginationWidget } from '../../widgets/PaginationWidget';
@@ -15,7 +16,8 @@ export interface PagedLog {
  * A log shown a page at a time: app bar, the page's rows (or the spinner or empty state), and
  * the page selector while there are rows and no request runs.
  */
-export function LogScreenFrame({
+// An observer: it reads the log's busy and failure flags itself, which its screen never reads.
+export const LogScreenFrame = observer(function LogScreenFrame({
   title,
   log,
   rowCount,
@@ -53,4 +55,4 @@ export function LogScreenFrame({
       )}
     </div>
   );
-}
+});
