@@ -178,6 +178,23 @@ describe('passwords', () => {
     expect((await post('/login', { credentials: email, password: fresh })).statusCode).toBe(200);
   });
 
+  it('a session cannot be used to guess the password: wrong current passwords count with the sign-in', async () => {
+    const email = 'kyc-rejected@virelle.test';
+    const token = await signIn(sbx.app, email);
+    const change = (current_password: string) =>
+      post(
+        '/user/profile/password/update',
+        { current_password, password: 'Brand#New2027', password_confirmation: 'Brand#New2027' },
+        bearer(token),
+      );
+    for (let i = 0; i < 10; i++) expect(errorOf(await change(`guess-${i}`))).toMatch(/incorrect/);
+    // the right one is not even compared now, and the sign-in waits too
+    expect(errorOf(await change(PASSWORD))).toMatch(/try again in 15 minutes/);
+    expect(errorOf(await post('/login', { credentials: email, password: PASSWORD }))).toMatch(
+      /try again in 15 minutes/,
+    );
+  });
+
   it('an unknown address costs a sign-in as much time as a known one', async () => {
     const time = async (credentials: string) => {
       const t = process.hrtime.bigint();

@@ -19,6 +19,7 @@ import {
   validate,
   validOr422,
 } from '../http';
+import { clearPause, hit, minutesOf, pausedFor } from '../limits';
 import { type TransactionRow, tableExists, transactionDatum, walletsOf } from '../records';
 import { checkPassword, hashPassword } from '../security';
 import { accrueProfits } from './invest';
@@ -269,8 +270,21 @@ const user: FastifyPluginAsync = async (app) => {
       password_confirmation: { kind: 'text', label: 'password confirmation' },
     });
     if (!v) return reply;
-    if (!checkPassword(v.current_password, me.password_hash))
+    // a session is no licence to guess the password: wrong ones count with the sign-in's
+    const rule = app.sandbox.limits.passwordFailures;
+    const subject = `account:${me.id}`;
+    const wait = pausedFor(db, rule, subject);
+    if (wait)
+      return refuse(reply, 422, [
+        say(request, 'Too many attempts. Please try again in {minutes} minutes.', {
+          minutes: minutesOf(wait),
+        }),
+      ]);
+    if (!checkPassword(v.current_password, me.password_hash)) {
+      hit(db, rule, subject);
       return refuse(reply, 422, [say(request, 'The current password is incorrect.')]);
+    }
+    clearPause(db, rule, subject);
     if (v.password !== v.password_confirmation)
       return refuse(reply, 422, [say(request, 'The password confirmation does not match.')]);
     db.transaction(() => {
