@@ -7,32 +7,78 @@ export interface LottieAnimationProps {
   loop?: boolean;
 }
 
+interface Player {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+}
+
 /**
- * Plays a vector animation. The light player is loaded on first use only (the full one
- * evaluates code, which the page's security policy forbids), and a player that fails to
- * load leaves an empty box of the same size rather than breaking the screen.
+ * Calls `onChange` with whether `el` is drawn on screen now and whenever that changes. A page
+ * beneath the top of the stack, a tab not selected (both hidden, so not drawn) or a box scrolled
+ * out of view counts as not shown, and so does the whole page while the browser hides it.
+ */
+export function watchShown(el: Element, onChange: (shown: boolean) => void): () => void {
+  let inView = true;
+  const report = () => onChange(inView && document.visibilityState !== 'hidden');
+  const observer =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => {
+          const last = entries[entries.length - 1];
+          if (!last) return;
+          inView = last.isIntersecting;
+          report();
+        })
+      : undefined;
+  observer?.observe(el);
+  document.addEventListener('visibilitychange', report);
+  return () => {
+    observer?.disconnect();
+    document.removeEventListener('visibilitychange', report);
+  };
+}
+
+/**
+ * Plays a vector animation while it is shown and holds it while it is not: every page of the
+ * stack and every tab stays mounted, and a hidden player would otherwise keep drawing frames
+ * nobody sees. The light player is loaded on first use only (the full one evaluates code,
+ * which the page's security policy forbids), and a player that fails to load leaves an empty
+ * box of the same size rather than breaking the screen.
  */
 export function LottieAnimation({ src, height, loop = true }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const el = box.current;
+    if (!el) return;
     let destroyed = false;
-    let anim: { destroy(): void } | undefined;
+    let anim: Player | undefined;
+    let shown = false;
+    const apply = () => {
+      if (shown) anim?.play();
+      else anim?.pause();
+    };
+    const unwatch = watchShown(el, (now) => {
+      shown = now;
+      apply();
+    });
     import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
-        if (destroyed || !box.current) return;
+        if (destroyed) return;
         anim = lottie.loadAnimation({
-          container: box.current,
+          container: el,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: false,
           path: src,
         });
+        apply();
       })
       .catch(() => {
         // Decorative only: an empty box is an acceptable outcome.
       });
     return () => {
       destroyed = true;
+      unwatch();
       anim?.destroy();
     };
   }, [src, loop]);
