@@ -416,6 +416,32 @@ describe('accounts', () => {
       .run(new Date(Date.now() - 31 * 24 * 3600 * 1000).toISOString());
     expect((await get()).statusCode).toBe(401);
   });
+
+  it('a session in use does not run out, however short the idle time', async () => {
+    const short = await startSandbox({ limits: { sessionIdleMs: 2_000 } });
+    try {
+      const token = await signIn(short.app, 'friend@virelle.test');
+      const usedAt = () =>
+        Date.parse(
+          (
+            short.app.db
+              .prepare("SELECT COALESCE(last_used_at, created_at) AS t FROM tokens WHERE kind = 'session'")
+              .get() as { t: string }
+          ).t,
+        );
+      // last used 1.5 s ago: still alive, and this use restarts its idle clock
+      short.app.db
+        .prepare("UPDATE tokens SET last_used_at = ? WHERE kind = 'session'")
+        .run(new Date(Date.now() - 1_500).toISOString());
+      const before = Date.now();
+      expect(
+        (await short.app.inject({ url: '/api/v1/user/dashboard', headers: bearer(token) })).statusCode,
+      ).toBe(200);
+      expect(usedAt()).toBeGreaterThanOrEqual(before - 5);
+    } finally {
+      await short.close();
+    }
+  });
 });
 
 describe('hostile texts are refused with the field message', () => {

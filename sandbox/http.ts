@@ -168,8 +168,10 @@ function guard(
   if (!row) {
     return refuse(reply, 401, [say(request, 'Unauthenticated.')]);
   }
-  // the idle clock restarts with use; written at most once a minute per session
-  if (now - Date.parse(row.session_used_at) > SESSION_TOUCH_MS)
+  // the idle clock restarts with use; written at most once a minute per session, or more often
+  // when the idle time is that short, so a session in use never runs out
+  const touchEvery = Math.min(SESSION_TOUCH_MS, request.server.sandbox.limits.sessionIdleMs / 4);
+  if (now - Date.parse(row.session_used_at) > touchEvery)
     db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(
       new Date(now).toISOString(),
       row.session_id,
