@@ -1,7 +1,7 @@
 // Hostile markup from the service: gateway instructions, plan terms, FAQ answers and notifications
 // carrying <script>, onerror=, javascript: links and <iframe>s (the sandbox's "hostile" switch).
-// Nothing of it runs (the marker each part would set stays unset, also after tapping the link)
-// and the words still show.
+// Nothing of it runs (the marker each part would set stays unset, also after tapping the link),
+// none of its active parts is even in the page, and the words still show.
 import { expect, type Page, test } from '@playwright/test';
 import { expectRoute, screen } from './auth-helpers';
 import { enterShell, openDrawerEntry, shell } from './home-helpers';
@@ -23,8 +23,18 @@ async function markers(page: Page): Promise<unknown[]> {
   );
 }
 
+/**
+ * What the page's own policy would block anyway must not even be in the page: the markup is
+ * cleaned before it is shown, so the defence does not rest on the policy alone.
+ */
+async function noActiveMarkup(page: Page, route: string) {
+  const active = screen(page, route).locator('script, iframe, [onerror], a[href^="javascript:" i]');
+  await expect(active).toHaveCount(0);
+}
+
 /** Taps the link the markup carries, where it is shown as one, and checks nothing ran. */
 async function tapLinkIfShown(page: Page, route: string) {
+  await noActiveMarkup(page, route);
   const link = screen(page, route).getByText('Tap this link', { exact: true });
   if ((await link.count()) > 0) await link.first().click();
   expect(await markers(page)).toEqual(page.frames().map(() => undefined));
@@ -76,6 +86,7 @@ test('hostile markup in FAQ answers and notifications is shown as text and runs 
   await shell(page).getByRole('button', { name: 'notifications' }).click();
   await expectRoute(page, '/notificationScreen');
   await expect(screen(page, '/notificationScreen').getByText(WORDS).first()).toBeVisible();
+  await noActiveMarkup(page, '/notificationScreen');
   await screen(page, '/notificationScreen').getByRole('button', { name: 'back' }).click();
 
   await armHostile(page, '/api/v1/faq');
@@ -85,5 +96,6 @@ test('hostile markup in FAQ answers and notifications is shown as text and runs 
   // unfold the first entry: its answer is the hostile text
   await faq.getByRole('button').nth(1).click();
   await expect(faq.getByText(WORDS).first()).toBeVisible();
+  await noActiveMarkup(page, '/faqScreen');
   expect(await markers(page)).toEqual(page.frames().map(() => undefined));
 });
