@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isWebAddress } from '../backend/model/add_money/AutomaticSubmitModel';
 import { CustomLoadingAPI } from '../backend/utils/CustomLoadingAPI';
 import { logger, redactUrl } from '../backend/utils/logger';
 import { nav } from '../core/Navigator';
@@ -20,19 +21,10 @@ export interface WebViewScreenProps {
   onPageFinished?: (url: string) => void;
 }
 
-/** Whether the in-app browser may open `url`: web pages only, never scripts, data or files. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 /** A web page inside the app, under an app bar with its title; a loading indicator lies over it while a page loads. */
 export function WebViewScreen({ url, title, onPageFinished }: WebViewScreenProps) {
   const [isLoading, setLoading] = useState(false);
+  // Web pages only, never scripts, data or files.
   const allowed = isWebAddress(url);
   if (!allowed) log.e(`refused to open ${redactUrl(url)}: not a web address`);
   const View = platform.webView.View;
