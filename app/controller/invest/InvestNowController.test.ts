@@ -134,6 +134,21 @@ describe('the purchase', () => {
     expect(preview.totalAmount).toBe(400);
   });
 
+  it('opens the next preview with the kept quantity in its total and an empty signature', async () => {
+    const { sent, c, preview } = await openPlans({ [PURCHASE]: bought });
+    preview.incrementQuantity();
+    preview.incrementQuantity();
+    preview.setSignature(png);
+    void nav.back();
+    await flush();
+    c.preparePreview(c.cards[0].plan);
+    expect([preview.quantity, preview.amount, preview.totalAmount]).toEqual([3, 100, 300]);
+    // The pad on the new page is empty: the signature given on the last one is not sent.
+    await preview.purchase('green-bond');
+    expect(purchases(sent)).toHaveLength(0);
+    expect(kit.toasts).toEqual(['error:appLNoSignatureFound']);
+  });
+
   it('without a confirmed signature says so and sends nothing', async () => {
     const { sent, preview } = await openPlans({ [PURCHASE]: bought });
     await preview.purchase('green-bond');

@@ -51,10 +51,15 @@ export class InvestNowPreviewController implements SignatureHolder {
     });
   }
 
-  /** What the plan card sets before it opens the preview. */
+  /**
+   * What the plan card sets before it opens the preview. The quantity stays from the last
+   * preview, so the total is that many units; the pad opens empty, so no earlier signature
+   * (given under another plan's terms) can be sent with this purchase.
+   */
   startWith(amount: number): void {
     this.amount = amount;
-    this.totalAmount = amount;
+    this.totalAmount = this.quantity * amount;
+    this.signatureBytes = undefined;
   }
 
   incrementQuantity(): void {
