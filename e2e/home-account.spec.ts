@@ -169,9 +169,13 @@ test('Arabic chosen in settings turns everything right-to-left at once, mirrors 
   const [left, right] = await corners();
   expect(left).not.toBe('0px');
   expect(right).toBe('0px');
-  // The drawer opens from the right edge.
-  const box = await drawer.boundingBox();
-  expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(414);
+  // The drawer opens from the right edge (read once its slide-in has come to rest).
+  await expect
+    .poll(async () => {
+      const box = await drawer.boundingBox();
+      return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+    })
+    .toBe(414);
 
   await drawer.getByRole('button', { name: 'الإعدادات', exact: true }).click();
   await chooseLanguage(page, 'AR', 'English');
