@@ -13,7 +13,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
 import { type DB, randomName } from './db';
-import type { Limits } from './limits';
+import { type Limits, minutesOf } from './limits';
 import { serviceText } from './messages';
 import { operatorGuard } from './operator';
 import { tokenHash } from './security';
@@ -84,6 +84,13 @@ export function success(reply: FastifyReply, data: unknown, messages: string[] =
 /** A refusal in the error envelope; 422 invalid input, 401 no or unknown token, 404, 403. */
 export function refuse(reply: FastifyReply, status: number, messages: string[]): FastifyReply {
   return reply.code(status).send({ message: { error: messages } });
+}
+
+/** The answer while a subject pauses after too many failures (see limits.ts). */
+export function pausedRefusal(request: FastifyRequest, reply: FastifyReply, waitMs: number): FastifyReply {
+  return refuse(reply, 422, [
+    say(request, 'Too many attempts. Please try again in {minutes} minutes.', { minutes: minutesOf(waitMs) }),
+  ]);
 }
 
 /** The requested language code ("en" when none is given). */

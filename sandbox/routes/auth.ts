@@ -15,7 +15,16 @@ import {
   userInfo,
 } from '../accounts';
 import { type DB, setting } from '../db';
-import { authGuardAnyStage, type CustomerRow, customerOf, refuse, say, success, validOr422 } from '../http';
+import {
+  authGuardAnyStage,
+  type CustomerRow,
+  customerOf,
+  pausedRefusal,
+  refuse,
+  say,
+  success,
+  validOr422,
+} from '../http';
 import { clearPause, hit, minutesOf, pausedFor } from '../limits';
 import { checkPassword, hashPassword } from '../security';
 
@@ -38,12 +47,6 @@ function codeRefusal(
       request,
       taken.result === 'expired' ? 'The verification code has expired.' : 'The verification code is invalid.',
     ),
-  ]);
-}
-
-function pausedRefusal(request: FastifyRequest, reply: FastifyReply, waitMs: number) {
-  return refuse(reply, 422, [
-    say(request, 'Too many attempts. Please try again in {minutes} minutes.', { minutes: minutesOf(waitMs) }),
   ]);
 }
 

@@ -7,13 +7,14 @@ import {
   customerOf,
   type DynamicInput,
   fileRulesOf,
+  pausedRefusal,
   refuse,
   say,
   success,
   uploadOr422,
   validOr422,
 } from '../http';
-import { clearPause, hit, minutesOf, pausedFor } from '../limits';
+import { clearPause, hit, pausedFor } from '../limits';
 import { newTotpSecret, publishQr, totpStep } from '../totp';
 
 const KYC_FIELDS: DynamicInput[] = [
@@ -130,12 +131,7 @@ const authorize: FastifyPluginAsync = async (app) => {
     // Wrong codes count per account across all its sessions; while it pauses, no code is compared.
     const subject = `account:${me.id}`;
     const wait = pausedFor(db, rule, subject);
-    if (wait)
-      return refuse(reply, 422, [
-        say(request, 'Too many attempts. Please try again in {minutes} minutes.', {
-          minutes: minutesOf(wait),
-        }),
-      ]);
+    if (wait) return pausedRefusal(request, reply, wait);
     const step = totpStep(me.two_factor_secret, me.email, v.code);
     if (step === undefined) {
       if (hit(db, rule, subject)) {

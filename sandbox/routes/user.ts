@@ -9,6 +9,7 @@ import {
   imagePaths,
   pageOf,
   paginate,
+  pausedRefusal,
   type Rule,
   refuse,
   removeUploads,
@@ -19,7 +20,7 @@ import {
   validate,
   validOr422,
 } from '../http';
-import { clearPause, hit, minutesOf, pausedFor } from '../limits';
+import { clearPause, hit, pausedFor } from '../limits';
 import { type TransactionRow, tableExists, transactionDatum, walletsOf } from '../records';
 import { checkPassword, hashPassword } from '../security';
 import { accrueProfits } from './invest';
@@ -274,12 +275,7 @@ const user: FastifyPluginAsync = async (app) => {
     const rule = app.sandbox.limits.passwordFailures;
     const subject = `account:${me.id}`;
     const wait = pausedFor(db, rule, subject);
-    if (wait)
-      return refuse(reply, 422, [
-        say(request, 'Too many attempts. Please try again in {minutes} minutes.', {
-          minutes: minutesOf(wait),
-        }),
-      ]);
+    if (wait) return pausedRefusal(request, reply, wait);
     if (!checkPassword(v.current_password, me.password_hash)) {
       hit(db, rule, subject);
       return refuse(reply, 422, [say(request, 'The current password is incorrect.')]);
