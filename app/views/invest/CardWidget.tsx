@@ -37,6 +37,7 @@ export function CardWidget({ plan, cardColor, iconColor, buttonColor, onTap }: C
           company={plan.company.company_name}
           cardColor={cardColor}
           iconColor={iconColor}
+          wrap
         />
         <button
           type="button"

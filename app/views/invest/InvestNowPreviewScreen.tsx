@@ -26,9 +26,10 @@ export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
   const { code } = plan.company_wallet.currency;
   const { lower, upper } = sliderBounds(plan);
   return (
-    <div className="iv-screen" dir="ltr">
+    <div className="iv-screen">
+      {/* The app bar keeps the language's direction, so its back arrow points the way it leads. */}
       <AppBarWidget title="appLInvestNow" />
-      <div className="iv-scroll">
+      <div className="iv-scroll" dir="ltr">
         <div className="iv-preview">
           {plan.terms_condition !== '' && (
             <div className="iv-box">
@@ -44,14 +45,17 @@ export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
             onChanged={(v) => c.setAmount(v)}
           />
           <div className="iv-sum">
+            {/* Label and figure are isolated, so an Arabic label stays before its figure. */}
             <span data-testid="preview-amount">
-              {`${t('appLAddYourInvestment')}  `}
-              <strong>{`${c.amount.toFixed(2)} ${code}`}</strong>
+              <bdi>{t('appLAddYourInvestment')}</bdi>
+              {'  '}
+              <strong dir="ltr">{`${c.amount.toFixed(2)} ${code}`}</strong>
               {'  '}
             </span>
             <span data-testid="preview-total">
-              {`${t('appLTotalInvestment')}  `}
-              <strong>{`${c.totalAmount.toFixed(2)} ${code}`}</strong>
+              <bdi>{t('appLTotalInvestment')}</bdi>
+              {'  '}
+              <strong dir="ltr">{`${c.totalAmount.toFixed(2)} ${code}`}</strong>
               {'  '}
             </span>
           </div>

@@ -7,21 +7,27 @@ export function PlanChip({
   company,
   cardColor,
   iconColor,
+  wrap = false,
 }: {
   name: string;
   company: string;
   cardColor: string;
   iconColor: string;
+  /** Up to two lines each instead of one, where the chip shares its row with a wide button. */
+  wrap?: boolean;
 }) {
   const t = useT();
+  const line = wrap ? 'iv-chip-wrap' : 'kit-one-line';
   return (
     <div className="iv-chip">
       <span className="iv-chip-icon" style={{ background: cardColor }}>
         <TreeDeciduous aria-hidden size={18} color={iconColor} />
       </span>
       <span className="iv-chip-text">
-        <span className="iv-chip-name kit-one-line">{name}</span>
-        <span className="iv-chip-by kit-one-line">{`${t('appLBy')} - ${company}`}</span>
+        <span className={`iv-chip-name ${line}`}>{name}</span>
+        <span className={`iv-chip-by ${line}`}>
+          {t('appLBy')} - <bdi>{company}</bdi>
+        </span>
       </span>
     </div>
   );
