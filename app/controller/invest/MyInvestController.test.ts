@@ -118,6 +118,24 @@ describe('portfolio paging', () => {
     await flush();
     expect(pagesShown(c)).toEqual(['p1']);
   });
+
+  it('after a refresh whose page 1 fails offers a retry instead of an empty list without one', async () => {
+    const c = await start();
+    c.scrollListener(atEnd);
+    await flush();
+    pages.set(1, { status: 500, body: {} });
+    c.refresh();
+    await flush();
+    // Nothing is stored, so the tab shows the empty state with its retry (as after a failed start).
+    expect([c._myInvestmentModel, c.investments, c.isLoading]).toEqual([undefined, [], false]);
+    c.scrollListener(atEnd);
+    await flush();
+    expect(askedPages()).toEqual(['1', '2', '1']);
+    pages.set(1, { body: portfolioPage(1, 3) });
+    c.refresh();
+    await flush();
+    expect([c.page, pagesShown(c)]).toEqual([1, ['p1']]);
+  });
 });
 
 describe('investment decoding', () => {

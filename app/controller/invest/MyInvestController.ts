@@ -43,8 +43,14 @@ export class MyInvestController {
     try {
       const model = await this.invest.myInvestmentProcessApi(this.page);
       runInAction(() => {
-        if (!model) log.e('myInvestmentProcess: the request yielded no model');
-        else if (generation === this.generation) this.apply(model);
+        if (generation !== this.generation) return;
+        if (model) this.apply(model);
+        else {
+          log.e('myInvestmentProcess: the request yielded no model');
+          // A refresh emptied the list and its page 1 failed: the old reply describes pages no
+          // longer shown, so it is dropped and the tab offers to ask again, as after a failed start.
+          if (this.investments.length === 0) this._myInvestmentModel = undefined;
+        }
       });
     } finally {
       runInAction(() => {
