@@ -132,6 +132,12 @@ describe('the purchase', () => {
     preview.incrementQuantity();
     preview.setAmount(200);
     expect(preview.totalAmount).toBe(400);
+    // A dragged slider lands between cents; the total is what the amount sent buys.
+    preview.setAmount(237.4672);
+    expect([preview.amount.toFixed(2), preview.totalAmount.toFixed(2)]).toEqual(['237.47', '474.94']);
+    preview.incrementQuantity();
+    preview.setAmount(100.005);
+    expect(preview.totalAmount.toFixed(2)).toBe((3 * Number(preview.amount.toFixed(2))).toFixed(2));
   });
 
   it('opens the next preview with the kept quantity in its total and an empty signature', async () => {

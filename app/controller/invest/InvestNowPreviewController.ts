@@ -73,10 +73,13 @@ export class InvestNowPreviewController implements SignatureHolder {
     this.totalAmount = this.quantity * this.amount;
   }
 
-  /** The slider moved to `value`. */
+  /**
+   * The slider moved to `value`. The amount is sent with two decimals, so it is kept in whole
+   * cents: the total shown is then exactly what the purchase of that many units costs.
+   */
   setAmount(value: number): void {
-    this.amount = value;
-    this.totalAmount = this.quantity * value;
+    this.amount = Math.round(value * 100) / 100;
+    this.totalAmount = this.quantity * this.amount;
   }
 
   setSignature(bytes: Uint8Array | undefined): void {
