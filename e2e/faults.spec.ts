@@ -3,12 +3,15 @@
 // message; a body that is not JSON is logged only (the request layer's rule for an unexpected
 // reply: nothing shown); a slow reply shows the busy state, then the result. After each the
 // screen is opened again and works. A second tap while a request runs sends nothing more.
-import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, PASSWORD, screen, start } from './auth-helpers';
-import { closeDrawer, enterShell, shell } from './home-helpers';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { codeFor, expectRoute, PASSWORD, passSplash, screen, start, typeCode } from './auth-helpers';
+import { closeDrawer, enterShell, openDrawerEntry, shell } from './home-helpers';
+import { choose, PNG, previewValue, tapAction, typeAmount } from './money-helpers';
 
 const NETWORK = 'Check your Internet Connection and try again!';
 const UNDECODABLE = 'Something went Wrong!';
+/** The sandbox's refusal text for the 500 it is told to give; the app keeps it to itself. */
+const REFUSED = '[Sandbox fault: status 500]';
 
 /**
  * Arms a fault for the app's next requests to `path`. A dropped connection is armed for a few,
@@ -22,6 +25,22 @@ async function arm(page: Page, path: string, fault: string, count = 1) {
 
 async function disarm(page: Page) {
   expect((await page.request.delete('/sandbox/faults')).ok()).toBe(true);
+}
+
+/**
+ * Like `arm`, for the next `count` requests of this page only: the switch `arm` sets is the whole
+ * sandbox's, so a path that tests running beside this one ask too (the dashboard, a money submit)
+ * gets the fault in its own request header instead.
+ */
+async function armOwn(page: Page, path: string, fault: string, count = 1) {
+  let left = count;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (left-- <= 0) return route.fallback();
+      await route.continue({ headers: { ...route.request().headers(), 'x-sandbox-fault': fault } });
+    },
+  );
 }
 
 /** Requests the app sends to a path, counted from now. */
@@ -135,6 +154,13 @@ async function home(page: Page) {
   if (await shell(page).getByTestId('drawer').isVisible()) await closeDrawer(page);
 }
 
+/** No message at all: neither the network's, the decoding one, nor the refusal's own text. */
+async function expectSilent(page: Page) {
+  for (const text of [NETWORK, UNDECODABLE, REFUSED]) {
+    await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+  }
+}
+
 /** The top page shows no loading indicator: its busy state has ended. */
 async function notBusy(page: Page, route: string) {
   await expect(screen(page, route).locator('[data-loading="true"]')).toHaveCount(0);
@@ -154,8 +180,7 @@ for (const o of OPENERS) {
     await o.open(page);
     await expectRoute(page, o.route);
     await notBusy(page, o.route);
-    await expect(toast(NETWORK)).toHaveCount(0);
-    await expect(toast(UNDECODABLE)).toHaveCount(0);
+    await expectSilent(page);
     await home(page);
 
     // dropped connection: the network message
@@ -171,8 +196,7 @@ for (const o of OPENERS) {
     await arm(page, o.path, 'malformed');
     await o.open(page);
     await notBusy(page, o.route);
-    await expect(toast(NETWORK)).toHaveCount(0);
-    await expect(toast(UNDECODABLE)).toHaveCount(0);
+    await expectSilent(page);
     await home(page);
 
     // a slow reply: busy first, then the screen's content
@@ -217,3 +241,84 @@ test('SignInController: a second tap while signing in sends nothing more; a drop
   await expectRoute(page, '/btmScreen');
   expect(sent.n).toBe(2);
 });
+
+// ---------------------------------------------------------------- requests sent on entering the shell
+
+interface ShellPart {
+  controller: string;
+  path: string;
+  /** Brings its part of the shell into view. */
+  show: (page: Page) => Promise<void>;
+  /** Where its content, its busy state and its "Try again" show. */
+  place: (page: Page) => Locator;
+  loaded: (page: Page) => Locator;
+}
+
+const SHELL_PARTS: ShellPart[] = [
+  {
+    controller: 'DashboardController',
+    path: '/api/v1/user/dashboard',
+    show: async () => {},
+    place: (page) => shell(page),
+    loaded: (page) => shell(page).getByTestId('home-tab'),
+  },
+  {
+    controller: 'MyInvestController',
+    path: '/api/v1/user/invest-plan/my-investments',
+    show: async (page) => shell(page).getByRole('button', { name: 'My investments' }).last().click(),
+    place: (page) => shell(page).getByTestId('portfolio'),
+    loaded: (page) => shell(page).getByTestId('investment-card').first(),
+  },
+  {
+    controller: 'UpdateProfileController',
+    path: '/api/v1/user/profile/info',
+    show: (page) => openDrawerEntry(page, 'Update profile'),
+    place: (page) => screen(page, '/updateProfileScreen'),
+    loaded: (page) => screen(page, '/updateProfileScreen').getByLabel('First name'),
+  },
+];
+
+/**
+ * Starts the app again on the same device: the customer passes the biometric prompt, and the
+ * shell opens and sends its requests at once.
+ */
+async function reenterShell(page: Page) {
+  page.once('dialog', (d) => void d.accept());
+  await passSplash(page, () => page.reload());
+  await expectRoute(page, '/btmScreen');
+}
+
+for (const p of SHELL_PARTS) {
+  test(`${p.controller}: its request on entering the shell fails in each way and "Try again" brings it back`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await enterShell(page);
+    const busy = () => p.place(page).locator('[data-loading="true"]:visible');
+    const retry = () => p.place(page).getByRole('button', { name: 'Try again', exact: true });
+    const sent = countRequests(page, p.path);
+
+    const faults: [fault: string, shown?: string][] = [['status=500'], ['drop', NETWORK], ['malformed']];
+    for (const [fault, shown] of faults) {
+      await armOwn(page, p.path, fault);
+      const before = sent.n;
+      await reenterShell(page);
+      await p.show(page);
+      if (shown) await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      else await expectSilent(page);
+      await expect(busy()).toHaveCount(0);
+      // one request from the shell, and the part offers to load again; that works
+      await retry().click();
+      await expect(p.loaded(page)).toBeVisible();
+      expect(sent.n, fault).toBe(before + 2);
+    }
+
+    // a slow reply: busy first, then the content
+    await armOwn(page, p.path, 'delay=1500');
+    await reenterShell(page);
+    await p.show(page);
+    await expect(busy().first()).toBeVisible();
+    await expect(p.loaded(page)).toBeVisible({ timeout: 15_000 });
+    await expect(busy()).toHaveCount(0);
+  });
+}
