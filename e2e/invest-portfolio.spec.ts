@@ -45,7 +45,8 @@ test('an investment opens its detail with the signature and the signed document'
   await card.click();
   await expectRoute(page, 'MyInvestDetailScreen');
   const detail = screen(page, 'MyInvestDetailScreen');
-  await expect(detail.getByRole('heading', { name: plan })).toBeVisible();
+  // Exact: a plan's terms may hold a heading that starts with its name.
+  await expect(detail.getByRole('heading', { name: plan, exact: true })).toBeVisible();
   await expect(detail.locator('.iv-detail-row', { hasText: 'Purchase date' })).toContainText(
     /\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}/,
   );
