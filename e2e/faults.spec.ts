@@ -322,3 +322,175 @@ for (const p of SHELL_PARTS) {
     await expect(busy()).toHaveCount(0);
   });
 }
+
+// ---------------------------------------------------------------- confirming taps
+
+interface Submit {
+  controller: string;
+  path: string;
+  /** Everything up to the confirming tap: the customer signed in, the form filled. */
+  prepare: (page: Page) => Promise<void>;
+  /** The part holding the confirming button, where its busy state shows. */
+  at: (page: Page) => Locator;
+  button: string;
+  /** What the customer gave, still there after a failed attempt. */
+  kept: (page: Page) => Promise<void>;
+  /** Where a confirmation that went through leads. */
+  done: (page: Page) => Promise<void>;
+}
+
+const preview = (page: Page) => page.locator('.mk-preview-card');
+const newAddress = () => `faults-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+
+async function toSignUp(page: Page, email: string) {
+  await start(page);
+  await screen(page, '/signInScreen').getByRole('button', { name: 'Sign up' }).click();
+  await screen(page, '/signUpScreen').getByLabel('Email address').fill(email);
+}
+
+/** The address of the sign-up row below whose code is typed, per page. */
+const signUpOf = new WeakMap<Page, { email: string; code: string }>();
+
+const SUBMITS: Submit[] = [
+  {
+    controller: 'DepositController',
+    path: '/api/v1/user/add-money/automatic/submit',
+    prepare: async (page) => {
+      await enterShell(page);
+      await tapAction(page, 'Deposit', '/depositScreen');
+      await typeAmount(page, '/depositScreen', '20');
+      await screen(page, '/depositScreen').getByRole('button', { name: 'Deposit', exact: true }).click();
+    },
+    at: preview,
+    button: 'Confirm',
+    kept: (page) => expect(previewValue(page, 'Entered amount')).toHaveText('20 USD'),
+    done: (page) => expectRoute(page, 'WebViewScreen'),
+  },
+  {
+    controller: 'WithdrawController',
+    path: '/api/v1/user/withdraw/submit',
+    prepare: async (page) => {
+      await enterShell(page);
+      await tapAction(page, 'Withdraw', '/withdrawScreen');
+      await choose(page, /^Method: /, 'Bank Payout (USD)');
+      await typeAmount(page, '/withdrawScreen', '20');
+      await screen(page, '/withdrawScreen').getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await preview(page).getByRole('button', { name: 'Confirm', exact: true }).click();
+      const f = screen(page, 'ManualWithdrawScreen');
+      await f.getByLabel('Account holder').fill('Ava Morgan');
+      await f.getByLabel('IBAN or account number').fill('GB33VIRL60161331926819');
+      const chooser = page.waitForEvent('filechooser');
+      await f.getByRole('button', { name: 'Proof of address' }).click();
+      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+    },
+    at: (page) => screen(page, 'ManualWithdrawScreen'),
+    button: 'Confirm',
+    kept: async (page) => {
+      const f = screen(page, 'ManualWithdrawScreen');
+      await expect(f.getByLabel('Account holder')).toHaveValue('Ava Morgan');
+      await expect(f.getByRole('img', { name: 'proof.png' })).toBeVisible();
+    },
+    done: (page) => expectRoute(page, 'ConfirmScreen'),
+  },
+  {
+    controller: 'MoneyTransferController',
+    path: '/api/v1/user/money-transfer/submit',
+    prepare: async (page) => {
+      await enterShell(page);
+      await tapAction(page, 'Transfer', '/moneyTransferScreen');
+      const s = screen(page, '/moneyTransferScreen');
+      await s.getByLabel('Transfer amount').fill('5');
+      // not the receiver whose balance the transfer test compares
+      await s.getByLabel('Receiver', { exact: true }).fill('twofa@virelle.test');
+      await s.getByLabel('Receiver', { exact: true }).press('Enter');
+      await expect(s.getByLabel('receiver found')).toBeVisible();
+      await s.getByRole('button', { name: 'Send money', exact: true }).click();
+    },
+    at: preview,
+    button: 'Confirm',
+    kept: (page) => expect(previewValue(page, 'Exchange money')).toHaveText('5 USD'),
+    done: (page) => expectRoute(page, 'ConfirmScreen'),
+  },
+  {
+    controller: 'ExchangeMoneyController',
+    path: '/api/v1/user/money-exchange/submit',
+    prepare: async (page) => {
+      await enterShell(page);
+      await tapAction(page, 'Exchange', '/ExchangeMoneyScreen');
+      const s = screen(page, '/ExchangeMoneyScreen');
+      await s.locator('[role="combobox"]').nth(1).click();
+      await s.getByRole('option', { name: 'USDT', exact: true }).click();
+      await s.getByLabel('Enter amount').first().fill('10');
+      await s.getByRole('button', { name: 'Exchange money', exact: true }).click();
+    },
+    at: preview,
+    button: 'Confirm',
+    kept: (page) => expect(previewValue(page, 'Exchange money')).toHaveText('10.00 USDT'),
+    done: (page) => expectRoute(page, 'ConfirmScreen'),
+  },
+  {
+    controller: 'SignUpController',
+    path: '/api/v1/email',
+    prepare: (page) => toSignUp(page, newAddress()),
+    at: (page) => screen(page, '/signUpScreen'),
+    button: 'Continue',
+    kept: (page) => expect(screen(page, '/signUpScreen').getByLabel('Email address')).toHaveValue(/^faults-/),
+    done: (page) => expectRoute(page, '/otpSignUpScreen'),
+  },
+  {
+    controller: 'OTPVerificationSignUpController',
+    path: '/api/v1/otp/verify',
+    prepare: async (page) => {
+      const email = newAddress();
+      await toSignUp(page, email);
+      await screen(page, '/signUpScreen').getByRole('button', { name: 'Continue' }).click();
+      await expectRoute(page, '/otpSignUpScreen');
+      const code = await codeFor(page, email);
+      await typeCode(page, '/otpSignUpScreen', code);
+      signUpOf.set(page, { email, code });
+    },
+    at: (page) => screen(page, '/otpSignUpScreen'),
+    button: 'Submit',
+    kept: async (page) => {
+      const { code } = signUpOf.get(page)!;
+      await expect(screen(page, '/otpSignUpScreen').getByTestId('otp-cell')).toHaveText(code.split(''));
+    },
+    done: (page) => expectRoute(page, '/userInformationScreen'),
+  },
+];
+
+for (const x of SUBMITS) {
+  test(`${x.controller}: a failed confirmation keeps the form and can be sent again; a second tap while it runs sends nothing`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await x.prepare(page);
+    const sent = countRequests(page, x.path);
+    const button = () => x.at(page).getByRole('button', { name: x.button, exact: true });
+    const busy = () => x.at(page).locator('[data-loading="true"]:visible');
+
+    // the network message last: it stays a while, and the silent ones are checked before it
+    const faults: [fault: string, shown?: string][] = [['status=500'], ['malformed'], ['drop', NETWORK]];
+    for (const [fault, shown] of faults) {
+      const before = sent.n;
+      await armOwn(page, x.path, fault);
+      await button().click();
+      await expect.poll(() => sent.n, fault).toBe(before + 1);
+      if (shown) await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await expect(busy(), fault).toHaveCount(0);
+      if (!shown) await expectSilent(page);
+      await expect(button(), fault).toBeVisible();
+      await x.kept(page);
+    }
+
+    // a slow reply: busy, further taps on the same spot and the Enter key send nothing
+    await armOwn(page, x.path, 'delay=1500');
+    const box = (await button().boundingBox())!;
+    await button().click();
+    await expect(busy().first()).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.press('Enter');
+    await x.done(page);
+    expect(sent.n).toBe(4);
+  });
+}
