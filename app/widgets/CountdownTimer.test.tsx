@@ -96,3 +96,47 @@ describe('many CountdownTimers', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 });
+
+describe('a CountdownTimer counting in place while off screen', () => {
+  // The browser's intersection watcher, driven by hand: `see(false)` scrolls every watched box away.
+  let watched: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+  const see = (isIntersecting: boolean) => act(() => watched.forEach((cb) => cb([{ isIntersecting }])));
+  beforeEach(() => {
+    vi.useFakeTimers();
+    watched = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          watched.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('leaves its boxes alone, keeps counting, and shows the current time when it is back', () => {
+    const finished = vi.fn();
+    render(<CountdownTimer duration={3600 + 2} slide={false} onFinished={finished} />);
+    see(true);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['00', '01', '00', '01']);
+    see(false);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shown()).toEqual(['00', '01', '00', '01']);
+    see(true);
+    expect(shown()).toEqual(['00', '00', '59', '58']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['00', '00', '59', '57']);
+    see(false);
+    act(() => vi.advanceTimersByTime(3600 * 1000));
+    expect(finished).toHaveBeenCalledTimes(1);
+    see(true);
+    expect(shown()).toEqual(['00', '00', '00', '00']);
+  });
+});

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { T } from '../language/T';
 import { onEverySecond } from './secondTicker';
+import { watchShown } from './watchShown';
 import './CountdownTimer.css';
 
 /** Look of the value boxes; `color` is carried for callers that want it, the view does not draw with it. */
@@ -26,11 +27,19 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export function countdownCards(totalSeconds: number): CountdownCard[] {
   const s = Math.max(0, Math.floor(totalSeconds));
   return [
-    { label: 'DAY', value: pad2(Math.floor(s / 86_400)), unitSeconds: 86_400 },
-    { label: 'HOUR', value: pad2(Math.floor(s / 3600) % 24), unitSeconds: 3600 },
-    { label: 'MIN', value: pad2(Math.floor(s / 60) % 60), unitSeconds: 60 },
-    { label: 'SEC', value: pad2(s % 60), unitSeconds: 1 },
+    { label: 'DAY', value: pad2(unitValue(s, 0)), unitSeconds: 86_400 },
+    { label: 'HOUR', value: pad2(unitValue(s, 1)), unitSeconds: 3600 },
+    { label: 'MIN', value: pad2(unitValue(s, 2)), unitSeconds: 60 },
+    { label: 'SEC', value: pad2(unitValue(s, 3)), unitSeconds: 1 },
   ];
+}
+
+const UNIT_SECONDS = [86_400, 3600, 60, 1];
+const UNIT_WRAP = [Number.POSITIVE_INFINITY, 24, 60, 60];
+
+/** The number card `i` (DAY, HOUR, MIN, SEC) shows for `s` whole seconds. */
+function unitValue(s: number, i: number): number {
+  return Math.floor(s / (UNIT_SECONDS[i] ?? 1)) % (UNIT_WRAP[i] ?? 1);
 }
 
 export interface CountdownTimerProps {
@@ -66,10 +75,25 @@ export function CountdownTimer({
   inPlace.current = !slide;
   const left = useRef(Math.floor(duration));
   const boxes = useRef<Array<HTMLSpanElement | null>>([]);
+  const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     setRemaining(Math.floor(resetDuration.current));
     left.current = Math.floor(resetDuration.current);
+    // In place, the boxes are only written while the view is on screen: a card scrolled away
+    // or in a hidden tab keeps counting and catches up when it is shown again.
+    let shown = true;
+    const write = (i: number, s: number) => {
+      const text = boxes.current[i]?.firstChild;
+      const value = pad2(unitValue(s, i));
+      if (text instanceof Text && text.data !== value) text.data = value;
+    };
+    const unwatch = root.current
+      ? watchShown(root.current, (now) => {
+          shown = now;
+          if (now && inPlace.current) for (let i = 0; i < 4; i++) write(i, left.current);
+        })
+      : undefined;
     const stop = onEverySecond(() => {
       const s = left.current - 1;
       if (s < 0) {
@@ -82,17 +106,19 @@ export function CountdownTimer({
         setRemaining(s);
         return;
       }
-      countdownCards(s).forEach((card, i) => {
-        const text = boxes.current[i]?.firstChild;
-        if (text instanceof Text && text.data !== card.value) text.data = card.value;
-      });
+      if (!shown) return;
+      // Only the cards whose number moved are touched; most ticks that is the seconds alone.
+      for (let i = 3; i >= 0; i--) if (unitValue(s, i) !== unitValue(s + 1, i)) write(i, s);
     });
-    return stop;
+    return () => {
+      stop();
+      unwatch?.();
+    };
   }, []);
 
   const { margin, padding, valueStyle, labelStyle } = timerController;
   return (
-    <div className="countdown-timer">
+    <div className="countdown-timer" ref={root}>
       {countdownCards(slide ? remaining : left.current).map((card, i) => (
         <div className="countdown-timer__card" key={card.label}>
           <div className="countdown-timer__box" style={{ margin, padding }}>

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { watchShown } from './watchShown';
 
 export interface LottieAnimationProps {
   /** Address of the animation's JSON ("assets/success.json"). */
@@ -11,31 +12,6 @@ interface Player {
   play(): void;
   pause(): void;
   destroy(): void;
-}
-
-/**
- * Calls `onChange` with whether `el` is drawn on screen now and whenever that changes. A page
- * beneath the top of the stack, a tab not selected (both hidden, so not drawn) or a box scrolled
- * out of view counts as not shown, and so does the whole page while the browser hides it.
- */
-export function watchShown(el: Element, onChange: (shown: boolean) => void): () => void {
-  let inView = true;
-  const report = () => onChange(inView && document.visibilityState !== 'hidden');
-  const observer =
-    typeof IntersectionObserver === 'function'
-      ? new IntersectionObserver((entries) => {
-          const last = entries[entries.length - 1];
-          if (!last) return;
-          inView = last.isIntersecting;
-          report();
-        })
-      : undefined;
-  observer?.observe(el);
-  document.addEventListener('visibilitychange', report);
-  return () => {
-    observer?.disconnect();
-    document.removeEventListener('visibilitychange', report);
-  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual';
 import { RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type TouchEvent, useCallback, useRef, useState } from 'react';
@@ -16,6 +16,10 @@ import './invest.css';
 const PULL_TRIGGER_PX = 40;
 const PULL_MAX_PX = 60;
 const GAP_PX = 10;
+// A card's height before any has been measured; afterwards the last measured height stands in
+// for the cards not measured yet. The cards are alike, so a card that appears is then already
+// in its place: no other card moves and the list is not rendered again for it.
+const FIRST_ESTIMATE_PX = 190;
 
 /** Pull-to-refresh on a scrolling element: a pull from the very top past the trigger refreshes. */
 function usePullToRefresh(onRefresh: () => void) {
@@ -47,10 +51,16 @@ const InvestmentList = observer(function InvestmentList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const items = c.investments;
+  const cardHeight = useRef(FIRST_ESTIMATE_PX);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 190,
+    estimateSize: () => cardHeight.current,
+    measureElement: (el, entry, instance) => {
+      const size = measureRow(el, entry, instance);
+      if (size > 0) cardHeight.current = size;
+      return size;
+    },
     gap: GAP_PX,
     overscan: 3,
     paddingStart: 6,
@@ -85,25 +95,31 @@ const InvestmentList = observer(function InvestmentList({
         {...handlers}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const inv = items[row.index];
-            if (!inv) return null;
-            return (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  insetInline: 'calc(var(--w) * 16)',
-                  transform: `translateY(${row.start}px)`,
-                }}
-              >
-                <PortfolioPlanWidget investment={inv} index={row.index} onTap={open} />
-              </div>
-            );
-          })}
+          {/* The cards hang from a box of fixed size, not from the growing spacer: a page
+              arriving changes the spacer's height, and cards placed against it would all be
+              laid out again. Each card is laid out and painted on its own. */}
+          <div style={{ position: 'absolute', top: 0, insetInline: 0, height: 0 }}>
+            {virtualizer.getVirtualItems().map((row) => {
+              const inv = items[row.index];
+              if (!inv) return null;
+              return (
+                <div
+                  key={row.key}
+                  data-index={row.index}
+                  ref={virtualizer.measureElement}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    insetInline: 'calc(var(--w) * 16)',
+                    transform: `translateY(${row.start}px)`,
+                    contain: 'layout style paint',
+                  }}
+                >
+                  <PortfolioPlanWidget investment={inv} index={row.index} onTap={open} />
+                </div>
+              );
+            })}
+          </div>
         </div>
       </div>
       {/* The bar's place stays reserved, so a page arriving does not resize the list. */}
