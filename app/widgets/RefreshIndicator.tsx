@@ -20,6 +20,16 @@ export function RefreshIndicator({ onRefresh, children, className, style }: Refr
   const ref = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  // The pull as last set, read by the release. A state setter called with the value the state
+  // already has is still queued on this component until it renders again, and the list may not
+  // render again for a long time: every tap on a button inside it (a mouse-up) would add one
+  // queued update holding that render's closures. So the state is set only when it changes.
+  const latest = useRef(0);
+  const changePull = (value: number) => {
+    if (value === latest.current) return;
+    latest.current = value;
+    setPull(value);
+  };
 
   const begin = (y: number) => {
     start.current = (ref.current?.scrollTop ?? 0) <= 0 ? y : undefined;
@@ -27,15 +37,13 @@ export function RefreshIndicator({ onRefresh, children, className, style }: Refr
   const move = (y: number) => {
     if (start.current === undefined) return;
     const d = y - start.current;
-    setPull(d > 0 ? Math.min(d, REFRESH_PULL_PX * 1.6) : 0);
+    changePull(d > 0 ? Math.min(d, REFRESH_PULL_PX * 1.6) : 0);
   };
   const end = () => {
     if (start.current === undefined) return;
     start.current = undefined;
-    setPull((p) => {
-      if (p >= REFRESH_PULL_PX) queueMicrotask(onRefresh);
-      return 0;
-    });
+    if (latest.current >= REFRESH_PULL_PX) queueMicrotask(onRefresh);
+    changePull(0);
   };
 
   const ready = pull >= REFRESH_PULL_PX;
