@@ -10,9 +10,11 @@ import { currentDirection, initialBinding, MyApp } from './MyApp';
 import { platform, startPlatform } from './platform';
 import { list, Routes } from './routes/Routes';
 import './styles';
+import { applyAppStylesheets } from './styles/applyAppStylesheets';
 import { showKitGalleryIfAsked } from './widgets/kitGalleryEntry';
 
 async function main(): Promise<void> {
+  const styled = applyAppStylesheets();
   if (await showKitGalleryIfAsked()) return;
   await startPlatform();
   await platform.keyValue.load();
@@ -37,6 +39,7 @@ async function main(): Promise<void> {
   if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_HANDLE === 'true')
     (globalThis as { __virelle?: unknown }).__virelle = { nav, registry };
 
+  await styled;
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />
