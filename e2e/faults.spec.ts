@@ -1,12 +1,16 @@
-// Broken replies and broken networks, from the sandbox's fault switch, for one request of each
-// controller: a 500 is silent and the busy state ends; a dropped connection shows the network
-// message; a body that is not JSON is logged only (the request layer's rule for an unexpected
-// reply: nothing shown); a slow reply shows the busy state, then the result. After each the
-// screen is opened again and works. A second tap while a request runs sends nothing more.
+// Broken replies and broken networks, from the sandbox's fault header, for one request of each
+// controller: on opening a screen, on entering the shell and on a confirming tap. A 500 is silent
+// and the busy state ends; a dropped connection shows the network message; a body that is not
+// JSON is logged only (the request layer's rule for an unexpected reply: nothing shown); a slow
+// reply shows the busy state, then the result. Afterwards the screen works and keeps what the
+// customer gave, and a second tap while a request runs sends nothing more.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { codeFor, expectRoute, PASSWORD, passSplash, screen, start, typeCode } from './auth-helpers';
-import { closeDrawer, enterShell, openDrawerEntry, shell } from './home-helpers';
+import { closeDrawer, enterShell, enterShellAsNewAccount, openDrawerEntry, shell } from './home-helpers';
 import { choose, PNG, previewValue, tapAction, typeAmount } from './money-helpers';
+
+// Each test's faults ride its own page's requests, so the tests may run side by side.
+test.describe.configure({ mode: 'parallel' });
 
 const NETWORK = 'Check your Internet Connection and try again!';
 const UNDECODABLE = 'Something went Wrong!';
@@ -14,30 +18,18 @@ const UNDECODABLE = 'Something went Wrong!';
 const REFUSED = '[Sandbox fault: status 500]';
 
 /**
- * Arms a fault for the app's next requests to `path`. A dropped connection is armed for a few,
- * since the browser itself sends an idempotent request once more on a fresh connection; `disarm`
- * clears what is left.
+ * Faults the next request of this page to `path`, in its own request header: the
+ * sandbox's switch (`POST /sandbox/faults`) is the whole sandbox's, and the tests running beside
+ * this one ask the same paths (sign-in, the dashboard, the money screens). A dropped connection
+ * the browser sends once more keeps its header, so it is dropped again.
  */
-async function arm(page: Page, path: string, fault: string, count = 1) {
-  const r = await page.request.post('/sandbox/faults', { data: { path, fault, count } });
-  expect(r.ok(), await r.text()).toBe(true);
-}
-
-async function disarm(page: Page) {
-  expect((await page.request.delete('/sandbox/faults')).ok()).toBe(true);
-}
-
-/**
- * Like `arm`, for the next `count` requests of this page only: the switch `arm` sets is the whole
- * sandbox's, so a path that tests running beside this one ask too (the dashboard, a money submit)
- * gets the fault in its own request header instead.
- */
-async function armOwn(page: Page, path: string, fault: string, count = 1) {
-  let left = count;
+async function faultNext(page: Page, path: string, fault: string) {
+  let armed = true;
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
-      if (left-- <= 0) return route.fallback();
+      if (!armed) return route.fallback();
+      armed = false;
       await route.continue({ headers: { ...route.request().headers(), 'x-sandbox-fault': fault } });
     },
   );
@@ -138,6 +130,18 @@ const OPENERS: Opener[] = [
     loaded: (page) => screen(page, '/faqScreen').getByRole('button').nth(1),
   },
   {
+    controller: 'ToFaController',
+    path: '/api/v1/authorize/google/2fa/status',
+    route: '/faScreen',
+    open: async (page) => {
+      await tapDrawer('Settings')(page);
+      await screen(page, '/settingsScreen')
+        .getByRole('button', { name: 'Two-factor authentication' })
+        .click();
+    },
+    loaded: (page) => screen(page, '/faScreen').getByTestId('fa-message'),
+  },
+  {
     controller: 'KYCVerificationController',
     path: '/api/v1/authorize/kyc/input-fields',
     route: '/kycVerificationScreen',
@@ -176,7 +180,7 @@ for (const o of OPENERS) {
     const toast = (text: string) => page.getByText(text, { exact: true });
 
     // status 500: silent, and the busy state ends
-    await arm(page, o.path, 'status=500');
+    await faultNext(page, o.path, 'status=500');
     await o.open(page);
     await expectRoute(page, o.route);
     await notBusy(page, o.route);
@@ -184,24 +188,25 @@ for (const o of OPENERS) {
     await home(page);
 
     // dropped connection: the network message
-    await arm(page, o.path, 'drop', 20);
+    await faultNext(page, o.path, 'drop');
     await o.open(page);
     await expect(toast(NETWORK)).toBeVisible();
     await notBusy(page, o.route);
-    await disarm(page);
     await home(page);
     await expect(toast(NETWORK)).toHaveCount(0, { timeout: 15_000 });
 
     // a body that is not JSON: an unexpected reply, logged and not shown
-    await arm(page, o.path, 'malformed');
+    await faultNext(page, o.path, 'malformed');
     await o.open(page);
+    await expectRoute(page, o.route);
     await notBusy(page, o.route);
     await expectSilent(page);
     await home(page);
 
     // a slow reply: busy first, then the screen's content
-    await arm(page, o.path, 'delay=2500');
+    await faultNext(page, o.path, 'delay=1500');
     await o.open(page);
+    await expectRoute(page, o.route);
     await expect(screen(page, o.route).locator('[data-loading="true"]').first()).toBeVisible();
     await expect(o.loaded(page)).toBeVisible({ timeout: 15_000 });
     await notBusy(page, o.route);
@@ -210,8 +215,8 @@ for (const o of OPENERS) {
     // and afterwards it simply works
     await o.open(page);
     await expect(o.loaded(page)).toBeVisible();
-    // at most one request per opening: nothing is repeated behind the customer's back
-    expect(sent.n).toBeLessThanOrEqual(5);
+    // one request per opening, each faulted one included: nothing is repeated behind the customer's back
+    expect(sent.n).toBe(5);
   });
 }
 
@@ -224,13 +229,12 @@ test('SignInController: a second tap while signing in sends nothing more; a drop
   await s.getByLabel('Email address').fill('demo@virelle.test');
   await s.getByLabel('Password', { exact: true }).fill(PASSWORD);
 
-  await arm(page, '/api/v1/login', 'drop', 20);
+  await faultNext(page, '/api/v1/login', 'drop');
   await s.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByText(NETWORK, { exact: true })).toBeVisible();
   await expectRoute(page, '/signInScreen');
-  await disarm(page);
 
-  await arm(page, '/api/v1/login', 'delay=2500');
+  await faultNext(page, '/api/v1/login', 'delay=1500');
   const button = s.getByRole('button', { name: 'Sign in', exact: true });
   const box = (await button.boundingBox())!;
   await button.click();
@@ -300,7 +304,7 @@ for (const p of SHELL_PARTS) {
 
     const faults: [fault: string, shown?: string][] = [['status=500'], ['drop', NETWORK], ['malformed']];
     for (const [fault, shown] of faults) {
-      await armOwn(page, p.path, fault);
+      await faultNext(page, p.path, fault);
       const before = sent.n;
       await reenterShell(page);
       await p.show(page);
@@ -314,7 +318,7 @@ for (const p of SHELL_PARTS) {
     }
 
     // a slow reply: busy first, then the content
-    await armOwn(page, p.path, 'delay=1500');
+    await faultNext(page, p.path, 'delay=1500');
     await reenterShell(page);
     await p.show(page);
     await expect(busy().first()).toBeVisible();
@@ -429,6 +433,25 @@ const SUBMITS: Submit[] = [
     done: (page) => expectRoute(page, 'ConfirmScreen'),
   },
   {
+    controller: 'ChangePasswordController',
+    path: '/api/v1/user/profile/password/update',
+    prepare: async (page) => {
+      // an account of its own: the slow attempt does change the password
+      await enterShellAsNewAccount(page, 'Old#Pass2026');
+      await openDrawerEntry(page, 'Settings');
+      await screen(page, '/settingsScreen').getByRole('button', { name: 'Change password' }).click();
+      const cp = screen(page, '/changePasswordScreen');
+      await cp.getByLabel('Current password').fill('Old#Pass2026');
+      await cp.getByLabel('New password').fill('New#Pass2026');
+      await cp.getByLabel('Confirm password').fill('New#Pass2026');
+    },
+    at: (page) => screen(page, '/changePasswordScreen'),
+    button: 'Change password',
+    kept: (page) =>
+      expect(screen(page, '/changePasswordScreen').getByLabel('New password')).toHaveValue('New#Pass2026'),
+    done: (page) => expect(page.getByText('Password updated successfully.', { exact: true })).toBeVisible(),
+  },
+  {
     controller: 'SignUpController',
     path: '/api/v1/email',
     prepare: (page) => toSignUp(page, newAddress()),
@@ -473,7 +496,7 @@ for (const x of SUBMITS) {
     const faults: [fault: string, shown?: string][] = [['status=500'], ['malformed'], ['drop', NETWORK]];
     for (const [fault, shown] of faults) {
       const before = sent.n;
-      await armOwn(page, x.path, fault);
+      await faultNext(page, x.path, fault);
       await button().click();
       await expect.poll(() => sent.n, fault).toBe(before + 1);
       if (shown) await expect(page.getByText(shown, { exact: true })).toBeVisible();
@@ -484,7 +507,7 @@ for (const x of SUBMITS) {
     }
 
     // a slow reply: busy, further taps on the same spot and the Enter key send nothing
-    await armOwn(page, x.path, 'delay=1500');
+    await faultNext(page, x.path, 'delay=1500');
     const box = (await button().boundingBox())!;
     await button().click();
     await expect(busy().first()).toBeVisible();
