@@ -1,14 +1,19 @@
 // The portfolio scenario of `npm run bench`: the benchmark customer (a sandbox started with
-// SANDBOX_BENCH_PORTFOLIO=500 has it) signs in and opens the portfolio tab.
+// SANDBOX_BENCH_PORTFOLIO=500 has it) signs in and opens the portfolio tab. The machine the bench
+// runs on is often shared, so each figure is taken several times after a warm-up and the median
+// is reported, with the single values next to it.
 // - scrollP95Ms: the 95th percentile of the time between two frames while the list is scrolled
 //   by a steady 40 px a frame, with Chromium's frame-rate cap off, so an interval is the time the
-//   frame took to make (script, layout, paint) and not the display's refresh. Pages are appended
-//   on the way, as the end of the list comes near.
-// - tickScriptMs: the script time of one countdown tick with the CPU throttled 4x: Chromium's
-//   trace of a quiet ten-second window on the portfolio, the JavaScript run by the shared
-//   one-second ticker's timer and by the render it schedules, per tick. Script of the animation
-//   player (the home tab's empty-state animation keeps playing while hidden) is not the tick's
-//   and is reported apart as otherScriptMsPerS.
+//   frame took to make (script, layout, paint) and not the display's refresh. After a warm-up
+//   pass, SCROLL_PASSES passes of SCROLL_FRAMES frames each carry on down the list, so every pass
+//   mounts new cards and has pages appended as the end of the list comes near; the median of the
+//   passes' p95s is reported.
+// - tickScriptMs: the script time of one countdown tick with the CPU throttled 4x, from Chromium's
+//   trace of TICK_WINDOWS quiet ten-second windows on the portfolio: the JavaScript run by the
+//   shared one-second ticker's timer and by what it leads to within the same frame (a render React
+//   or MobX schedules), per tick; the median tick is reported, the mean next to it. Script not
+//   started by the ticker (an animation player, for one) is reported apart as otherScriptMsPerS.
+//   The throttling stretches short tasks unevenly, which is why single ticks vary widely.
 import { chromium } from 'playwright-core';
 
 const EMAIL = 'bench@virelle.test';
@@ -16,6 +21,8 @@ const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Virelle#2026';
 const SCROLL_FRAMES = 600;
 const SCROLL_STEP_PX = 40;
 const TICK_WINDOW_S = 10;
+const TICK_WINDOWS = 2;
+const SCROLL_PASSES = 3;
 const THROTTLE = 4;
 
 const top = (page, route) => page.locator(`[data-route="${route}"][data-top="true"]`);
@@ -53,6 +60,10 @@ function scrollFrames({ frames, step }) {
     };
     requestAnimationFrame(frame);
   });
+}
+
+function median(values) {
+  return percentile(values, 50);
 }
 
 function percentile(values, p) {
@@ -113,14 +124,14 @@ function tickScript(events) {
   }
   const player = (e) => /lottie/i.test(e.args?.data?.url ?? '');
   const fires = top.filter((e) => e.name === 'TimerFire' && tickTimers.has(e.args?.data?.timerId));
-  let tick = 0;
+  const perTick = new Map(fires.map((f) => [f, 0]));
   let other = 0;
   for (const e of top) {
     const fire = fires.find((f) => e.ts >= f.ts && e.ts - f.ts < 16_000);
-    if (fire && !player(e)) tick += e.dur;
+    if (fire && !player(e)) perTick.set(fire, perTick.get(fire) + e.dur);
     else other += e.dur;
   }
-  return { ticks: fires.length, tickUs: tick, otherUs: other };
+  return { tickUs: [...perTick.values()], otherUs: other };
 }
 
 export async function measurePortfolio({ baseURL, executablePath }) {
@@ -142,40 +153,52 @@ export async function measurePortfolio({ baseURL, executablePath }) {
     await shell.getByTestId('investment-countdown').first().waitFor();
     await page.waitForTimeout(1500);
 
-    // Warm up once (first layout of the cards, fonts), then measure from the top again.
+    const toTop = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-route="/btmScreen"] [data-testid="portfolio-list"]');
+        if (list) list.scrollTop = 0;
+      });
+    // Warm up once (first layout of the cards, fonts), then measure from the top again; each
+    // measured pass starts where the last one ended.
     await page.evaluate(scrollFrames, { frames: 60, step: SCROLL_STEP_PX });
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-route="/btmScreen"] [data-testid="portfolio-list"]');
-      if (list) list.scrollTop = 0;
-    });
+    await toTop();
     await page.waitForTimeout(1000);
-    const gaps = await page.evaluate(scrollFrames, { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
-    const scrollP95Ms = percentile(gaps.slice(1), 95);
+    const passes = [];
+    for (let i = 0; i < SCROLL_PASSES; i++) {
+      const gaps = await page.evaluate(scrollFrames, { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
+      passes.push(percentile(gaps.slice(1), 95));
+      await page.waitForTimeout(500);
+    }
     const loaded = await page.evaluate(
       () => document.querySelectorAll('[data-testid="investment-card"]').length,
     );
 
     // Back to the top, where the running countdowns are on screen, and let it settle.
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-route="/btmScreen"] [data-testid="portfolio-list"]');
-      if (list) list.scrollTop = 0;
-    });
+    await toTop();
     await page.waitForTimeout(2000);
     const timers = await shell.getByTestId('investment-countdown').count();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.waitForTimeout(1500);
-    const split = tickScript(await traceWindow(cdp, page, TICK_WINDOW_S * 1000));
+    const ticks = [];
+    let otherUs = 0;
+    for (let i = 0; i < TICK_WINDOWS; i++) {
+      const split = tickScript(await traceWindow(cdp, page, TICK_WINDOW_S * 1000));
+      ticks.push(...split.tickUs.map((us) => us / 1000));
+      otherUs += split.otherUs;
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (split.ticks === 0) throw new Error('no countdown tick was seen');
-    const tickScriptMs = split.tickUs / 1000 / split.ticks;
-    const otherScriptMsPerS = split.otherUs / 1000 / TICK_WINDOW_S;
+    if (ticks.length === 0) throw new Error('no countdown tick was seen');
+    const tickScriptMs = median(ticks);
+    const otherScriptMsPerS = otherUs / 1000 / (TICK_WINDOW_S * TICK_WINDOWS);
     return {
-      scrollP95Ms,
+      scrollP95Ms: median(passes),
+      scrollP95PassesMs: passes,
       tickScriptMs,
-      ticks: split.ticks,
+      tickScriptMeanMs: ticks.reduce((a, b) => a + b, 0) / ticks.length,
+      ticks: ticks.length,
       otherScriptMsPerS,
-      frames: gaps.length,
+      frames: SCROLL_FRAMES * SCROLL_PASSES,
       cardsMounted: loaded,
       timersOnScreen: timers,
     };

@@ -56,7 +56,14 @@ const InvestmentList = observer(function InvestmentList({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight.current,
+    // A card that has just been added is taken at the usual height rather than measured at
+    // once, which would lay the page out in the middle of the render; the size watcher reports
+    // its real height before the frame is drawn.
     measureElement: (el, entry, instance) => {
+      if (!entry) {
+        const key = instance.options.getItemKey(instance.indexFromElement(el));
+        return instance.itemSizeCache.get(key) ?? cardHeight.current;
+      }
       const size = measureRow(el, entry, instance);
       if (size > 0) cardHeight.current = size;
       return size;
