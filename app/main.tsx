@@ -1,5 +1,8 @@
+// First, so that the app's stylesheets are applied while the rest of the entry is evaluated.
+import './styles/applyAppStylesheets';
 import { autorun } from 'mobx';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { installAutoLock } from './core/AutoLock';
 import { registry } from './core/ControllerRegistry';
@@ -10,11 +13,9 @@ import { currentDirection, initialBinding, MyApp } from './MyApp';
 import { platform, startPlatform } from './platform';
 import { list, Routes } from './routes/Routes';
 import './styles';
-import { applyAppStylesheets } from './styles/applyAppStylesheets';
 import { showKitGalleryIfAsked } from './widgets/kitGalleryEntry';
 
 async function main(): Promise<void> {
-  const styled = applyAppStylesheets();
   if (await showKitGalleryIfAsked()) return;
   await startPlatform();
   await platform.keyValue.load();
@@ -39,11 +40,15 @@ async function main(): Promise<void> {
   if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_HANDLE === 'true')
     (globalThis as { __virelle?: unknown }).__virelle = { nav, registry };
 
-  await styled;
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // Rendered at once rather than in a task of its own: queued behind the replies and chunks
+  // the start-up has just asked for, the first render began about 100 ms later (4x CPU).
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
