@@ -7,7 +7,7 @@ import { currentDirection } from '../MyApp';
 import type { FakePlatform } from '../platform/fake/FakePlatform';
 import { captureToasts, installLanguages, language, useFakePlatform } from '../test/helpers';
 import { ChangeLanguageWidget } from './ChangeLanguageWidget';
-import { LanguageController } from './LanguageController';
+import { LANGUAGE_RETRY_MS, LanguageController } from './LanguageController';
 import type { Language } from './LanguageModel';
 import type { LanguageService } from './LanguageService';
 import { T, useT } from './T';
@@ -116,7 +116,8 @@ describe('start-up states', () => {
   it.each([
     ['a failed fetch', () => Promise.reject(new Error('offline'))],
     ['an empty list', () => Promise.resolve([])],
-  ])('%s stays in the loading state for the run', async (_n, result) => {
+  ])('%s keeps the loading state', async (_n, result) => {
+    vi.useFakeTimers();
     const lc = new LanguageController({ fetchLanguages: result } as unknown as LanguageService);
     lc.onInit = () => {};
     registry.put(lc, { permanent: true });
@@ -124,6 +125,35 @@ describe('start-up states', () => {
     expect(lc.isLoading).toBe(true);
     expect(lc.getTranslation('appLHello')).toBe('appLHello');
     expect(currentDirection()).toBe('ltr');
+    vi.useRealTimers();
+  });
+
+  it('tries a failed fetch again, less often each time, until the texts are there', async () => {
+    vi.useFakeTimers();
+    const fetchLanguages = vi
+      .fn<() => Promise<Language[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([en, ar]);
+    const lc = new LanguageController({ fetchLanguages } as unknown as LanguageService);
+    lc.onInit = () => {};
+    registry.put(lc, { permanent: true });
+    await lc.start();
+    await vi.advanceTimersByTimeAsync(LANGUAGE_RETRY_MS[0] - 1);
+    expect(fetchLanguages).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetchLanguages).toHaveBeenCalledTimes(2);
+    expect(lc.isLoading).toBe(true);
+    // the second wait is longer than the first
+    await vi.advanceTimersByTimeAsync(LANGUAGE_RETRY_MS[0]);
+    expect(fetchLanguages).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(LANGUAGE_RETRY_MS[1] - LANGUAGE_RETRY_MS[0]);
+    expect(fetchLanguages).toHaveBeenCalledTimes(3);
+    expect(lc.isLoading).toBe(false);
+    expect(lc.getTranslation('appLHello')).toBe('Hello');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetchLanguages).toHaveBeenCalledTimes(3);
+    vi.useRealTimers();
   });
 });
 

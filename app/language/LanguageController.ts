@@ -10,6 +10,9 @@ const log = logger('LanguageController');
 
 export type TextDirection = 'ltr' | 'rtl';
 
+/** The waits before each further try of a failed languages fetch; the last one repeats. */
+export const LANGUAGE_RETRY_MS = [2_000, 5_000, 15_000, 30_000];
+
 /**
  * The languages the service offers, the chosen one, every text lookup and the writing
  * direction. Permanent: registered at start and kept for the whole run.
@@ -19,9 +22,14 @@ export class LanguageController {
   selectedLanguageCode = '';
   defaultLanguageCode = '';
   isLoading = true;
+  private retries = 0;
 
   constructor(private readonly service: LanguageService = new LanguageService()) {
-    makeAutoObservable<LanguageController, 'service'>(this, { service: false, languages: observableRef });
+    makeAutoObservable<LanguageController, 'service' | 'retries'>(this, {
+      service: false,
+      retries: false,
+      languages: observableRef,
+    });
   }
 
   onInit(): void {
@@ -30,6 +38,13 @@ export class LanguageController {
 
   async start(): Promise<void> {
     await this.fetchLanguages();
+    if (!this.languages) {
+      // Without the tables every text of the app is empty, so a failed fetch is tried again,
+      // less often each time, until the service answers.
+      const wait = LANGUAGE_RETRY_MS[Math.min(this.retries++, LANGUAGE_RETRY_MS.length - 1)];
+      setTimeout(() => void this.start(), wait);
+      return;
+    }
     try {
       this.getDefaultKey();
     } catch (err) {
