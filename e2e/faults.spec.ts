@@ -5,7 +5,7 @@
 // reply shows the busy state, then the result. Afterwards the screen works and keeps what the
 // customer gave, and a second tap while a request runs sends nothing more.
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { codeFor, expectRoute, PASSWORD, passSplash, screen, start, typeCode } from './auth-helpers';
+import { codeFor, expectRoute, PASSWORD, passSplash, screen, signIn, start, typeCode } from './auth-helpers';
 import { closeDrawer, enterShell, enterShellAsNewAccount, openDrawerEntry, shell } from './home-helpers';
 import { choose, PNG, previewValue, tapAction, typeAmount } from './money-helpers';
 
@@ -515,5 +515,69 @@ for (const x of SUBMITS) {
     await page.keyboard.press('Enter');
     await x.done(page);
     expect(sent.n).toBe(4);
+  });
+}
+
+// ---------------------------------------------------------------- requests sent at start-up
+
+interface Startup {
+  controller: string;
+  path: string;
+  /** What a 500 and a dropped connection show, if anything. */
+  on500?: string;
+  onDrop?: string;
+  /** The splash shows its busy state while this request runs. */
+  splashWaits?: boolean;
+}
+
+const STARTUP: Startup[] = [
+  {
+    controller: 'BasicSettingsController (basic settings, read by the splash and the update check)',
+    path: '/api/v1/settings/basic-settings',
+    onDrop: NETWORK,
+    splashWaits: true,
+  },
+  { controller: 'BasicSettingsController (precision)', path: '/api/v1/precision', onDrop: NETWORK },
+  // asked outside the request layer: its own message, and none for a lost connection
+  {
+    controller: 'LanguageController',
+    path: '/api/v1/settings/languages',
+    on500: 'Failed to load language data',
+  },
+];
+
+for (const x of STARTUP) {
+  test(`${x.controller}: a start-up request that fails in each way still leads to a sign-in that works`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('virelle.isOnBoardDoneKey', 'true'));
+    // a device that was signed in before is offered the biometric prompt; the customer types instead
+    page.on('dialog', (d) => void d.dismiss());
+    const sent = countRequests(page, x.path);
+    const faults: [fault: string, shown?: string][] = [
+      ['status=500', x.on500],
+      ['malformed'],
+      ['drop', x.onDrop],
+      ['delay=1500'],
+    ];
+    for (const [fault, shown] of faults) {
+      const before = sent.n;
+      await faultNext(page, x.path, fault);
+      await page.goto('/');
+      const splash = page.locator('[data-route="/splashScreen"]');
+      await expect(splash).toBeVisible();
+      if (fault.startsWith('delay') && x.splashWaits)
+        await expect(splash.locator('[data-loading="true"]')).toBeVisible();
+      await expect.poll(() => sent.n, fault).toBeGreaterThan(before);
+      if (shown) await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      else if (!fault.startsWith('delay')) await expectSilent(page);
+      await page.clock.runFor(5_500);
+      await expectRoute(page, '/signInScreen');
+      await signIn(page, 'demo@virelle.test');
+      await expectRoute(page, '/btmScreen');
+      await expect(shell(page).getByTestId('home-tab'), fault).toBeVisible();
+    }
   });
 }
