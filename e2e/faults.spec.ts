@@ -355,6 +355,17 @@ async function toSignUp(page: Page, email: string) {
 /** The address of the sign-up row below whose code is typed, per page. */
 const signUpOf = new WeakMap<Page, { email: string; code: string }>();
 
+/** A new address signed up as far as its e-mailed code, typed in. */
+async function toCodeTyped(page: Page) {
+  const email = newAddress();
+  await toSignUp(page, email);
+  await screen(page, '/signUpScreen').getByRole('button', { name: 'Continue' }).click();
+  await expectRoute(page, '/otpSignUpScreen');
+  const code = await codeFor(page, email);
+  await typeCode(page, '/otpSignUpScreen', code);
+  signUpOf.set(page, { email, code });
+}
+
 const SUBMITS: Submit[] = [
   {
     controller: 'DepositController',
@@ -463,15 +474,7 @@ const SUBMITS: Submit[] = [
   {
     controller: 'OTPVerificationSignUpController',
     path: '/api/v1/otp/verify',
-    prepare: async (page) => {
-      const email = newAddress();
-      await toSignUp(page, email);
-      await screen(page, '/signUpScreen').getByRole('button', { name: 'Continue' }).click();
-      await expectRoute(page, '/otpSignUpScreen');
-      const code = await codeFor(page, email);
-      await typeCode(page, '/otpSignUpScreen', code);
-      signUpOf.set(page, { email, code });
-    },
+    prepare: toCodeTyped,
     at: (page) => screen(page, '/otpSignUpScreen'),
     button: 'Submit',
     kept: async (page) => {
@@ -479,6 +482,43 @@ const SUBMITS: Submit[] = [
       await expect(screen(page, '/otpSignUpScreen').getByTestId('otp-cell')).toHaveText(code.split(''));
     },
     done: (page) => expectRoute(page, '/userInformationScreen'),
+  },
+  {
+    controller: 'UserInformationController',
+    path: '/api/v1/register',
+    prepare: async (page) => {
+      await toCodeTyped(page);
+      await screen(page, '/otpSignUpScreen').getByRole('button', { name: 'Submit' }).click();
+      const d = screen(page, '/userInformationScreen');
+      await d.getByLabel('First name').fill('Ann');
+      await d.getByLabel('Last name').fill('Lee');
+      await d.getByLabel('Phone number').fill('2025550143');
+      await d.getByLabel('City').fill('Boston');
+      await d.getByLabel('Postal code').fill('02108');
+      await d.getByLabel('Address').fill('1 Beacon Street');
+      await d.getByLabel('Date of birth').click();
+      await page
+        .getByRole('listbox', { name: 'year' })
+        .getByRole('option', { name: '1990', exact: true })
+        .click();
+      await page.getByRole('listbox', { name: 'month' }).getByRole('option', { name: 'Mar' }).click();
+      await page
+        .getByRole('listbox', { name: 'day' })
+        .getByRole('option', { name: '7', exact: true })
+        .click();
+      await page.mouse.click(200, 60);
+      await expect(page.getByTestId('date-sheet')).toBeHidden();
+      await d.getByLabel('Password', { exact: true }).fill('Newcomer#2026');
+      await d.getByLabel('Confirm password').fill('Newcomer#2026');
+    },
+    at: (page) => screen(page, '/userInformationScreen'),
+    button: 'Continue',
+    kept: async (page) => {
+      const d = screen(page, '/userInformationScreen');
+      await expect(d.getByLabel('Address')).toHaveValue('1 Beacon Street');
+      await expect(d.getByLabel('Confirm password')).toHaveValue('Newcomer#2026');
+    },
+    done: (page) => expectRoute(page, '/kycVerificationScreen'),
   },
 ];
 
