@@ -243,6 +243,24 @@ try {
       reference: d.heapAfterFirst,
       referenceName: 'after the first',
     });
+    // The figure above counts V8's compiled code too, and the flows' functions keep being
+    // compiled to faster tiers as they get hot; with those tiers off, what stays is what the
+    // flows leave behind in objects.
+    const plain = await chromium.launch({
+      executablePath,
+      args: ['--js-flags=--no-sparkplug --no-maglev --no-turbofan'],
+    });
+    try {
+      const o = await measureDepositFlows({ baseURL: handleURL, browser: plain });
+      report(
+        'JS heap after 20 deposit flows, after garbage collection, no compiled-code tiers (objects only)',
+        o.heapAfterLast,
+        fmt.mb,
+        { factor: 1.1, reference: o.heapAfterFirst, referenceName: 'after the first' },
+      );
+    } finally {
+      await plain.close();
+    }
     const extra = d.controllers.filter((c) => !d.expectedControllers.includes(c));
     const gone = d.expectedControllers.filter((c) => !d.controllers.includes(c));
     const verdict =
