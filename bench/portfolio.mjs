@@ -13,7 +13,9 @@
 //   shared one-second ticker's timer and by what it leads to within the same frame (a render React
 //   or MobX schedules), per tick; the median tick is reported, the mean next to it. Script not
 //   started by the ticker (an animation player, for one) is reported apart as otherScriptMsPerS.
-//   The throttling stretches short tasks unevenly, which is why single ticks vary widely.
+//   The throttling stretches short tasks unevenly, which is why single ticks vary widely; the
+//   median cost of an empty timer task the bench runs beside the ticker (emptyTimerMs) shows
+//   how much of a tick is the throttled timer itself rather than the countdowns' work.
 import { chromium } from 'playwright-core';
 
 const EMAIL = 'bench@virelle.test';
@@ -22,6 +24,8 @@ const SCROLL_FRAMES = 600;
 const SCROLL_STEP_PX = 40;
 const TICK_WINDOW_S = 10;
 const TICK_WINDOWS = 2;
+// Not near a second, so it is never taken for the ticker.
+const REFERENCE_MS = 1300;
 const SCROLL_PASSES = 3;
 const THROTTLE = 4;
 
@@ -124,6 +128,16 @@ function tickScript(events) {
   }
   const player = (e) => /lottie/i.test(e.args?.data?.url ?? '');
   const fires = top.filter((e) => e.name === 'TimerFire' && tickTimers.has(e.args?.data?.timerId));
+  // The bench's own empty timer (every REFERENCE_MS): what any timer task costs here.
+  const reference = [...firesById.entries()]
+    .filter(
+      ([, at]) =>
+        at.length >= 3 && at.slice(1).every((t, i) => Math.abs(t - at[i] - REFERENCE_MS * 1000) < 100_000),
+    )
+    .map(([id]) => id);
+  const referenceUs = top
+    .filter((e) => e.name === 'TimerFire' && reference.includes(e.args?.data?.timerId))
+    .map((e) => e.dur);
   const perTick = new Map(fires.map((f) => [f, 0]));
   let other = 0;
   for (const e of top) {
@@ -131,7 +145,7 @@ function tickScript(events) {
     if (fire && !player(e)) perTick.set(fire, perTick.get(fire) + e.dur);
     else other += e.dur;
   }
-  return { tickUs: [...perTick.values()], otherUs: other };
+  return { tickUs: [...perTick.values()], otherUs: other, referenceUs };
 }
 
 export async function measurePortfolio({ baseURL, executablePath }) {
@@ -180,12 +194,15 @@ export async function measurePortfolio({ baseURL, executablePath }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.waitForTimeout(1500);
+    await page.evaluate((ms) => setInterval(() => {}, ms), REFERENCE_MS);
     const ticks = [];
+    const emptyTimer = [];
     let otherUs = 0;
     for (let i = 0; i < TICK_WINDOWS; i++) {
       const split = tickScript(await traceWindow(cdp, page, TICK_WINDOW_S * 1000));
       ticks.push(...split.tickUs.map((us) => us / 1000));
       otherUs += split.otherUs;
+      emptyTimer.push(...split.referenceUs.map((us) => us / 1000));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (ticks.length === 0) throw new Error('no countdown tick was seen');
@@ -196,6 +213,7 @@ export async function measurePortfolio({ baseURL, executablePath }) {
       scrollP95PassesMs: passes,
       tickScriptMs,
       tickScriptMeanMs: ticks.reduce((a, b) => a + b, 0) / ticks.length,
+      emptyTimerMs: emptyTimer.length ? median(emptyTimer) : undefined,
       ticks: ticks.length,
       otherScriptMsPerS,
       frames: SCROLL_FRAMES * SCROLL_PASSES,

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { T } from '../language/T';
+import { useT } from '../language/T';
 import { onEverySecond } from './secondTicker';
 import { watchShown } from './watchShown';
 import './CountdownTimer.css';
@@ -116,6 +116,8 @@ export function CountdownTimer({
     };
   }, []);
 
+  // One language watcher for the four labels: a list mounts many of these views.
+  const t = useT();
   const { margin, padding, valueStyle, labelStyle } = timerController;
   return (
     <div className="countdown-timer" ref={root}>
@@ -139,7 +141,7 @@ export function CountdownTimer({
             </span>
           </div>
           <div className="countdown-timer__label" style={labelStyle}>
-            <T k={card.label} />
+            {t(card.label)}
           </div>
         </div>
       ))}
