@@ -1,5 +1,3 @@
-// First, so that the app's stylesheets are applied while the rest of the entry is evaluated.
-import './styles/applyAppStylesheets';
 import { autorun } from 'mobx';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
@@ -13,6 +11,7 @@ import { currentDirection, initialBinding, MyApp } from './MyApp';
 import { platform, startPlatform } from './platform';
 import { list, Routes } from './routes/Routes';
 import './styles';
+import { applyAppStylesheets } from './styles/applyAppStylesheets';
 import { showKitGalleryIfAsked } from './widgets/kitGalleryEntry';
 
 async function main(): Promise<void> {
@@ -50,6 +49,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // Only now: the splash's first render and paint need no more than the launch frame's inline
+  // rules, and applying the whole stylesheet before it put its rules and faces in that path.
+  void applyAppStylesheets();
 }
 
 void main();

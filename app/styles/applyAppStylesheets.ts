@@ -18,9 +18,3 @@ export function applyAppStylesheets(doc: Document = document): Promise<void> {
     ),
   ).then(() => undefined);
 }
-
-// Started when this module is evaluated, which the entry script does first. Nothing waits for it:
-// the launch frame's inline styles carry the rules the splash depends on, and waiting for the
-// stylesheet's load event held the first render back by 50-100 ms (4x CPU), the event's task
-// queued behind the replies and chunks the start-up had asked for.
-if (typeof document !== 'undefined') void applyAppStylesheets();
