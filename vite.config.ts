@@ -57,8 +57,8 @@ function contentSecurityPolicy(settings: CspSettings): Plugin {
 // The launch frame in index.html paints from its inline styles alone. The app's stylesheet is
 // only fetched by the page (a preload), so neither the frame's first paint nor the entry script
 // waits for it: a parser-inserted stylesheet holds back both, and measured at 4x CPU it held the
-// launch frame's first contentful paint by about 100-200 ms. The entry script applies it, and
-// waits for it, before its first render (`applyAppStylesheets`), so that render is styled.
+// launch frame's first contentful paint by about 100-200 ms. The entry script applies it after
+// its first render (`applyAppStylesheets`); the splash needs only the frame's inline rules.
 export function launchFrameFirstHtml(html: string): string {
   return html.replace(
     /<link rel="stylesheet"([^>]*)>/g,
