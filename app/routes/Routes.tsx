@@ -3,12 +3,9 @@ import { SplashBinding } from '../binding/SplashBinding';
 import type { RouteDef } from '../core/Navigator';
 import { splashRoute } from '../views/splash/splashRoute';
 import { lazyRoute } from './lazyRoute';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from './RouteNames';
 
 export { Routes } from './RouteNames';
-
-const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 
 // Screens load with their route, so the first page's chunk stays small.
 const signIn = () => import('../views/auth/sign_in/signInRoutes').then((m) => m.signInRoutes);

@@ -53,19 +53,34 @@ describe('money replies of the service', () => {
     const wallet = info.data.user_wallets[0]!.currency.code;
     const body = (alias: string, amount: string) => ({ currency: alias, amount, wallet_currency: wallet });
 
-    const page = decoded(AutomaticSubmitModelSchema, await reply('POST', '/user/add-money/automatic/submit', body(card.alias, '20')));
+    const page = decoded(
+      AutomaticSubmitModelSchema,
+      await reply('POST', '/user/add-money/automatic/submit', body(card.alias, '20')),
+    );
     expect(page.data.redirect_url).toMatch(/^http:\/\/localhost\/sandbox\/pay\//);
-    const crypto = decoded(AddMoneyTatumModelSchema, await reply('POST', '/user/add-money/automatic/submit', body(coin.alias, '20')));
+    const crypto = decoded(
+      AddMoneyTatumModelSchema,
+      await reply('POST', '/user/add-money/automatic/submit', body(coin.alias, '20')),
+    );
     expect(crypto.data.address_info.submit_url).toMatch(/^http:\/\/localhost\/api\/v1\//);
-    decoded(ManualSubmitModelSchema, await reply('GET', `/user/add-money/manual/input-fields?alias=${bank.alias}`));
+    decoded(
+      ManualSubmitModelSchema,
+      await reply('GET', `/user/add-money/manual/input-fields?alias=${bank.alias}`),
+    );
   });
 
   it('decode for withdraw, transfer and exchange', async () => {
     const info = decoded(WithdrawInfoModelSchema, await reply('GET', '/user/withdraw/wallet-gateways'));
     const first = info.data.payment_gateways[0]!.currencies[0]!;
-    decoded(WithdrawManualModelSchema, await reply('GET', `/user/withdraw/gateway/input-fields?currency=${first.alias}`));
+    decoded(
+      WithdrawManualModelSchema,
+      await reply('GET', `/user/withdraw/gateway/input-fields?currency=${first.alias}`),
+    );
     decoded(TransferMoneyInfoModelSchema, await reply('GET', '/user/money-transfer/wallets'));
-    decoded(UserExistModelSchema, await reply('POST', '/user/money-transfer/exist', { email: 'friend@virelle.test' }));
+    decoded(
+      UserExistModelSchema,
+      await reply('POST', '/user/money-transfer/exist', { email: 'friend@virelle.test' }),
+    );
     decoded(ExchangeMoneyModelSchema, await reply('GET', '/user/money-exchange/wallets'));
   });
 });
