@@ -119,27 +119,38 @@ export function CountdownTimer({
   // One language watcher for the four labels: a list mounts many of these views.
   const t = useT();
   const { margin, padding, valueStyle, labelStyle } = timerController;
+  const boxStyle = margin !== undefined || padding !== undefined ? { margin, padding } : undefined;
+  const ref = (i: number) => (el: HTMLSpanElement | null) => {
+    boxes.current[i] = el;
+  };
   return (
     <div className="countdown-timer" ref={root}>
       {countdownCards(slide ? remaining : left.current).map((card, i) => (
         <div className="countdown-timer__card" key={card.label}>
-          <div className="countdown-timer__box" style={{ margin, padding }}>
+          {slide ? (
+            <div className="countdown-timer__box" style={boxStyle}>
+              <span
+                key={card.value}
+                ref={ref(i)}
+                className="countdown-timer__value"
+                style={{ ...valueStyle, animationDuration: `${card.unitSeconds}s` }}
+                data-testid={`countdown-${card.label}`}
+              >
+                {card.value}
+              </span>
+            </div>
+          ) : (
+            // Nothing slides, so the number needs no box of its own: it is written straight
+            // into the box, one node fewer per card for a list that mounts many of these.
             <span
-              key={slide ? card.value : undefined}
-              ref={(el) => {
-                boxes.current[i] = el;
-              }}
-              className="countdown-timer__value"
-              style={
-                slide
-                  ? { ...valueStyle, animationDuration: `${card.unitSeconds}s` }
-                  : { ...valueStyle, animation: 'none' }
-              }
+              ref={ref(i)}
+              className="countdown-timer__box"
+              style={valueStyle || boxStyle ? { ...boxStyle, ...valueStyle } : undefined}
               data-testid={`countdown-${card.label}`}
             >
               {card.value}
             </span>
-          </div>
+          )}
           <div className="countdown-timer__label" style={labelStyle}>
             {t(card.label)}
           </div>

@@ -5,8 +5,8 @@ import { CustomColor, paletteAt } from '../../utils/CustomColor';
 import { ymdText } from '../../utils/dates';
 import { CountdownTimer } from '../../widgets/CountdownTimer';
 import { secondsUntil } from './investTexts';
-import { PlanChip } from './PlanChip';
-import { PlanStatusWidget } from './PlanStatusWidget';
+import { PlanChipView } from './PlanChip';
+import { PlanStatusView } from './PlanStatusWidget';
 
 export interface PortfolioPlanWidgetProps {
   investment: Investment;
@@ -15,21 +15,15 @@ export interface PortfolioPlanWidgetProps {
   onTap: (investment: Investment) => void;
 }
 
-// The values change in place, without the kit's slide-in: a list of running countdowns would
-// otherwise keep dozens of animations alive and replace nodes on every tick.
-const timerLooks = CustomColor.buttonColors.map((ink) => ({
-  margin: '0 2px',
-  padding: '4px 6px',
-  valueStyle: { color: ink, fontWeight: 700 },
-  labelStyle: { color: ink, fontSize: 'calc(var(--sp) * 11 * 0.8)' },
-}));
-
 /** One investment: plan, state, time left or the day it ended, the amount and the duration. Always left-to-right. */
 export const PortfolioPlanWidget = memo(function PortfolioPlanWidget({
   investment: inv,
   index,
   onTap,
 }: PortfolioPlanWidgetProps) {
+  // The one language read of the card: the chip and the state take their texts from it. The
+  // card's ink is set once on the card and inherited; sizes and weights come from the stylesheet,
+  // so a card that mounts carries two inline styles.
   const t = useT();
   const cardColor = paletteAt(CustomColor.cardColors, index);
   const iconColor = paletteAt(CustomColor.iconColors, index);
@@ -40,50 +34,48 @@ export const PortfolioPlanWidget = memo(function PortfolioPlanWidget({
       type="button"
       dir="ltr"
       className="iv-card iv-invest-card"
-      style={{ background: cardColor }}
+      style={{ background: cardColor, color: ink }}
       onClick={() => onTap(inv)}
       data-testid="investment-card"
     >
       <div className="iv-card-head">
-        <PlanChip
+        <PlanChipView
           name={plan.name}
           company={plan.company.company_name}
           cardColor={cardColor}
           iconColor={iconColor}
+          by={t('appLBy')}
         />
-        <PlanStatusWidget status={inv.status} color={ink} />
+        <PlanStatusView status={inv.status} t={t} />
       </div>
-      <div className="iv-row" style={{ alignItems: 'center' }}>
-        <div style={{ color: ink, minWidth: 0 }}>
-          <div style={{ fontSize: 'calc(var(--sp) * 11 * 1.1)' }}>{t('appLSchedule')}</div>
-          <div style={{ fontWeight: 700 }} className="kit-one-line">
-            {plan.profit_return_type}
-          </div>
+      <div className="iv-row iv-row-middle">
+        <div className="iv-card-plan">
+          <div className="iv-ink-small">{t('appLSchedule')}</div>
+          <div className="iv-ink-strong kit-one-line">{plan.profit_return_type}</div>
         </div>
         {inv.status === InvestStatus.running ? (
+          // The values change in place, without the kit's slide-in: a list of running
+          // countdowns would otherwise keep dozens of animations alive and replace nodes on
+          // every tick.
           <div className="iv-timer" data-testid="investment-countdown">
-            <CountdownTimer
-              duration={secondsUntil(inv.exp_at, Date.now())}
-              timerController={timerLooks[index % 4]}
-              slide={false}
-            />
+            <CountdownTimer duration={secondsUntil(inv.exp_at, Date.now())} slide={false} />
           </div>
         ) : (
-          <div className="iv-end" style={{ color: ink }}>
-            <div style={{ fontSize: 'calc(var(--sp) * 11 * 1.1)' }}>{t('appLExpiredAt')}</div>
-            <div style={{ fontWeight: 700 }} data-testid="investment-expired">
+          <div className="iv-end">
+            <div className="iv-ink-small">{t('appLExpiredAt')}</div>
+            <div className="iv-ink-strong" data-testid="investment-expired">
               {ymdText(inv.exp_at)}
             </div>
           </div>
         )}
       </div>
-      <div className="iv-row" style={{ color: '#808080' }}>
+      <div className="iv-row iv-card-grey">
         <div>
-          <div style={{ fontWeight: 700, color: '#494949' }}>{inv.invest_amount.toFixed(2)}</div>
+          <div className="iv-ink-strong">{inv.invest_amount.toFixed(2)}</div>
           <div className="iv-label">{t('appLInvestAmount')}</div>
         </div>
         <div className="iv-end">
-          <div style={{ fontWeight: 700, color: '#494949' }}>{plan.duration}</div>
+          <div className="iv-ink-strong">{plan.duration}</div>
           <div className="iv-label">{t('appLPayoutIn')}</div>
         </div>
       </div>
