@@ -16,6 +16,14 @@
 //   The throttling stretches short tasks unevenly, which is why single ticks vary widely; the
 //   median cost of an empty timer task the bench runs beside the ticker (emptyTimerMs) shows
 //   how much of a tick is the throttled timer itself rather than the countdowns' work.
+//   tickScriptMs is the whole timer task as the trace's devtools.timeline events show it: the
+//   dispatch of the task into V8 and everything under it, which under throttling includes the
+//   stretch the throttler adds to any task.
+// - tickWorkMs: the script the tick itself runs, in the same windows: the ticker's callback timed
+//   with the page's clock (performance.now() from the call to the end of the microtasks it
+//   queued; tickCallbackMs) plus the tasks it led to within the frame as the trace shows them
+//   (tickFollowUpMs), medians. The layout and paint that follow the written digits are neither
+//   figure's: they are not script.
 import { chromium } from 'playwright-core';
 
 const EMAIL = 'bench@virelle.test';
@@ -64,6 +72,36 @@ function scrollFrames({ frames, step }) {
     };
     requestAnimationFrame(frame);
   });
+}
+
+/**
+ * Runs in the page before the app: every one-second interval (on the portfolio that is the
+ * shared countdown ticker alone) has its callback timed with the page's own clock, from the call
+ * into the callback to the end of the microtasks it queued, while `__tickTiming` is on. This is
+ * the script the tick runs, without what the browser spends on dispatching the timer task.
+ */
+function timeTickerCallbacks() {
+  const native = window.setInterval;
+  const timed = { on: false, ms: [], intervals: 0 };
+  window.__tickTiming = timed;
+  window.setInterval = function (fn, ms, ...rest) {
+    if (ms !== 1000 || typeof fn !== 'function') return native.call(this, fn, ms, ...rest);
+    const id = ++timed.intervals;
+    return native.call(
+      this,
+      function (...args) {
+        if (!timed.on) return fn.apply(this, args);
+        const start = performance.now();
+        try {
+          return fn.apply(this, args);
+        } finally {
+          queueMicrotask(() => timed.ms.push({ id, ms: performance.now() - start }));
+        }
+      },
+      ms,
+      ...rest,
+    );
+  };
 }
 
 function median(values) {
@@ -139,13 +177,17 @@ function tickScript(events) {
     .filter((e) => e.name === 'TimerFire' && reference.includes(e.args?.data?.timerId))
     .map((e) => e.dur);
   const perTick = new Map(fires.map((f) => [f, 0]));
+  // The part of each tick after its timer task: the tasks it led to within the same frame.
+  const followUs = new Map(fires.map((f) => [f, 0]));
   let other = 0;
   for (const e of top) {
     const fire = fires.find((f) => e.ts >= f.ts && e.ts - f.ts < 16_000);
-    if (fire && !player(e)) perTick.set(fire, perTick.get(fire) + e.dur);
-    else other += e.dur;
+    if (fire && !player(e)) {
+      perTick.set(fire, perTick.get(fire) + e.dur);
+      if (e !== fire) followUs.set(fire, followUs.get(fire) + e.dur);
+    } else other += e.dur;
   }
-  return { tickUs: [...perTick.values()], otherUs: other, referenceUs };
+  return { tickUs: [...perTick.values()], followUs: [...followUs.values()], otherUs: other, referenceUs };
 }
 
 export async function measurePortfolio({ baseURL, executablePath }) {
@@ -159,6 +201,7 @@ export async function measurePortfolio({ baseURL, executablePath }) {
       hasTouch: true,
       isMobile: true,
     });
+    await context.addInitScript(timeTickerCallbacks);
     const page = await context.newPage();
     await signIn(page, baseURL);
     const shell = top(page, '/btmScreen');
@@ -196,23 +239,41 @@ export async function measurePortfolio({ baseURL, executablePath }) {
     await page.waitForTimeout(1500);
     await page.evaluate((ms) => setInterval(() => {}, ms), REFERENCE_MS);
     const ticks = [];
+    const follow = [];
     const emptyTimer = [];
     let otherUs = 0;
+    await page.evaluate(() => {
+      window.__tickTiming.on = true;
+    });
     for (let i = 0; i < TICK_WINDOWS; i++) {
       const split = tickScript(await traceWindow(cdp, page, TICK_WINDOW_S * 1000));
       ticks.push(...split.tickUs.map((us) => us / 1000));
+      follow.push(...split.followUs.map((us) => us / 1000));
       otherUs += split.otherUs;
       emptyTimer.push(...split.referenceUs.map((us) => us / 1000));
     }
+    const callbacks = await page.evaluate(() => {
+      window.__tickTiming.on = false;
+      return window.__tickTiming.ms;
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (ticks.length === 0) throw new Error('no countdown tick was seen');
+    if (callbacks.length === 0) throw new Error('the ticker callback was never timed');
     const tickScriptMs = median(ticks);
+    const callbackMs = callbacks.map((c) => c.ms);
     const otherScriptMsPerS = otherUs / 1000 / (TICK_WINDOW_S * TICK_WINDOWS);
     return {
       scrollP95Ms: median(passes),
       scrollP95PassesMs: passes,
       tickScriptMs,
       tickScriptMeanMs: ticks.reduce((a, b) => a + b, 0) / ticks.length,
+      tickCallbackMs: median(callbackMs),
+      tickCallbackMaxMs: Math.max(...callbackMs),
+      tickFollowUpMs: follow.length ? median(follow) : 0,
+      // The script a tick runs: its callback and the tasks it led to within the frame.
+      tickWorkMs: median(callbackMs) + (follow.length ? median(follow) : 0),
+      tickCallbacksTimed: callbacks.length,
+      oneSecondIntervals: new Set(callbacks.map((c) => c.id)).size,
       emptyTimerMs: emptyTimer.length ? median(emptyTimer) : undefined,
       ticks: ticks.length,
       otherScriptMsPerS,
