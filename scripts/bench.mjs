@@ -230,6 +230,13 @@ try {
     report(`portfolio countdown tick, script per tick (CPU ${THROTTLE}x)`, p.tickScriptMs, fmt.ms, {
       limit: 2,
     });
+    // The whole timer task above includes dispatching it into V8, which an empty timer costs too;
+    // this one times only the ticker's callback and the microtasks it queued.
+    if (typeof p.tickCallbackMs === 'number') {
+      report(`portfolio countdown tick, ticker callback only (CPU ${THROTTLE}x)`, p.tickCallbackMs, fmt.ms, {
+        limit: 2,
+      });
+    }
   } else {
     notAvailable('portfolio scroll and countdown tick', 'bench/portfolio.mjs does not exist yet');
   }

@@ -100,7 +100,10 @@ describe('many CountdownTimers', () => {
 describe('a CountdownTimer counting in place while off screen', () => {
   // The browser's intersection watcher, driven by hand: `see(false)` scrolls every watched box away.
   let watched: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
-  const see = (isIntersecting: boolean) => act(() => watched.forEach((cb) => cb([{ isIntersecting }])));
+  const see = (isIntersecting: boolean) =>
+    act(() => {
+      for (const cb of watched) cb([{ isIntersecting }]);
+    });
   beforeEach(() => {
     vi.useFakeTimers();
     watched = [];
