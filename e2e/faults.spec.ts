@@ -23,13 +23,14 @@ const REFUSED = '[Sandbox fault: status 500]';
  * this one ask the same paths (sign-in, the dashboard, the money screens). A dropped connection
  * the browser sends once more keeps its header, so it is dropped again.
  */
-async function faultNext(page: Page, path: string, fault: string) {
+async function faultNext(page: Page, path: string, fault: string, holdUntil?: Promise<unknown>) {
   let armed = true;
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
       if (!armed) return route.fallback();
       armed = false;
+      await holdUntil;
       await route.continue({ headers: { ...route.request().headers(), 'x-sandbox-fault': fault } });
     },
   );
@@ -570,6 +571,8 @@ interface Startup {
   splashWaits?: boolean;
 }
 
+const LANGUAGES = '/api/v1/settings/languages';
+
 const STARTUP: Startup[] = [
   {
     controller: 'BasicSettingsController (basic settings, read by the splash and the update check)',
@@ -581,7 +584,7 @@ const STARTUP: Startup[] = [
   // asked outside the request layer: its own message, and none for a lost connection
   {
     controller: 'LanguageController',
-    path: '/api/v1/settings/languages',
+    path: LANGUAGES,
     on500: 'Failed to load language data',
   },
 ];
@@ -604,7 +607,15 @@ for (const x of STARTUP) {
     ];
     for (const [fault, shown] of faults) {
       const before = sent.n;
-      await faultNext(page, x.path, fault);
+      // A toast is translated when it is shown, and every text is empty until the tables have
+      // arrived; start-up asks for both at once, so a message to read waits for the tables.
+      const tables =
+        shown && x.path !== LANGUAGES
+          ? page
+              .waitForResponse((r) => new URL(r.url()).pathname === LANGUAGES)
+              .then(() => new Promise((r) => setTimeout(r, 500)))
+          : undefined;
+      await faultNext(page, x.path, fault, tables);
       await page.goto('/');
       const splash = page.locator('[data-route="/splashScreen"]');
       await expect(splash).toBeVisible();

@@ -156,6 +156,15 @@ const markSplash = () => {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 };
 
+/** Waits until `fn` holds in the page, asking every 50 ms, for 30 s at most. */
+async function pollPage(page, fn) {
+  for (const end = Date.now() + 30_000; Date.now() < end; ) {
+    if (await page.evaluate(fn)) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting in ${page.url()}`);
+}
+
 /** One cold load (fresh context, empty cache) with the CPU throttled. */
 async function coldLoad(browser, url, ready) {
   const context = await browser.newContext({
@@ -168,15 +177,12 @@ async function coldLoad(browser, url, ready) {
     await page.addInitScript(markSplash);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    if (ready) await page.waitForFunction(ready, null, { timeout: 30_000 });
+    // Nothing is asked of the page before its load event, and then only plain evaluations:
+    // waitForFunction first evaluates the test driver's own helper script in the page, which at
+    // 4x CPU held back a static first frame's paint by about 110 ms (median of 7).
+    await page.goto(url, { waitUntil: 'load' });
+    await pollPage(page, () => performance.getEntriesByName('first-contentful-paint').length > 0);
+    if (ready) await pollPage(page, ready);
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       splash: window.__splashMountedAt,
