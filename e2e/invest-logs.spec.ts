@@ -39,7 +39,8 @@ test('the transaction log pages, expands rows and confirms a waiting crypto depo
   const log = screen(page, '/transactionLogScreen');
   const rows = log.getByTestId('transaction-log').locator(':scope > *');
 
-  const transfer = rows.filter({ hasText: 'Transfer' }).first();
+  // The seeded 40.00 USD transfer to the receiver customer: other tests send transfers of their own.
+  const transfer = rows.filter({ hasText: 'Transfer' }).filter({ hasText: '40.00 USD' }).first();
   const pager = log.getByRole('navigation', { name: 'pages' });
   for (let p = 2; !(await transfer.isVisible()); p++) {
     await pager.getByRole('button', { name: 'next page' }).click();
