@@ -42,9 +42,14 @@ test('the transaction log pages, expands rows and confirms a waiting crypto depo
   // The seeded 40.00 USD transfer to the receiver customer: other tests send transfers of their own.
   const transfer = rows.filter({ hasText: 'Transfer' }).filter({ hasText: '40.00 USD' }).first();
   const pager = log.getByRole('navigation', { name: 'pages' });
+  await expect(rows.first()).toBeVisible();
   for (let p = 2; !(await transfer.isVisible()); p++) {
+    // The request going out is not the page being shown: wait for its rows before looking again.
+    const before = await rows.first().innerText();
     await pager.getByRole('button', { name: 'next page' }).click();
     await expect.poll(() => asked.length).toBe(p);
+    await expect(pager.getByRole('button', { name: String(p), exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(rows.first()).not.toHaveText(before);
   }
   await transfer.getByRole('button').first().click();
   await expect(transfer).toContainText('Receiver');
