@@ -31,7 +31,7 @@ const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Virelle#2026';
 const SCROLL_FRAMES = 600;
 const SCROLL_STEP_PX = 40;
 const TICK_WINDOW_S = 10;
-const TICK_WINDOWS = 2;
+const TICK_WINDOWS = 3;
 // Not near a second, so it is never taken for the ticker.
 const REFERENCE_MS = 1300;
 const SCROLL_PASSES = 3;
@@ -190,6 +190,68 @@ function tickScript(events) {
   return { tickUs: [...perTick.values()], followUs: [...followUs.values()], otherUs: other, referenceUs };
 }
 
+/**
+ * The tick figures of `page`, which is settled on the running countdowns: TICK_WINDOWS traced
+ * windows with the CPU throttled, the bench's own empty timer running beside the ticker.
+ */
+async function measureTicks(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.waitForTimeout(1500);
+  await page.evaluate((ms) => setInterval(() => {}, ms), REFERENCE_MS);
+  const ticks = [];
+  const follow = [];
+  const emptyTimer = [];
+  let otherUs = 0;
+  await page.evaluate(() => {
+    window.__tickTiming.on = true;
+  });
+  for (let i = 0; i < TICK_WINDOWS; i++) {
+    const split = tickScript(await traceWindow(cdp, page, TICK_WINDOW_S * 1000));
+    ticks.push(...split.tickUs.map((us) => us / 1000));
+    follow.push(...split.followUs.map((us) => us / 1000));
+    otherUs += split.otherUs;
+    emptyTimer.push(...split.referenceUs.map((us) => us / 1000));
+  }
+  const callbacks = await page.evaluate(() => {
+    window.__tickTiming.on = false;
+    return window.__tickTiming.ms;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return { ticks, follow, emptyTimer, otherUs, callbacks };
+}
+
+/**
+ * What a page that does nothing but change `count` two-digit numbers once a second costs here,
+ * measured the same way: on this machine the browser's own work for a change that must be drawn
+ * (the frame it asks for, the throttler's stretch of a short task) is most of a tick.
+ */
+async function measureTickFloor(browser, baseURL, count) {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    await context.addInitScript(timeTickerCallbacks);
+    const page = await context.newPage();
+    const url = `${baseURL}/__bench-tick-floor`;
+    const boxes = Array.from({ length: count }, () => '<p><span>00</span></p>').join('');
+    const html = `<!doctype html><meta name="viewport" content="width=device-width"><body>${boxes}<script>
+      const nodes = [...document.querySelectorAll('span')].map((s) => s.firstChild);
+      let s = 0;
+      setInterval(() => { s = (s + 59) % 60; const v = String(s).padStart(2, '0'); for (const n of nodes) n.data = v; }, 1000);
+    </script>`;
+    await page.route(url, (route) => route.fulfill({ body: html, contentType: 'text/html' }));
+    await page.goto(url);
+    await page.waitForTimeout(2000);
+    return await measureTicks(context, page);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measurePortfolio({ baseURL, executablePath }) {
   const browser = await chromium.launch({
     executablePath,
@@ -234,31 +296,10 @@ export async function measurePortfolio({ baseURL, executablePath }) {
     await toTop();
     await page.waitForTimeout(2000);
     const timers = await shell.getByTestId('investment-countdown').count();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.waitForTimeout(1500);
-    await page.evaluate((ms) => setInterval(() => {}, ms), REFERENCE_MS);
-    const ticks = [];
-    const follow = [];
-    const emptyTimer = [];
-    let otherUs = 0;
-    await page.evaluate(() => {
-      window.__tickTiming.on = true;
-    });
-    for (let i = 0; i < TICK_WINDOWS; i++) {
-      const split = tickScript(await traceWindow(cdp, page, TICK_WINDOW_S * 1000));
-      ticks.push(...split.tickUs.map((us) => us / 1000));
-      follow.push(...split.followUs.map((us) => us / 1000));
-      otherUs += split.otherUs;
-      emptyTimer.push(...split.referenceUs.map((us) => us / 1000));
-    }
-    const callbacks = await page.evaluate(() => {
-      window.__tickTiming.on = false;
-      return window.__tickTiming.ms;
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { ticks, follow, emptyTimer, otherUs, callbacks } = await measureTicks(context, page);
     if (ticks.length === 0) throw new Error('no countdown tick was seen');
     if (callbacks.length === 0) throw new Error('the ticker callback was never timed');
+    const floor = await measureTickFloor(browser, baseURL, timers);
     const tickScriptMs = median(ticks);
     const callbackMs = callbacks.map((c) => c.ms);
     const otherScriptMsPerS = otherUs / 1000 / (TICK_WINDOW_S * TICK_WINDOWS);
@@ -276,6 +317,9 @@ export async function measurePortfolio({ baseURL, executablePath }) {
       oneSecondIntervals: new Set(callbacks.map((c) => c.id)).size,
       emptyTimerMs: emptyTimer.length ? median(emptyTimer) : undefined,
       ticks: ticks.length,
+      // The same figures for a bare page that changes as many numbers once a second.
+      floorTickScriptMs: floor.ticks.length ? median(floor.ticks) : undefined,
+      floorTickCallbackMs: floor.callbacks.length ? median(floor.callbacks.map((c) => c.ms)) : undefined,
       otherScriptMsPerS,
       frames: SCROLL_FRAMES * SCROLL_PASSES,
       cardsMounted: loaded,

@@ -243,6 +243,21 @@ try {
         limit: 2,
       });
     }
+    // What the browser itself costs here for such a tick: a bare page that changes as many
+    // numbers once a second, measured the same way.
+    if (typeof p.floorTickScriptMs === 'number') {
+      const n = p.timersOnScreen;
+      report(
+        `bare page changing ${n} numbers a second, script per tick (CPU ${THROTTLE}x)`,
+        p.floorTickScriptMs,
+        fmt.ms,
+      );
+      report(
+        `bare page changing ${n} numbers a second, callback only (CPU ${THROTTLE}x)`,
+        p.floorTickCallbackMs,
+        fmt.ms,
+      );
+    }
   } else {
     notAvailable('portfolio scroll and countdown tick', 'bench/portfolio.mjs does not exist yet');
   }

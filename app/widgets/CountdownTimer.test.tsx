@@ -50,6 +50,17 @@ describe('CountdownTimer', () => {
     expect(finished).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [DAY, ['00', '23', '59', '59']],
+    [3600, ['00', '00', '59', '59']],
+    [DAY + 3600 + 60, ['01', '01', '00', '59']],
+    [2 * DAY + 7, ['02', '00', '00', '06']],
+  ])('without the slide, one second after %i s every unit that wrapped shows %j', (duration, values) => {
+    render(<CountdownTimer duration={duration} slide={false} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(values);
+  });
+
   it('calls the finished callback once, at the first tick past zero, and stays at zero', () => {
     const finished = vi.fn();
     render(<CountdownTimer duration={0} onFinished={finished} />);

@@ -75,6 +75,10 @@ export function CountdownTimer({
   inPlace.current = !slide;
   const left = useRef(Math.floor(duration));
   const boxes = useRef<Array<HTMLSpanElement | null>>([]);
+  // What the in-place boxes show, so a tick compares numbers instead of reading the page. A
+  // render writes the boxes itself, so it forgets what was written.
+  const written = useRef<string[]>([]);
+  written.current = [];
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -84,9 +88,12 @@ export function CountdownTimer({
     // or in a hidden tab keeps counting and catches up when it is shown again.
     let shown = true;
     const write = (i: number, s: number) => {
-      const text = boxes.current[i]?.firstChild;
       const value = pad2(unitValue(s, i));
-      if (text instanceof Text && text.data !== value) text.data = value;
+      if (written.current[i] === value) return;
+      const text = boxes.current[i]?.firstChild;
+      if (!(text instanceof Text)) return;
+      written.current[i] = value;
+      if (text.data !== value) text.data = value;
     };
     const unwatch = root.current
       ? watchShown(root.current, (now) => {
@@ -107,8 +114,9 @@ export function CountdownTimer({
         return;
       }
       if (!shown) return;
-      // Only the cards whose number moved are touched; most ticks that is the seconds alone.
-      for (let i = 3; i >= 0; i--) if (unitValue(s, i) !== unitValue(s + 1, i)) write(i, s);
+      // Most ticks change the seconds alone; a larger unit moves only when the one below wraps.
+      write(3, s);
+      for (let i = 2; i >= 0 && unitValue(s + 1, i + 1) === 0; i--) write(i, s);
     });
     return () => {
       stop();
@@ -124,7 +132,7 @@ export function CountdownTimer({
     boxes.current[i] = el;
   };
   return (
-    <div className="countdown-timer" ref={root}>
+    <div className={slide ? 'countdown-timer' : 'countdown-timer countdown-timer--in-place'} ref={root}>
       {countdownCards(slide ? remaining : left.current).map((card, i) => (
         <div className="countdown-timer__card" key={card.label}>
           {slide ? (

@@ -70,6 +70,10 @@ const InvestmentList = observer(function InvestmentList({
     },
     gap: GAP_PX,
     overscan: 3,
+    // The cards three places ahead are already there, so a card coming into range can be
+    // rendered in its own task rather than inside the scroll event, which then ran the render,
+    // the new card's layout and the frame back to back (about 1.5 ms more at the 95th percentile).
+    useFlushSync: false,
     paddingStart: 6,
     paddingEnd: 20,
   });
