@@ -48,7 +48,10 @@ test('the transaction log pages, expands rows and confirms a waiting crypto depo
     const before = await rows.first().innerText();
     await pager.getByRole('button', { name: 'next page' }).click();
     await expect.poll(() => asked.length).toBe(p);
-    await expect(pager.getByRole('button', { name: String(p), exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(pager.getByRole('button', { name: String(p), exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await expect(rows.first()).not.toHaveText(before);
   }
   await transfer.getByRole('button').first().click();
