@@ -24,6 +24,9 @@
 //   queued; tickCallbackMs) plus the tasks it led to within the frame as the trace shows them
 //   (tickFollowUpMs), medians. The layout and paint that follow the written digits are neither
 //   figure's: they are not script.
+// - floorTickScriptMs, floorTickCallbackMs: the same two figures for a bare page that changes as
+//   many two-digit numbers once a second, in the same browser: what the browser's own part of
+//   such a tick (the frame it must ask for, the throttler's stretch of a short task) costs here.
 import { chromium } from 'playwright-core';
 
 const EMAIL = 'bench@virelle.test';
