@@ -3,6 +3,7 @@
 // The JS heap after the twentieth flow is compared with the heap after the first (both after
 // garbage collection), and the controller registry must hold what it held before the flows.
 // Needs a build with the debugging handle (VITE_DEBUG_HANDLE=true) for the registry.
+import { PHONE } from './phone.mjs';
 
 /** The top page of a route. */
 const top = (page, route) => page.locator(`[data-route="${route}"][data-top="true"]`);
@@ -28,11 +29,7 @@ async function oneFlow(page) {
 
 /** Runs the flows in `browser` against the app at `baseURL`. */
 export async function measureDepositFlows({ baseURL, browser, flows = 20, onHeap }) {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.clock.install();

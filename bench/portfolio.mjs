@@ -28,6 +28,7 @@
 //   many two-digit numbers once a second, in the same browser: what the browser's own part of
 //   such a tick (the frame it must ask for, the throttler's stretch of a short task) costs here.
 import { chromium } from 'playwright-core';
+import { PHONE } from './phone.mjs';
 
 const EMAIL = 'bench@virelle.test';
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Virelle#2026';
@@ -231,11 +232,7 @@ async function measureTicks(context, page) {
  * (the frame it asks for, the throttler's stretch of a short task) is most of a tick.
  */
 async function measureTickFloor(browser, baseURL, count) {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(timeTickerCallbacks);
     const page = await context.newPage();
@@ -261,11 +258,7 @@ export async function measurePortfolio({ baseURL, executablePath }) {
     args: ['--disable-frame-rate-limit', '--disable-gpu-vsync'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript(timeTickerCallbacks);
     const page = await context.newPage();
     await signIn(page, baseURL);

@@ -2,16 +2,15 @@
 // violation on what the customer sees (the top page, with any sheet or dialog over it), except
 // the findings explained below. Every input has a label and every icon button a name: axe's
 // "label" and "button-name" rules are critical ones, so they are part of the same check.
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, PASSWORD, screen, start } from './auth-helpers';
+import { expectRoute, PASSWORD, screen, start, translationTable } from './auth-helpers';
 import { closeDrawer, shell } from './home-helpers';
 
 type Lang = 'en' | 'ar';
 const tables: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync(new URL('../sandbox/translations/en.json', import.meta.url), 'utf8')),
-  ar: JSON.parse(readFileSync(new URL('../sandbox/translations/ar.json', import.meta.url), 'utf8')),
+  en: translationTable('en'),
+  ar: translationTable('ar'),
 };
 
 /**

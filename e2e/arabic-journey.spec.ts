@@ -1,12 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
-import { codeFor, expectRoute, outboxCount, PASSWORD, screen, start, typeCode } from './auth-helpers';
+import {
+  codeFor,
+  expectRoute,
+  outboxCount,
+  PASSWORD,
+  screen,
+  start,
+  translationTable,
+  typeCode,
+} from './auth-helpers';
 
 // The Arabic table the sandbox serves; the texts on screen must be these, not English ones.
-const ar = JSON.parse(
-  readFileSync(new URL('../sandbox/translations/ar.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const ar = translationTable('ar');
 
 async function startInArabic(page: Page): Promise<void> {
   await start(page, { isOnBoardDoneKey: true, selectedLanguage: 'ar' });

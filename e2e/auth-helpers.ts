@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 // Shared steps of the sign-in, sign-up and recovery end-to-end tests.
 import { expect, type Page } from '@playwright/test';
 
@@ -88,4 +89,9 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await s.getByLabel('Email address').fill(email);
   await s.getByLabel('Password', { exact: true }).fill(password);
   await s.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** The translation table the sandbox serves for `lang`: the texts on screen must be these. */
+export function translationTable(lang: 'en' | 'ar'): Record<string, string> {
+  return JSON.parse(readFileSync(new URL(`../sandbox/translations/${lang}.json`, import.meta.url), 'utf8'));
 }

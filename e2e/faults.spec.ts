@@ -7,7 +7,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { codeFor, expectRoute, PASSWORD, passSplash, screen, signIn, start, typeCode } from './auth-helpers';
 import { closeDrawer, enterShell, enterShellAsNewAccount, openDrawerEntry, shell } from './home-helpers';
-import { choose, PNG, previewValue, tapAction, typeAmount } from './money-helpers';
+import { choose, fillPayoutForm, previewValue, tapAction, typeAmount } from './money-helpers';
 
 // Each test's faults ride its own page's requests, so the tests may run side by side.
 test.describe.configure({ mode: 'parallel' });
@@ -392,12 +392,7 @@ const SUBMITS: Submit[] = [
       await typeAmount(page, '/withdrawScreen', '20');
       await screen(page, '/withdrawScreen').getByRole('button', { name: 'Withdraw', exact: true }).click();
       await preview(page).getByRole('button', { name: 'Confirm', exact: true }).click();
-      const f = screen(page, 'ManualWithdrawScreen');
-      await f.getByLabel('Account holder').fill('Ava Morgan');
-      await f.getByLabel('IBAN or account number').fill('GB33VIRL60161331926819');
-      const chooser = page.waitForEvent('filechooser');
-      await f.getByRole('button', { name: 'Proof of address' }).click();
-      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+      await fillPayoutForm(page);
     },
     at: (page) => screen(page, 'ManualWithdrawScreen'),
     button: 'Confirm',

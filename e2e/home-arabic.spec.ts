@@ -1,23 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, PASSWORD, screen, start } from './auth-helpers';
-import { shell, shot } from './home-helpers';
+import { expectRoute, screen, translationTable } from './auth-helpers';
+import { enterShellInArabic, shell, shot } from './home-helpers';
 
 // The Arabic table the sandbox serves; the texts on screen must be these.
-const ar = JSON.parse(
-  readFileSync(new URL('../sandbox/translations/ar.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-
-async function enterShellInArabic(page: Page): Promise<void> {
-  await start(page, { isOnBoardDoneKey: true, selectedLanguage: 'ar' });
-  const s = screen(page, '/signInScreen');
-  await s.getByLabel(ar.appLEmailAddress).fill('demo@virelle.test');
-  await s.getByLabel(ar.appLPassword, { exact: true }).fill(PASSWORD);
-  await s.getByRole('button', { name: ar.appLSignIn, exact: true }).click();
-  await expectRoute(page, '/btmScreen');
-  await expect(shell(page).getByTestId('home-tab')).toBeVisible();
-  await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
-}
+const ar = translationTable('ar');
 
 /** Opens a drawer entry by its Arabic title and checks the page's Arabic heading. */
 async function fromDrawer(page: Page, key: string, route: string, heading = ar[key]) {

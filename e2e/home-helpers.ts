@@ -1,6 +1,6 @@
 // Shared steps of the main shell's end-to-end tests.
 import { expect, type Page } from '@playwright/test';
-import { expectRoute, screen, signIn, start } from './auth-helpers';
+import { expectRoute, PASSWORD, screen, signIn, start, translationTable } from './auth-helpers';
 import { registerAccount, submitIdentity } from './kyc-helpers';
 
 export const SHOTS = process.env.HOME_SHOTS;
@@ -87,4 +87,17 @@ export async function closeDrawer(page: Page): Promise<void> {
     .locator('.sh-scrim')
     .click({ position: { x: rtl ? 8 : 406, y: 400 } });
   await expect(shell(page).getByTestId('drawer')).toHaveCount(0);
+}
+
+/** Signs the demo customer in through the Arabic sign-in screen and waits for the right-to-left home tab. */
+export async function enterShellInArabic(page: Page): Promise<void> {
+  const ar = translationTable('ar');
+  await start(page, { isOnBoardDoneKey: true, selectedLanguage: 'ar' });
+  const s = screen(page, '/signInScreen');
+  await s.getByLabel(ar.appLEmailAddress).fill('demo@virelle.test');
+  await s.getByLabel(ar.appLPassword, { exact: true }).fill(PASSWORD);
+  await s.getByRole('button', { name: ar.appLSignIn, exact: true }).click();
+  await expectRoute(page, '/btmScreen');
+  await expect(shell(page).getByTestId('home-tab')).toBeVisible();
+  await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
 }

@@ -45,7 +45,7 @@ test('the transaction log pages, expands rows and confirms a waiting crypto depo
   await expect(rows.first()).toBeVisible();
   for (let p = 2; !(await transfer.isVisible()); p++) {
     // The request going out is not the page being shown: wait for its rows before looking again.
-    const before = await rows.first().innerText();
+    const before = (await rows.first().textContent()) ?? '';
     await pager.getByRole('button', { name: 'next page' }).click();
     await expect.poll(() => asked.length).toBe(p);
     await expect(pager.getByRole('button', { name: String(p), exact: true })).toHaveAttribute(

@@ -1,25 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, PASSWORD, screen, start } from './auth-helpers';
-import { shell } from './home-helpers';
+import { expectRoute, screen, translationTable } from './auth-helpers';
+import { enterShellInArabic, shell } from './home-helpers';
 import { previewValue, shot, typeAmount } from './money-helpers';
 
 // The Arabic table the sandbox serves: the money screens must show these texts, right to left.
-const ar = JSON.parse(
-  readFileSync(new URL('../sandbox/translations/ar.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const ar = translationTable('ar');
 /** A service text (a gateway's name) as the Arabic table gives it. */
 const tr = (text: string) => ar[text] ?? text;
-
-async function enterShellInArabic(page: Page): Promise<void> {
-  await start(page, { isOnBoardDoneKey: true, selectedLanguage: 'ar' });
-  const s = screen(page, '/signInScreen');
-  await s.getByLabel(ar.appLEmailAddress).fill('demo@virelle.test');
-  await s.getByLabel(ar.appLPassword, { exact: true }).fill(PASSWORD);
-  await s.getByRole('button', { name: ar.appLSignIn, exact: true }).click();
-  await expectRoute(page, '/btmScreen');
-  await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
-}
 
 async function open(page: Page, action: string, route: string): Promise<void> {
   await shell(page).getByRole('button', { name: action, exact: true }).click();

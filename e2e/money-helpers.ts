@@ -80,3 +80,14 @@ export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** Fills the bank payout form of a manual withdrawal, its proof of address included, and returns the form. */
+export async function fillPayoutForm(page: Page) {
+  const f = screen(page, 'ManualWithdrawScreen');
+  await f.getByLabel('Account holder').fill('Ava Morgan');
+  await f.getByLabel('IBAN or account number').fill('GB33VIRL60161331926819');
+  const chooser = page.waitForEvent('filechooser');
+  await f.getByRole('button', { name: 'Proof of address' }).click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+  return f;
+}

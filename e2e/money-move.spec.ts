@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screen } from './auth-helpers';
-import { apiBalances, choose, openFromHome, PNG, previewValue, shot, typeAmount } from './money-helpers';
+import {
+  apiBalances,
+  choose,
+  fillPayoutForm,
+  openFromHome,
+  previewValue,
+  shot,
+  typeAmount,
+} from './money-helpers';
 
 const WITHDRAW = '/withdrawScreen';
 const TRANSFER = '/moneyTransferScreen';
@@ -23,12 +31,7 @@ test('a withdrawal with its payout form and a file is sent for review', async ({
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 
   await expectRoute(page, 'ManualWithdrawScreen');
-  const f = screen(page, 'ManualWithdrawScreen');
-  await f.getByLabel('Account holder').fill('Ava Morgan');
-  await f.getByLabel('IBAN or account number').fill('GB33VIRL60161331926819');
-  const chooser = page.waitForEvent('filechooser');
-  await f.getByRole('button', { name: 'Proof of address' }).click();
-  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+  const f = await fillPayoutForm(page);
   await shot(page, 'withdraw-form-en');
   await f.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expectRoute(page, 'ConfirmScreen');

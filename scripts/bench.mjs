@@ -13,6 +13,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { PHONE } from '../bench/phone.mjs';
 import { ensureChromium, ensureDeps, run } from './lib.mjs';
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
@@ -167,11 +168,7 @@ async function pollPage(page, fn) {
 
 /** One cold load (fresh context, empty cache) with the CPU throttled. */
 async function coldLoad(browser, url, ready) {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript(markSplash);
