@@ -24,9 +24,12 @@
 //   queued; tickCallbackMs) plus the tasks it led to within the frame as the trace shows them
 //   (tickFollowUpMs), medians. The layout and paint that follow the written digits are neither
 //   figure's: they are not script.
-// - floorTickScriptMs, floorTickCallbackMs: the same two figures for a bare page that changes as
-//   many two-digit numbers once a second, in the same browser: what the browser's own part of
-//   such a tick (the frame it must ask for, the throttler's stretch of a short task) costs here.
+// - stillTickScriptMs, stillTickCallbackMs: the same two figures for a still copy of the portfolio
+//   page (its document and styles without its scripts) whose only script is a bare one-second
+//   interval changing the seconds of the countdowns in view, in the same browser: what the
+//   browser's own part of such a tick costs on this page. stillEmptyTimerMs and emptyTimerMs are
+//   an empty timer task on the copy and on the app's page: each timer task on a page that runs an
+//   app pays for entering its script, and the throttler stretches that too.
 import { chromium } from 'playwright-core';
 import { PHONE } from './phone.mjs';
 
@@ -227,22 +230,44 @@ async function measureTicks(context, page) {
 }
 
 /**
- * What a page that does nothing but change `count` two-digit numbers once a second costs here,
- * measured the same way: on this machine the browser's own work for a change that must be drawn
- * (the frame it asks for, the throttler's stretch of a short task) is most of a tick.
+ * The portfolio page as it stands, copied without its scripts: the same document, styles and
+ * boxes, with a bare one-second interval that changes the seconds of the countdowns in view, as
+ * the app's tick does. What is left between this and the app's tick is the app's own script.
  */
-async function measureTickFloor(browser, baseURL, count) {
+async function stillCopy(page) {
+  return page.evaluate(() => {
+    const inView = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+    };
+    const seconds = [...document.querySelectorAll('[data-route="/btmScreen"] [data-testid="countdown-SEC"]')];
+    const written = seconds.filter(inView);
+    for (const el of written) el.setAttribute('data-bench-tick', '');
+    const copy = document.documentElement.cloneNode(true);
+    for (const el of written) el.removeAttribute('data-bench-tick');
+    for (const el of copy.querySelectorAll('script, link[rel="modulepreload"], meta[http-equiv]'))
+      el.remove();
+    const tick = document.createElement('script');
+    tick.textContent = `
+      const nodes = [...document.querySelectorAll('[data-bench-tick]')].map((b) => b.firstChild);
+      const left = nodes.map((n) => Number(n.data));
+      setInterval(() => {
+        for (let i = 0; i < nodes.length; i++) {
+          left[i] = (left[i] + 59) % 60;
+          nodes[i].data = String(left[i]).padStart(2, '0');
+        }
+      }, 1000);`;
+    copy.querySelector('body').append(tick);
+    return { html: `<!doctype html>${copy.outerHTML}`, written: written.length };
+  });
+}
+
+async function measureStillCopy(browser, baseURL, html) {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(timeTickerCallbacks);
     const page = await context.newPage();
-    const url = `${baseURL}/__bench-tick-floor`;
-    const boxes = Array.from({ length: count }, () => '<p><span>00</span></p>').join('');
-    const html = `<!doctype html><meta name="viewport" content="width=device-width"><body>${boxes}<script>
-      const nodes = [...document.querySelectorAll('span')].map((s) => s.firstChild);
-      let s = 0;
-      setInterval(() => { s = (s + 59) % 60; const v = String(s).padStart(2, '0'); for (const n of nodes) n.data = v; }, 1000);
-    </script>`;
+    const url = `${baseURL}/__bench-tick-still`;
     await page.route(url, (route) => route.fulfill({ body: html, contentType: 'text/html' }));
     await page.goto(url);
     await page.waitForTimeout(2000);
@@ -295,7 +320,8 @@ export async function measurePortfolio({ baseURL, executablePath }) {
     const { ticks, follow, emptyTimer, otherUs, callbacks } = await measureTicks(context, page);
     if (ticks.length === 0) throw new Error('no countdown tick was seen');
     if (callbacks.length === 0) throw new Error('the ticker callback was never timed');
-    const floor = await measureTickFloor(browser, baseURL, timers);
+    const still = await stillCopy(page);
+    const stillTicks = await measureStillCopy(browser, baseURL, still.html);
     const tickScriptMs = median(ticks);
     const callbackMs = callbacks.map((c) => c.ms);
     const otherScriptMsPerS = otherUs / 1000 / (TICK_WINDOW_S * TICK_WINDOWS);
@@ -313,9 +339,13 @@ export async function measurePortfolio({ baseURL, executablePath }) {
       oneSecondIntervals: new Set(callbacks.map((c) => c.id)).size,
       emptyTimerMs: emptyTimer.length ? median(emptyTimer) : undefined,
       ticks: ticks.length,
-      // The same figures for a bare page that changes as many numbers once a second.
-      floorTickScriptMs: floor.ticks.length ? median(floor.ticks) : undefined,
-      floorTickCallbackMs: floor.callbacks.length ? median(floor.callbacks.map((c) => c.ms)) : undefined,
+      // The same figures for the page copied without its scripts, changing the same numbers.
+      stillTickScriptMs: stillTicks.ticks.length ? median(stillTicks.ticks) : undefined,
+      stillTickCallbackMs: stillTicks.callbacks.length
+        ? median(stillTicks.callbacks.map((c) => c.ms))
+        : undefined,
+      stillEmptyTimerMs: stillTicks.emptyTimer.length ? median(stillTicks.emptyTimer) : undefined,
+      numbersWrittenInView: still.written,
       otherScriptMsPerS,
       frames: SCROLL_FRAMES * SCROLL_PASSES,
       cardsMounted: loaded,

@@ -240,20 +240,18 @@ try {
         limit: 2,
       });
     }
-    // What the browser itself costs here for such a tick: a bare page that changes as many
-    // numbers once a second, measured the same way.
-    if (typeof p.floorTickScriptMs === 'number') {
-      const n = p.timersOnScreen;
-      report(
-        `bare page changing ${n} numbers a second, script per tick (CPU ${THROTTLE}x)`,
-        p.floorTickScriptMs,
-        fmt.ms,
-      );
-      report(
-        `bare page changing ${n} numbers a second, callback only (CPU ${THROTTLE}x)`,
-        p.floorTickCallbackMs,
-        fmt.ms,
-      );
+    // What the browser itself costs for such a tick on this page: an empty timer task on it, and
+    // a still copy of the page without its scripts changing the same numbers in view.
+    if (typeof p.emptyTimerMs === 'number')
+      report(`portfolio page, an empty timer task (CPU ${THROTTLE}x)`, p.emptyTimerMs, fmt.ms);
+    if (typeof p.stillTickScriptMs === 'number') {
+      const n = p.numbersWrittenInView;
+      const still = `portfolio page copied without its scripts, changing the ${n} numbers in view`;
+      report(`${still}, script per tick (CPU ${THROTTLE}x)`, p.stillTickScriptMs, fmt.ms);
+      if (typeof p.stillTickCallbackMs === 'number')
+        report(`${still}, callback only (CPU ${THROTTLE}x)`, p.stillTickCallbackMs, fmt.ms);
+      if (typeof p.stillEmptyTimerMs === 'number')
+        report(`${still}, an empty timer task (CPU ${THROTTLE}x)`, p.stillEmptyTimerMs, fmt.ms);
     }
   } else {
     notAvailable('portfolio scroll and countdown tick', 'bench/portfolio.mjs does not exist yet');
