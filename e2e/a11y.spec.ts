@@ -121,7 +121,7 @@ async function signedInScreens(page: Page, lang: Lang) {
 
   const home = async () => {
     while (!(await screen(page, '/btmScreen').isVisible())) {
-      await page.locator('[data-top="true"]').getByRole('button', { name: 'back' }).first().click();
+      await page.locator('[data-top="true"]').getByRole('button', { name: t.appLBack }).first().click();
     }
     if (await s.getByTestId('drawer').isVisible()) await closeDrawer(page);
     await s.getByRole('button', { name: t.Home }).click();
@@ -134,7 +134,7 @@ async function signedInScreens(page: Page, lang: Lang) {
   };
   const drawer = (key: string, route: string) => async () => {
     await home();
-    await s.getByRole('button', { name: 'menu' }).click();
+    await s.getByRole('button', { name: t.appLMenu }).click();
     await s.getByTestId('drawer').getByRole('button', { name: t[key], exact: true }).click();
     await expectRoute(page, route);
   };
@@ -143,7 +143,7 @@ async function signedInScreens(page: Page, lang: Lang) {
     [
       `drawer (${lang})`,
       async () => {
-        await s.getByRole('button', { name: 'menu' }).click();
+        await s.getByRole('button', { name: t.appLMenu }).click();
         await expect(s.getByTestId('drawer')).toBeVisible();
       },
     ],
@@ -151,7 +151,7 @@ async function signedInScreens(page: Page, lang: Lang) {
       `notifications (${lang})`,
       async () => {
         await home();
-        await s.getByRole('button', { name: 'notifications' }).click();
+        await s.getByRole('button', { name: t.appLNotificationsButton }).click();
         await expectRoute(page, '/notificationScreen');
       },
     ],

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
-import { expectRoute, passSplash, screen, signIn } from './auth-helpers';
+import { expectRoute, passSplash, screen, signIn, translationTable } from './auth-helpers';
 import {
   chooseLanguage,
   closeDrawer,
@@ -151,15 +151,22 @@ test('Arabic chosen in settings turns everything right-to-left at once, mirrors 
   await expect(screen(page, '/settingsScreen').getByRole('heading', { name: 'الإعدادات' })).toBeVisible();
   await shot(page, 'settings-ar');
 
+  const ar = translationTable('ar');
   const next = page.waitForRequest((r) => r.url().includes('/api/v1/user/notifications'));
-  await screen(page, '/settingsScreen').getByRole('button', { name: 'back' }).click();
+  await screen(page, '/settingsScreen').getByRole('button', { name: ar.appLBack }).click();
   await closeDrawer(page);
-  await shell(page).getByRole('button', { name: 'notifications' }).click();
+  await shell(page).getByRole('button', { name: ar.appLNotificationsButton }).click();
   expect(new URL((await next).url()).searchParams.get('lang')).toBe('ar');
-  await screen(page, '/notificationScreen').getByRole('button', { name: 'back' }).click();
+  await screen(page, '/notificationScreen').getByRole('button', { name: ar.appLBack }).click();
 
-  await shell(page).getByRole('button', { name: 'menu' }).click();
+  await shell(page).getByRole('button', { name: ar.appLMenu }).click();
   const drawer = shell(page).getByTestId('drawer');
+  // The sign-out arrow points out of the page the way the text reads.
+  const signOutArrow = () =>
+    drawer
+      .locator('.sh-entry-icon > span[style*="signout.svg"]')
+      .evaluate((el) => getComputedStyle(el).transform);
+  expect(await signOutArrow()).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   await shot(page, 'drawer-ar');
   const corners = () =>
     drawer.evaluate((el) => [
@@ -184,6 +191,7 @@ test('Arabic chosen in settings turns everything right-to-left at once, mirrors 
   const [l2, r2] = await corners();
   expect(l2).toBe('0px');
   expect(r2).not.toBe('0px');
+  expect(await signOutArrow()).toBe('none');
 });
 
 test('account deletion leaves sign-up alone on the stack, and the next start shows onboarding', async ({

@@ -8,7 +8,7 @@ const ar = translationTable('ar');
 /** Opens a drawer entry by its Arabic title and checks the page's Arabic heading. */
 async function fromDrawer(page: Page, key: string, route: string, heading = ar[key]) {
   if (!(await shell(page).getByTestId('drawer').isVisible())) {
-    await shell(page).getByRole('button', { name: 'menu' }).click();
+    await shell(page).getByRole('button', { name: ar.appLMenu, exact: true }).click();
   }
   await shell(page).getByTestId('drawer').getByRole('button', { name: ar[key], exact: true }).click();
   await expectRoute(page, route);
@@ -17,7 +17,7 @@ async function fromDrawer(page: Page, key: string, route: string, heading = ar[k
 }
 
 async function back(page: Page) {
-  await page.locator('[data-top="true"]').getByRole('button', { name: 'back' }).first().click();
+  await page.locator('[data-top="true"]').getByRole('button', { name: ar.appLBack }).first().click();
 }
 
 test('Arabic: the shell, its tabs, wallet view and notifications speak Arabic, with the cards left-to-right', async ({
@@ -34,6 +34,11 @@ test('Arabic: the shell, its tabs, wallet view and notifications speak Arabic, w
   // Wallet cards and transaction rows keep their left-to-right layout.
   await expect(s.getByTestId('wallet-card').first()).toHaveAttribute('dir', 'ltr');
   await shot(page, 'home-ar');
+  // The icon-only buttons are named from the Arabic table too, not in English.
+  const bar = s.locator('.sh-appbar').getByRole('button');
+  await expect(bar).toHaveCount(2);
+  await expect(bar.first()).toHaveAccessibleName(ar.appLMenu);
+  await expect(bar.last()).toHaveAccessibleName(ar.appLNotificationsButton);
 
   await s.getByTestId('wallet-card').first().getByRole('button', { name: ar['View More Details'] }).click();
   const wallet = screen(page, 'WalletViewScreen');
@@ -47,7 +52,7 @@ test('Arabic: the shell, its tabs, wallet view and notifications speak Arabic, w
   await shot(page, 'portfolio-ar');
   await s.getByRole('button', { name: ar.Home }).click();
 
-  await s.getByRole('button', { name: 'notifications' }).click();
+  await s.getByRole('button', { name: ar.appLNotificationsButton, exact: true }).click();
   await expect(
     screen(page, '/notificationScreen').getByRole('heading', { name: ar.appLNotifications }),
   ).toBeVisible();
@@ -60,9 +65,9 @@ test('Arabic: every page of the drawer and its dialogs', async ({ page }) => {
   const p = await fromDrawer(page, 'appLUpdateProfile', '/updateProfileScreen');
   await expect(p.getByLabel(ar.appLCity)).toBeVisible();
   await shot(page, 'profile-ar');
-  await p.getByRole('button', { name: 'change picture' }).click();
+  await p.getByRole('button', { name: ar.appLChangePicture }).click();
   await shot(page, 'picture-sheet-ar');
-  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByRole('button', { name: ar.appLClose, exact: true }).click();
   await p.getByLabel(ar.appLGender).click();
   await shot(page, 'gender-sheet-ar');
   await page.getByRole('option', { name: ar.Female }).click();

@@ -14,7 +14,7 @@ async function open(page: Page, action: string, route: string): Promise<void> {
 }
 
 async function back(page: Page, route: string): Promise<void> {
-  await screen(page, route).getByRole('button', { name: 'back' }).click();
+  await screen(page, route).getByRole('button', { name: ar.appLBack }).click();
 }
 
 test('Arabic: a deposit paid on the payment page, and the manual and crypto forms', async ({ page }) => {
@@ -65,7 +65,7 @@ test('Arabic: a deposit paid on the payment page, and the manual and crypto form
   await page.getByRole('option', { name: tr('Bitcoin (BTC)'), exact: true }).click();
   await page.getByRole('button', { name: new RegExp(`^${ar.appLSelectWallet}: `) }).click();
   await page.getByRole('option', { name: 'BTC', exact: true }).click();
-  await typeAmount(page, '/depositScreen', '<0.001');
+  await typeAmount(page, '/depositScreen', '<0.001', ar.appLClearAmount);
   await s.getByRole('button', { name: ar.appLDeposit, exact: true }).click();
   // a crypto method: the preview takes the crypto precision
   await expect(previewValue(page, ar.appLCharge)).toHaveText('0.00001000 BTC');
@@ -99,7 +99,7 @@ test('Arabic: withdraw, transfer and exchange screens and their previews', async
   await t.getByLabel(ar.appLTransferAmount).fill('15');
   await t.getByLabel(ar.appLReceiver, { exact: true }).fill('friend@virelle.test');
   await t.getByLabel(ar.appLReceiver, { exact: true }).press('Enter');
-  await expect(t.getByLabel('receiver found')).toBeVisible();
+  await expect(t.getByLabel(ar.appLReceiverFound)).toBeVisible();
   await shot(page, 'transfer-ar');
   await t.getByRole('button', { name: ar.appLSendMoney, exact: true }).click();
   await expect(previewValue(page, ar.appLPayableAmount)).toHaveText('16.15 USD');

@@ -25,10 +25,10 @@ export async function choose(page: Page, selector: RegExp, option: string): Prom
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
-/** Types an amount on the keypad ("<" is the clear key). */
-export async function typeAmount(page: Page, route: string, keys: string): Promise<void> {
+/** Types an amount on the keypad ("<" is the clear key, named `clear` in the page's language). */
+export async function typeAmount(page: Page, route: string, keys: string, clear = 'clear'): Promise<void> {
   const pad = screen(page, route).locator('.mk-keypad');
-  for (const k of keys) await pad.getByRole('button', { name: k === '<' ? 'clear' : k, exact: true }).click();
+  for (const k of keys) await pad.getByRole('button', { name: k === '<' ? clear : k, exact: true }).click();
 }
 
 /** The preview dialog's value under a label. */

@@ -3,12 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import { registry } from '../core/ControllerRegistry';
 import { LanguageController } from './LanguageController';
+import { useT } from './T';
 
 /**
  * The language drop-down: its face is the selected code in capitals, its menu every offered
  * language by name. Choosing one switches texts and direction at once.
  */
 export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
+  const t = useT();
   const lc = registry.find(LanguageController);
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
@@ -57,7 +59,7 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
         <div
           id={menuId}
           role="listbox"
-          aria-label="languages"
+          aria-label={t('appLLanguages', 'languages')}
           style={{
             position: 'absolute',
             insetInlineEnd: 0,

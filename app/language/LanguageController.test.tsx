@@ -11,6 +11,7 @@ import { LANGUAGE_RETRY_MS, LanguageController } from './LanguageController';
 import type { Language } from './LanguageModel';
 import type { LanguageService } from './LanguageService';
 import { T, useT } from './T';
+import { tr } from './translator';
 
 const en = language(
   'en',
@@ -84,6 +85,26 @@ describe('translation lookup', () => {
   it('without an English table falls back to the key', () => {
     p.keyValue.data.set('selectedLanguage', 'ar');
     expect(installLanguages([ar]).getTranslation('appLOnlyEn')).toBe('appLOnlyEn');
+  });
+
+  // An icon button's name: a service whose tables lack the key must not make it read out the key.
+  it.each([
+    ['ar', 'appLHello', 'مرحبا'],
+    ['ar', 'appLOnlyEn', 'Only English'],
+    ['ar', 'appLNowhere', 'stand-in'],
+    ['ar', 'appLEmpty', 'stand-in'],
+    ['en', 'appLHello', 'Hello'],
+  ])('with a stand-in, %s: %s → %j', (code, key, text) => {
+    p.keyValue.data.set('selectedLanguage', code);
+    installLanguages([en, ar]);
+    expect(tr(key, 'stand-in')).toBe(text);
+  });
+
+  it('a stand-in is given while the tables load and before any language controller exists', () => {
+    expect(tr('appLHello', 'stand-in')).toBe('stand-in');
+    fetching(() => new Promise(() => {}));
+    expect(tr('appLHello', 'stand-in')).toBe('stand-in');
+    expect(tr('appLHello')).toBe('');
   });
 });
 

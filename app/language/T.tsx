@@ -6,10 +6,11 @@ import { LanguageController } from './LanguageController';
 import { tr } from './translator';
 
 /**
- * `(key) => text` for the current language ("" while the tables load). The component re-renders
- * when the language changes, whether or not it is an observer.
+ * `(key, fallback?) => text` for the current language ("" while the tables load, `fallback`
+ * instead when given; see `tr`). The component re-renders when the language changes, whether or
+ * not it is an observer.
  */
-export function useT(): (key: string) => string {
+export function useT(): (key: string, fallback?: string) => string {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(
     () =>

@@ -14,9 +14,13 @@ export function setTranslatorSource(fn: () => Translator | undefined): void {
 /**
  * A key's text for the screen: "" while the tables load, the key itself when no language
  * controller exists (early start-up, isolated tests).
+ *
+ * `fallback` takes the place of both, and of a key that no table holds. Controls named only by
+ * an icon pass their English name here: a service's own tables may predate a key, and a screen
+ * reader must then hear a word, never silence or "appLBack".
  */
-export function tr(key: string): string {
+export function tr(key: string, fallback?: string): string {
   const t = source();
-  if (!t) return key;
-  return t.isLoading ? '' : t.getTranslation(key);
+  const text = !t ? key : t.isLoading ? '' : t.getTranslation(key);
+  return fallback !== undefined && (text === '' || text === key) ? fallback : text;
 }

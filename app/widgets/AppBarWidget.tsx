@@ -50,7 +50,7 @@ export const AppBarWidget = observer(function AppBarWidget({
         <button
           type="button"
           className="kit-icon-button"
-          aria-label="back"
+          aria-label={t('appLBack', 'back')}
           data-mirrored={mirrored || undefined}
           onClick={() => (onBackTap ? onBackTap() : nav.back())}
           style={{ width: 44, height: 44, flex: 'none' }}

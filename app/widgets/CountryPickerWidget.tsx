@@ -54,7 +54,7 @@ export const CountryPickerWidget = observer(function CountryPickerWidget({
           <div className="kit-sheet-header">
             <Drawer.Title style={{ ...CustomStyler.ob600by18, margin: 0 }}>{t('appLCountry')}</Drawer.Title>
             <Drawer.Close asChild>
-              <button type="button" className="kit-icon-button" aria-label="close">
+              <button type="button" className="kit-icon-button" aria-label={t('appLClose', 'close')}>
                 <X aria-hidden size={22} />
               </button>
             </Drawer.Close>
@@ -63,7 +63,7 @@ export const CountryPickerWidget = observer(function CountryPickerWidget({
             <Search aria-hidden size={18} />
             <input
               type="search"
-              aria-label="search"
+              aria-label={t('appLSearch', 'search')}
               value={query}
               onChange={(e) => setQuery(e.target.value)}
               autoComplete="off"

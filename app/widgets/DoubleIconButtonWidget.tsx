@@ -1,19 +1,15 @@
+import { useT } from '../language/T';
 import { Dimensions, times } from '../utils/Dimensions';
 
 /** The face and fingerprint pictures side by side; one action for both (biometric sign-in). */
-export function DoubleIconButtonWidget({
-  onTap,
-  ariaLabel = 'biometric sign-in',
-}: {
-  onTap: () => void;
-  ariaLabel?: string;
-}) {
+export function DoubleIconButtonWidget({ onTap, ariaLabel }: { onTap: () => void; ariaLabel?: string }) {
+  const t = useT();
   const height = times(Dimensions.heightSize, 4);
   return (
     <button
       type="button"
       className="kit-press"
-      aria-label={ariaLabel}
+      aria-label={ariaLabel ?? t('appLBiometricSignIn', 'biometric sign-in')}
       onClick={onTap}
       style={{
         display: 'flex',

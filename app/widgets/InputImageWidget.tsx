@@ -2,6 +2,7 @@ import { Camera, Image as ImageIcon, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { nav } from '../core/Navigator';
+import { useT } from '../language/T';
 import { type PictureSource, platform } from '../platform';
 import { h } from '../utils/Dimensions';
 import { DEFAULT_PROFILE_PICTURE, ProfileCircle } from './ImageWidget';
@@ -15,6 +16,7 @@ export interface InputImageWidgetProps {
 
 /** The sheet offering gallery or camera; it stays open when the person cancels the picker. */
 function PictureSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
+  const t = useT();
   const choose = async (source: PictureSource) => {
     const file = await platform.picturePicker.pick(source);
     if (!file) return;
@@ -27,7 +29,7 @@ function PictureSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
       <button
         type="button"
         className="kit-icon-button kit-picture-sheet-close"
-        aria-label="close"
+        aria-label={t('appLClose', 'close')}
         onClick={() => nav.back()}
       >
         <X aria-hidden size={20} />
@@ -35,7 +37,7 @@ function PictureSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
       <button
         type="button"
         className="kit-icon-button"
-        aria-label="gallery"
+        aria-label={t('appLGallery', 'gallery')}
         onClick={() => void choose('gallery')}
       >
         <ImageIcon aria-hidden style={big} strokeWidth={1.6} />
@@ -43,7 +45,7 @@ function PictureSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
       <button
         type="button"
         className="kit-icon-button"
-        aria-label="camera"
+        aria-label={t('appLCamera', 'camera')}
         onClick={() => void choose('camera')}
       >
         <Camera aria-hidden style={big} strokeWidth={1.6} />
@@ -57,6 +59,7 @@ export const InputImageWidget = observer(function InputImageWidget({
   controller,
   profileImageUrl,
 }: InputImageWidgetProps) {
+  const t = useT();
   const [file, setFile] = useState<File | undefined>(undefined);
   const [preview, setPreview] = useState<string | undefined>(undefined);
 
@@ -78,7 +81,7 @@ export const InputImageWidget = observer(function InputImageWidget({
       <ProfileCircle src={src} />
       <button
         type="button"
-        aria-label="change picture"
+        aria-label={t('appLChangePicture', 'change picture')}
         onClick={() => void nav.bottomSheet(<PictureSourceSheet onPicked={picked} />)}
         className="kit-camera-badge"
       >

@@ -1,5 +1,6 @@
 import { Delete } from 'lucide-react';
 import { useRef } from 'react';
+import { useT } from '../language/T';
 import { CustomStyler } from '../utils/CustomStyle';
 import { Dimensions, times } from '../utils/Dimensions';
 import './moneyWidgets.css';
@@ -29,6 +30,7 @@ export function NumericKeyboardWidget({
   onClear,
   rowAlignment = 'space-between',
 }: NumericKeyboardWidgetProps) {
+  const t = useT();
   const pointAllowed = useRef(true);
   const press = (key: string) => {
     if (key === '<') {
@@ -50,7 +52,7 @@ export function NumericKeyboardWidget({
               key={key}
               type="button"
               className="mk-key kit-press"
-              aria-label={key === '<' ? 'clear' : key}
+              aria-label={key === '<' ? t('appLClearAmount', 'clear') : key}
               onClick={() => press(key)}
               style={{ ...CustomStyler.ob2600by20, height: times(Dimensions.buttonHeight, 1.05) }}
             >

@@ -1,5 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
+import { useT } from '../language/T';
 
 /** One place in the selector: a page button or a gap between page numbers. */
 export type PageSlot = number | '...';
@@ -60,6 +61,7 @@ const box = {
 
 /** The page selector under a log. Always left-to-right. */
 export function PaginationWidget({ totalPage, currentPage, onPageChanged }: PaginationWidgetProps) {
+  const t = useT();
   const [current, setCurrent] = useState(currentPage);
   const setPage = (p: number) => {
     setCurrent(p);
@@ -69,12 +71,12 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
   return (
     <nav
       dir="ltr"
-      aria-label="pages"
+      aria-label={t('appLPages', 'pages')}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, flexWrap: 'wrap' }}
     >
       <button
         type="button"
-        aria-label="previous page"
+        aria-label={t('appLPreviousPage', 'previous page')}
         disabled={current < 2}
         onClick={() => setPage(current - 1)}
         style={{ ...arrow, opacity: current < 2 ? 0.3 : 1 }}
@@ -106,7 +108,7 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
       )}
       <button
         type="button"
-        aria-label="next page"
+        aria-label={t('appLNextPage', 'next page')}
         disabled={current >= totalPage}
         onClick={() => setPage(current + 1)}
         style={{ ...arrow, opacity: current >= totalPage ? 0.3 : 1 }}

@@ -40,7 +40,7 @@ export const PasswordInputField = observer(function PasswordInputField({
         <button
           type="button"
           className="kit-field-icon"
-          aria-label="show password"
+          aria-label={t('appLShowPassword', 'show password')}
           aria-pressed={!hidden}
           aria-controls={id}
           onClick={() => setHidden((h) => !h)}

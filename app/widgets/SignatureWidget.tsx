@@ -128,14 +128,20 @@ export const SignatureWidget = observer(function SignatureWidget({ holder }: { h
         }}
       />
       <div className="kit-signature-toolbar">
-        <button type="button" className="kit-icon-button" title="Clear" aria-label="Clear" onClick={onClear}>
+        <button
+          type="button"
+          className="kit-icon-button"
+          title={t('Clear')}
+          aria-label={t('Clear')}
+          onClick={onClear}
+        >
           <Eraser aria-hidden size={22} color="#FFFFFF" />
         </button>
         <button
           type="button"
           className="kit-icon-button"
-          title="Export Image"
-          aria-label="Export Image"
+          title={t('Export Image')}
+          aria-label={t('Export Image')}
           aria-pressed={locked}
           onClick={() => void onExport()}
         >

@@ -1,3 +1,5 @@
+import { useT } from '../../language/T';
+
 const CURVE = { calcMode: 'spline', keyTimes: '0;1', keySplines: '0.1 0.7 0.3 1' } as const;
 
 // The launch frame of index.html draws this indicator before any script runs. Its clock is read
@@ -20,12 +22,13 @@ function keepLaunchCycle(svg: SVGSVGElement | null): void {
  * half-transparent shades of it.
  */
 export function CustomLoadingAPI({ color }: { color?: string }) {
+  const t = useT();
   const c = color ?? 'var(--primary)';
   return (
     <div
       role="progressbar"
       aria-busy="true"
-      aria-label="loading"
+      aria-label={t('appLLoading', 'loading')}
       data-loading="true"
       style={{
         display: 'flex',

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useT } from '../../language/T';
 
 const ROW = 36;
 const VISIBLE = 5;
@@ -101,6 +102,7 @@ export function WheelDatePicker({
   lastYear,
   locale = 'en',
 }: WheelDatePickerProps) {
+  const t = useT();
   const year = value.getFullYear();
   const month = value.getMonth();
   const day = value.getDate();
@@ -129,19 +131,19 @@ export function WheelDatePicker({
       <Wheel
         items={days}
         index={day - 1}
-        label="day"
+        label={t('appLDay', 'day')}
         onPick={(i) => onChanged(dateOf(value, year, month, i + 1))}
       />
       <Wheel
         items={months}
         index={month}
-        label="month"
+        label={t('appLMonth', 'month')}
         onPick={(i) => onChanged(dateOf(value, year, i, day))}
       />
       <Wheel
         items={years}
         index={Math.max(0, Math.min(years.length - 1, year - firstYear))}
-        label="year"
+        label={t('appLYear', 'year')}
         onPick={(i) => onChanged(dateOf(value, firstYear + i, month, day))}
       />
     </div>

@@ -19,7 +19,7 @@ export const BTMAppBarWidget = observer(function BTMAppBarWidget({
     <header className="sh-appbar">
       <div>
         {home && (
-          <button type="button" className="sh-square" aria-label="menu" onClick={openDrawer}>
+          <button type="button" className="sh-square" aria-label={t('appLMenu', 'menu')} onClick={openDrawer}>
             <Menu aria-hidden size={22} />
           </button>
         )}
@@ -37,7 +37,7 @@ export const BTMAppBarWidget = observer(function BTMAppBarWidget({
           <button
             type="button"
             className="sh-square"
-            aria-label="notifications"
+            aria-label={t('appLNotificationsButton', 'notifications')}
             onClick={() => void nav.toNamed(Routes.notificationScreen)}
           >
             <Bell aria-hidden size={22} />

@@ -97,7 +97,7 @@ export const BTMScreen = observer(function BTMScreen({
         </button>
         {profile.isLogOutLoading && (
           <LinearProgressBar
-            label="signing out"
+            label={t('appLSigningOut', 'signing out')}
             style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
           />
         )}

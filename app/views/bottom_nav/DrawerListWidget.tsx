@@ -6,16 +6,25 @@ export const DrawerListWidget = observer(function DrawerListWidget({
   icon,
   title,
   onTap,
+  mirrored = false,
 }: {
   icon: string;
   title: string;
   onTap: () => void;
+  /** Turns the icon round (an arrow in Arabic, as the app bar's back arrow). */
+  mirrored?: boolean;
 }) {
   const t = useT();
   return (
     <button type="button" className="sh-entry kit-enter kit-shimmer" onClick={onTap}>
-      <span className="sh-entry-icon" aria-hidden>
-        <span style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} />
+      <span className="sh-entry-icon" aria-hidden data-mirrored={mirrored || undefined}>
+        <span
+          style={{
+            maskImage: `url("${icon}")`,
+            WebkitMaskImage: `url("${icon}")`,
+            transform: mirrored ? 'scaleX(-1)' : undefined,
+          }}
+        />
       </span>
       <span className="kit-one-line">{t(title)}</span>
     </button>

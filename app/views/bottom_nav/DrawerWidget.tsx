@@ -6,6 +6,7 @@ import type { UpdateProfileController } from '../../controller/drawers_screen/Up
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { LanguageController } from '../../language/LanguageController';
+import { useT } from '../../language/T';
 import { Routes } from '../../routes/RouteNames';
 import { CustomColor } from '../../utils/CustomColor';
 import { DialogHelper } from '../../widgets/DialogHelper';
@@ -36,7 +37,8 @@ export function confirmSignOut(shell: BTMNavController, profile: UpdateProfileCo
   );
 }
 
-type Entry = readonly [icon: string, title: string, onTap: () => void];
+// `directional`: the icon points the way the text reads, so it is turned round where the back arrow is.
+type Entry = readonly [icon: string, title: string, onTap: () => void, directional?: boolean];
 
 function entries(shell: BTMNavController, profile: UpdateProfileController): Entry[] {
   const go = (route: string) => () => void nav.toNamed(route);
@@ -54,7 +56,7 @@ function entries(shell: BTMNavController, profile: UpdateProfileController): Ent
       () => openWebLink('privacy-policy', 'appLPrivacyPolicy'),
     ],
     ['assets/icon/about_us.svg', 'appLAboutUs', () => openWebLink('about-us', 'appLAboutUs')],
-    ['assets/icon/signout.svg', 'appLSignOut', () => confirmSignOut(shell, profile)],
+    ['assets/icon/signout.svg', 'appLSignOut', () => confirmSignOut(shell, profile), true],
   ];
 }
 
@@ -66,6 +68,7 @@ export const DrawerWidget = observer(function DrawerWidget({
   shell: BTMNavController;
   profile: UpdateProfileController;
 }) {
+  const t = useT();
   const settings = registry.isRegistered(BasicSettingsController)
     ? registry.find(BasicSettingsController)
     : undefined;
@@ -82,7 +85,7 @@ export const DrawerWidget = observer(function DrawerWidget({
       <nav
         className="sh-drawer"
         data-testid="drawer"
-        aria-label="drawer"
+        aria-label={t('appLDrawer', 'drawer')}
         style={{ ...CustomColor.gradientBGStyle, borderRadius: radius }}
       >
         {settings?.faviconUrl && <img className="sh-drawer-fav" src={settings.faviconUrl} alt="" />}
@@ -95,8 +98,14 @@ export const DrawerWidget = observer(function DrawerWidget({
             {loading ? '.......' : (profile._profileModel?.data.user_info.email ?? '')}
           </div>
           <div className="sh-drawer-entries">
-            {entries(shell, profile).map(([icon, title, onTap]) => (
-              <DrawerListWidget key={title} icon={icon} title={title} onTap={onTap} />
+            {entries(shell, profile).map(([icon, title, onTap, directional]) => (
+              <DrawerListWidget
+                key={title}
+                icon={icon}
+                title={title}
+                onTap={onTap}
+                mirrored={directional && code === 'ar'}
+              />
             ))}
           </div>
         </div>

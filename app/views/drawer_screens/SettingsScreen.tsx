@@ -4,6 +4,7 @@ import { UpdateProfileController } from '../../controller/drawers_screen/UpdateP
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { ChangeLanguageWidget } from '../../language/ChangeLanguageWidget';
+import { useT } from '../../language/T';
 import { Routes } from '../../routes/RouteNames';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { DialogHelper } from '../../widgets/DialogHelper';
@@ -30,6 +31,7 @@ export function confirmDeletion(): void {
 
 /** Password, two-factor security, language and account deletion. */
 export const SettingsScreen = observer(function SettingsScreen() {
+  const t = useT();
   const rows = [
     <SettingsListWidget
       key="password"
@@ -57,7 +59,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         ))}
       </div>
       <div style={{ flex: '1 1 auto' }} />
-      {profile()?.isLogOutLoading && <LinearProgressBar label="deleting" />}
+      {profile()?.isLogOutLoading && <LinearProgressBar label={t('appLDeleting', 'deleting')} />}
     </div>
   );
 });

@@ -63,7 +63,7 @@ export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
             <button
               type="button"
               className="iv-step kit-press"
-              aria-label="minus"
+              aria-label={t('appLMinus', 'minus')}
               onClick={() => c.decrementQuantity()}
             >
               <Minus aria-hidden size={20} color="#FFFFFF" />
@@ -74,7 +74,7 @@ export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
             <button
               type="button"
               className="iv-step kit-press"
-              aria-label="plus"
+              aria-label={t('appLPlus', 'plus')}
               onClick={() => c.incrementQuantity()}
             >
               <Plus aria-hidden size={20} color="#FFFFFF" />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { InvestNowController } from '../../controller/invest/InvestNowController';
 import { nav } from '../../core/Navigator';
+import { useT } from '../../language/T';
 import { Routes } from '../../routes/RouteNames';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { CardWidget } from './CardWidget';
@@ -9,11 +10,12 @@ import { ListStateWidget } from './ListStateWidget';
 import './invest.css';
 
 function ProfileButton() {
+  const t = useT();
   return (
     <button
       type="button"
       className="kit-icon-button"
-      aria-label="profile"
+      aria-label={t('appLProfile', 'profile')}
       onClick={() => void nav.toNamed(Routes.updateProfileScreen)}
       style={{ width: 44, height: 44 }}
     >

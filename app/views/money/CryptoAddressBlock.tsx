@@ -1,5 +1,6 @@
 import { Copy } from 'lucide-react';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { useT } from '../../language/T';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';
 
 /** The deposit address as a QR code (error correction L, black on transparent) and a copyable field. */
@@ -12,6 +13,7 @@ export function CryptoAddressBlock({
   address: string;
   onCopy: () => void;
 }) {
+  const t = useT();
   const [qr, setQr] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -47,7 +49,12 @@ export function CryptoAddressBlock({
           readOnly
           onTap={onCopy}
           trailing={
-            <button type="button" className="kit-icon-button" aria-label="copy" onClick={onCopy}>
+            <button
+              type="button"
+              className="kit-icon-button"
+              aria-label={t('appLCopy', 'copy')}
+              onClick={onCopy}
+            >
               <Copy aria-hidden size={20} color="var(--primary)" />
             </button>
           }

@@ -7,6 +7,7 @@ import type {
 } from '../../backend/model/transfer_money/TransferMoneyInfoModel';
 import { amountText } from '../../controller/money/amountText';
 import type { MoneyTransferController } from '../../controller/money/MoneyTransferController';
+import { useT } from '../../language/T';
 import { CustomColor } from '../../utils/CustomColor';
 import { FormState } from '../../widgets/FormState';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';
@@ -20,12 +21,19 @@ const currencyCode = (c: ReceiverCurrency) => c.code;
 
 /** The receiver field's status: found, or (from three characters on) not found. */
 const ReceiverStatus = observer(function ReceiverStatus({ c }: { c: MoneyTransferController }) {
+  const t = useT();
   if (c.userExists) {
-    return <CheckCircle2 aria-label="receiver found" size={22} color={CustomColor.successColor} />;
+    return (
+      <CheckCircle2
+        aria-label={t('appLReceiverFound', 'receiver found')}
+        size={22}
+        color={CustomColor.successColor}
+      />
+    );
   }
   return (
     <XCircle
-      aria-label="receiver not found"
+      aria-label={t('appLReceiverNotFound', 'receiver not found')}
       size={22}
       color={CustomColor.errorColor}
       style={{ visibility: c.receiverTextLength < 3 ? 'hidden' : 'visible' }}

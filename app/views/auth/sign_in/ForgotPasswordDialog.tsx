@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { CustomLoadingAPI } from '../../../backend/utils/CustomLoadingAPI';
 import type { SignInController } from '../../../controller/auth/sign_in/SignInController';
 import { nav } from '../../../core/Navigator';
+import { useT } from '../../../language/T';
 import { Form } from '../../../widgets/Form';
 import { FormState } from '../../../widgets/FormState';
 import { FrostedBackdrop } from '../../../widgets/FrostedBackdrop';
@@ -18,6 +19,7 @@ export const ForgotPasswordDialog = observer(function ForgotPasswordDialog({
 }: {
   controller: SignInController;
 }) {
+  const t = useT();
   const [form] = useState(() => new FormState());
   const close = () => nav.back();
   const submit = () => {
@@ -26,7 +28,12 @@ export const ForgotPasswordDialog = observer(function ForgotPasswordDialog({
   return (
     <FrostedBackdrop onDismiss={close}>
       <div className="auth-dialog" data-testid="forgot-password-dialog">
-        <button type="button" className="auth-dialog__close" aria-label="close" onClick={close}>
+        <button
+          type="button"
+          className="auth-dialog__close"
+          aria-label={t('appLClose', 'close')}
+          onClick={close}
+        >
           <X size={22} />
         </button>
         <TitleSubTitleWidget
