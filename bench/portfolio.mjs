@@ -232,7 +232,9 @@ async function measureTicks(context, page) {
 /**
  * The portfolio page as it stands, copied without its scripts: the same document, styles and
  * boxes, with a bare one-second interval that changes the seconds of the countdowns in view, as
- * the app's tick does. What is left between this and the app's tick is the app's own script.
+ * the app's tick does. What is left between this and the app's tick is the app's script: the
+ * countdowns' own, and what entering a page that runs an app costs any timer task (the two empty
+ * timer figures show that part).
  */
 async function stillCopy(page) {
   return page.evaluate(() => {
