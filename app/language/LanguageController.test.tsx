@@ -68,36 +68,26 @@ describe('default and selected language', () => {
 });
 
 describe('translation lookup', () => {
+  // The last column is what a control named by an icon gets with a stand-in: a service whose
+  // tables lack the key (or leave it blank) must not make it read out the key or nothing.
   it.each([
-    ['en', 'appLHello', 'Hello'],
-    ['ar', 'appLHello', 'مرحبا'],
-    ['ar', 'appLOnlyEn', 'Only English'],
-    ['ar', 'appLBlank', ''],
-    ['ar', 'appLNull', 'appLNull'],
-    ['ar', 'appLNowhere', 'appLNowhere'],
-    ['ar', 'appLEmpty', ''],
-    ['de', 'appLHello', 'Hello'],
-  ])('%s: %s → %j', (code, key, text) => {
+    ['en', 'appLHello', 'Hello', 'Hello'],
+    ['ar', 'appLHello', 'مرحبا', 'مرحبا'],
+    ['ar', 'appLOnlyEn', 'Only English', 'Only English'],
+    ['ar', 'appLBlank', '', 'stand-in'],
+    ['ar', 'appLNull', 'appLNull', 'stand-in'],
+    ['ar', 'appLNowhere', 'appLNowhere', 'stand-in'],
+    ['ar', 'appLEmpty', '', 'stand-in'],
+    ['de', 'appLHello', 'Hello', 'Hello'],
+  ])('%s: %s → %j, with a stand-in %j', (code, key, text, withStandIn) => {
     p.keyValue.data.set('selectedLanguage', code);
     expect(installLanguages([en, ar]).getTranslation(key)).toBe(text);
+    expect(tr(key, 'stand-in')).toBe(withStandIn);
   });
 
   it('without an English table falls back to the key', () => {
     p.keyValue.data.set('selectedLanguage', 'ar');
     expect(installLanguages([ar]).getTranslation('appLOnlyEn')).toBe('appLOnlyEn');
-  });
-
-  // An icon button's name: a service whose tables lack the key must not make it read out the key.
-  it.each([
-    ['ar', 'appLHello', 'مرحبا'],
-    ['ar', 'appLOnlyEn', 'Only English'],
-    ['ar', 'appLNowhere', 'stand-in'],
-    ['ar', 'appLEmpty', 'stand-in'],
-    ['en', 'appLHello', 'Hello'],
-  ])('with a stand-in, %s: %s → %j', (code, key, text) => {
-    p.keyValue.data.set('selectedLanguage', code);
-    installLanguages([en, ar]);
-    expect(tr(key, 'stand-in')).toBe(text);
   });
 
   it('a stand-in is given while the tables load and before any language controller exists', () => {

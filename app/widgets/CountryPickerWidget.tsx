@@ -70,7 +70,7 @@ export const CountryPickerWidget = observer(function CountryPickerWidget({
               spellCheck={false}
             />
           </div>
-          <ul className="kit-country-list" aria-label={t('appLCountry') || 'countries'}>
+          <ul className="kit-country-list" aria-label={t('appLCountry', 'countries')}>
             {list.map((c) => (
               <li key={c.isoCode}>
                 <button

@@ -89,7 +89,7 @@ export const BTMScreen = observer(function BTMScreen({
         <button
           type="button"
           className="sh-dock"
-          aria-label={t('appLInvestNow') || 'invest now'}
+          aria-label={t('appLInvestNow', 'invest now')}
           data-testid="invest-now"
           onClick={() => c.goToInvestNowScreen()}
         >

@@ -17,7 +17,7 @@ export const DrawerListWidget = observer(function DrawerListWidget({
   const t = useT();
   return (
     <button type="button" className="sh-entry kit-enter kit-shimmer" onClick={onTap}>
-      <span className="sh-entry-icon" aria-hidden data-mirrored={mirrored || undefined}>
+      <span className="sh-entry-icon" aria-hidden>
         <span
           style={{
             maskImage: `url("${icon}")`,
