@@ -6,8 +6,10 @@ import { LoginModelSchema } from '../app/backend/model/auth/LoginModel';
 import { CommonSuccessModel } from '../app/backend/model/common/CommonSuccessModel';
 import { ErrorResponse } from '../app/backend/model/common/ErrorResponse';
 import { ApiEndpoint } from '../app/backend/services/ApiEndpoint';
+import type { CspSettings } from '../scripts/pagePolicy';
 import { type Constant, PUBLIC_ROWS, type Row, SESSION_ROWS } from './endpoints';
 import { type Answer, exchange, type Request } from './exchange';
+import { blockedAddresses } from './pagePolicyCheck';
 import { type DecodingIssue, describeIssue } from './problem';
 
 export interface CheckOptions {
@@ -20,6 +22,8 @@ export interface CheckOptions {
   totp?: string;
   /** Asks for the authenticator code when the account needs one and none was given. */
   askTotp?: () => Promise<string | undefined>;
+  /** The web build's settings: the addresses replies hand out are held against its page policy. */
+  build?: CspSettings;
 }
 
 export interface Result {
@@ -149,6 +153,10 @@ export async function checkService(
     }
     first = false;
     const verdict = judge(answer, model, showsFirstMessage);
+    if (!verdict.problem && options.build && answer.kind === 'json') {
+      const blocked = blockedAddresses(answer.value, options.build);
+      if (blocked.length) verdict.problem = blocked.join('; ');
+    }
     const result: Result = { endpoint, method, path, ok: !verdict.problem, status: verdict.status };
     if (verdict.problem) result.problem = hide(verdict.problem);
     report.results.push(result);
