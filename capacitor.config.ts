@@ -7,8 +7,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.virelle.user',
   appName: 'Virelle',
-  // `npm run cap:sync` may build elsewhere (VIRELLE_WEB_DIR) so a shared dist/ is left alone.
-  webDir: process.env.VIRELLE_WEB_DIR ?? 'dist',
+  // The phone bundle that `npm run cap:sync` builds; dist/ is the web build's, with its own policy.
+  webDir: 'dist-native',
   // Native and console log lines reach the system log in debug builds only.
   loggingBehavior: 'debug',
   backgroundColor: '#F7F8F8',

@@ -43,7 +43,7 @@ function plistValue(plist: string, key: string): string | boolean | undefined {
 describe('native configuration', () => {
   it('serves the bundled app only, over HTTPS, with debugging left to debug builds', () => {
     const c = capacitorConfig;
-    expect(c.webDir).toBe('dist');
+    expect(c.webDir).toBe('dist-native');
     expect(c.server?.url).toBeUndefined();
     expect(c.server?.cleartext).not.toBe(true);
     expect(c.server?.androidScheme).toBe('https');
