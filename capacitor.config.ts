@@ -1,4 +1,21 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The native tool (and its types) is installed by `npm run cap:sync` under Node 22, not with the
+// app's packages, so the settings this project uses are typed here.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  loggingBehavior?: 'none' | 'debug' | 'production';
+  backgroundColor?: string;
+  zoomEnabled?: boolean;
+  server?: { url?: string; androidScheme?: string; cleartext?: boolean; allowNavigation?: string[] };
+  android?: { allowMixedContent?: boolean; captureInput?: boolean; webContentsDebuggingEnabled?: boolean };
+  ios?: {
+    contentInset?: string;
+    limitsNavigationsToAppBoundDomains?: boolean;
+    webContentsDebuggingEnabled?: boolean;
+  };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 /**
  * The Android and iOS shells around the web bundle. The app is always served from the bundle

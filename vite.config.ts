@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { type CspSettings, contentSecurityPolicyText, cspSettingsFrom } from './scripts/pagePolicy';
+import { type CspSettings, contentSecurityPolicyText, cspSettingsFrom } from './scripts/pagePolicy.ts';
 
-export { type CspSettings, contentSecurityPolicyText } from './scripts/pagePolicy';
+export { type CspSettings, contentSecurityPolicyText } from './scripts/pagePolicy.ts';
 
 function contentSecurityPolicy(settings: CspSettings): Plugin {
   const csp = contentSecurityPolicyText(settings);

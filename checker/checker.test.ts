@@ -445,8 +445,8 @@ describe('an address or input the checker cannot use: one clear line, never a tr
   });
 
   it('a certificate the system does not trust', async (ctx) => {
-    if (!tls) ctx.skip();
-    const port = (tls?.address() as AddressInfo).port;
+    if (!tls) return ctx.skip();
+    const port = (tls.address() as AddressInfo).port;
     const run = await runChecker([`https://127.0.0.1:${port}`]);
     expect(run.stdout.trim()).toMatch(
       new RegExp(

@@ -68,7 +68,11 @@ describe('the in-app web page', () => {
     const seen = useRecordingView();
     const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined as never);
     render(
-      <WebViewScreen url="https://pay.test/start" title="Card" onPageFinished={withAction ? vi.fn() : undefined} />,
+      <WebViewScreen
+        url="https://pay.test/start"
+        title="Card"
+        onPageFinished={withAction ? vi.fn() : undefined}
+      />,
     );
     act(() => seen.at(-1)!.onPageFinished?.(address));
     const bar = screen.queryByTestId('webview-way-home');

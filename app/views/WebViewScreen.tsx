@@ -88,7 +88,9 @@ const UnseenEndBar = observer(function UnseenEndBar() {
         background: '#FFFFFF',
       }}
     >
-      <p style={{ ...CustomStyler.secondary500by14, margin: 0, textAlign: 'center' }}>{t('appLPaymentEndUnseen')}</p>
+      <p style={{ ...CustomStyler.secondary500by14, margin: 0, textAlign: 'center' }}>
+        {t('appLPaymentEndUnseen')}
+      </p>
       <PrimaryButtonWidget title="appLBackToHome" onTap={() => void nav.offAllNamed(Routes.btmScreen)} />
     </div>
   );

@@ -5,9 +5,12 @@ import { FRAME_SANDBOX, WebViewFrame } from './WebViewFrame';
 describe('web view frame', () => {
   const flags = FRAME_SANDBOX.split(' ');
 
-  it.each(['allow-scripts', 'allow-forms', 'allow-same-origin'])('lets pages work as in a tab: %s', (flag) => {
-    expect(flags).toContain(flag);
-  });
+  it.each(['allow-scripts', 'allow-forms', 'allow-same-origin'])(
+    'lets pages work as in a tab: %s',
+    (flag) => {
+      expect(flags).toContain(flag);
+    },
+  );
 
   it('never lets a page navigate the app or leave the sandbox in its pop-ups', () => {
     expect(flags.filter((f) => f.startsWith('allow-top-navigation') || f.includes('escape-sandbox'))).toEqual(
