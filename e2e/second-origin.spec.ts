@@ -32,10 +32,20 @@ test('signs in, shows the home, and a payment whose end it cannot see leaves the
   baseURL,
 }) => {
   expect(new URL(app.origin).origin).not.toBe(new URL(baseURL ?? '').origin);
+  const complaints: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') complaints.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) complaints.push(`${r.status()} ${r.url()}`);
+  });
   await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('virelle.isOnBoardDoneKey', 'true'));
   await passSplash(page, () => page.goto(`${app.origin}/`));
   await expectRoute(page, '/signInScreen');
+  // a plain static host: the page loads without a warning or a missing file (its icon included)
+  expect((await page.request.get(`${app.origin}/favicon.svg`)).status()).toBe(200);
+  expect(complaints).toEqual([]);
   await signIn(page, 'demo@virelle.test');
   await expectRoute(page, '/btmScreen');
   await expect(shell(page).getByTestId('wallet-card').first()).toBeVisible();
