@@ -46,3 +46,12 @@ export async function serveFolder(root: string): Promise<StaticServer> {
     close: () => new Promise((ok) => server.close(() => ok())),
   };
 }
+
+/** A port nothing listens on now: one the system just handed out and took back. */
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((ok) => server.close(ok));
+  return port;
+}
