@@ -104,3 +104,21 @@ test('a payment page can neither navigate nor script the app', async ({ page, ba
   // its end cannot be seen from here, so the customer is offered the way home
   await expect(page.getByTestId('webview-way-home')).toBeVisible();
 });
+
+test("the service's own page cannot navigate the app's window either", async ({ page, baseURL }) => {
+  const asked = await servePages(page, {
+    '/fixture/start': html(`<h1>Checkout</h1><script>
+      top.location.href = ${JSON.stringify(`${baseURL}/fixture/taken-over`)};
+    </script>`),
+  });
+  await payOn(page, `${baseURL}/fixture/start`);
+  await expect(
+    page.frameLocator('iframe[data-webview]').getByRole('heading', { name: 'Checkout' }),
+  ).toBeVisible();
+  await page.waitForTimeout(500);
+  await expectRoute(page, 'WebViewScreen');
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(asked.some((a) => a.includes('taken-over'))).toBe(false);
+  // its address is the app's own: readable, so no way home is needed
+  await expect(page.getByTestId('webview-way-home')).toHaveCount(0);
+});
