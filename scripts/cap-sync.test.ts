@@ -87,7 +87,8 @@ describe('cap:sync fetching its Node 22 where the registry does not answer', () 
   });
   afterAll(() => new Promise<void>((ok) => hanging.close(() => ok())));
 
-  it.each([
+  // With Node 22 or newer the script fetches nothing.
+  it.skipIf(Number(process.versions.node.split('.')[0]) >= 22).each([
     [
       'refuses connections',
       () => 'http://127.0.0.1:9/',
@@ -102,8 +103,7 @@ describe('cap:sync fetching its Node 22 where the registry does not answer', () 
     ],
   ])(
     'stops with one line and leaves nothing behind when the registry %s',
-    (_name, registry, seconds, line, ctx) => {
-      if (Number(process.versions.node.split('.')[0]) >= 22) return ctx.skip();
+    (_name, registry, seconds, line) => {
       // A checkout of its own with an earlier phone bundle, an empty npm cache and no .cache/.
       const dir = mkdtempSync(join(tmpdir(), 'virelle-capsync-'));
       try {
