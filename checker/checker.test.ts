@@ -174,6 +174,30 @@ describe('against a fresh sandbox', () => {
   });
 });
 
+describe('the origins the app is served from elsewhere', () => {
+  let sandbox: Awaited<ReturnType<typeof listeningSandbox>>;
+  beforeAll(async () => {
+    sandbox = await listeningSandbox(0);
+  });
+  afterAll(() => sandbox.close());
+
+  it('passes a loopback origin the sandbox lets in and names one it does not', async () => {
+    const run = await runChecker([
+      sandbox.address,
+      '--origins',
+      'http://127.0.0.1:5173, https://app.example.com',
+    ]);
+    const out = lines(run.stdout);
+    expect(out).toContain('✓ OPTIONS /settings/languages from http://127.0.0.1:5173');
+    expect(out.filter((l) => l.startsWith('✗'))).toEqual([
+      expect.stringMatching(
+        /^✗ OPTIONS \/settings\/languages from https:\/\/app\.example\.com: the preflight \(status \d+\) answers no Access-Control-Allow-Origin$/,
+      ),
+    ]);
+    expect(run.code).toBe(1);
+  });
+});
+
 describe('a build whose page policy would block what the service hands out', () => {
   let sandbox: Awaited<ReturnType<typeof listeningSandbox>>;
   beforeAll(async () => {

@@ -18,6 +18,9 @@ const USAGE = `Usage: npm run check-service -- <service main address> [options]
   --json                  print the results as JSON
   --image-hosts LIST      the build's VITE_IMAGE_HOSTS (default: the environment's)
   --payment-hosts LIST    the build's VITE_PAYMENT_HOSTS (default: the environment's)
+  --origins LIST          comma-separated origins the app is served from elsewhere (a web build's,
+                          https://localhost and capacitor://localhost for the phone apps): each
+                          must be let in by the service's CORS
 
 Every picture and page address the replies hand out is held against the page policy of a web
 build made with these settings and the service address as VITE_SERVICE_URL.
@@ -50,6 +53,13 @@ function mainAddressOf(text: string): string | { error: string } {
       error: `"${text}": give the main address without /api/v1 (the app adds it), e.g. ${url.origin}`,
     };
   return main;
+}
+
+function originsOf(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/$/, ''))
+    .filter(Boolean);
 }
 
 /** Runs the command; resolves with its exit status. */
@@ -103,6 +113,7 @@ export async function main(argv: string[], io: Io): Promise<number> {
       password,
       totp: values.totp,
       askTotp: io.isTerminal ? () => io.ask('Authenticator code: ', false) : undefined,
+      origins: originsOf(values.origins),
       build: cspSettingsFrom({
         VITE_SERVICE_URL: service,
         VITE_IMAGE_HOSTS: values['image-hosts'] ?? io.env.VITE_IMAGE_HOSTS,
@@ -130,6 +141,7 @@ function parseCommand(argv: string[]) {
       json: { type: 'boolean' },
       'image-hosts': { type: 'string' },
       'payment-hosts': { type: 'string' },
+      origins: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
