@@ -2,8 +2,9 @@
 // of another site cannot post to them, frame them, or read them through a rebound host name.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxConfig } from './context';
 import { type DB, setSetting, setting } from './db';
-import { refuse, type SandboxConfig } from './http';
+import { refuse } from './envelopes';
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 

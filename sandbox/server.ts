@@ -5,17 +5,13 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import type { SandboxConfig } from './context';
 import { type DB, openDb } from './db';
-import {
-  installFaults,
-  installUploadCleanup,
-  MAX_UPLOAD_BYTES,
-  refuse,
-  type SandboxConfig,
-  say,
-} from './http';
+import { refuse, say } from './envelopes';
+import { installFaults } from './faults';
 import { type Limits, limitsFrom, prunePauses, requestCountStore } from './limits';
 import { hashPassword } from './security';
+import { installUploadCleanup, MAX_UPLOAD_BYTES } from './uploads';
 
 export interface ServerOptions {
   dbFile: string;

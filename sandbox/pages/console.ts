@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isoNow, setSetting, setting } from '../db';
+import { refuse } from '../envelopes';
 import { escapeHtml, page } from '../html';
-import { refuse } from '../http';
 import { formToken, formTokenGuard, operatorGuard } from '../operator';
 import { settlePending } from '../routes/money';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { decimalsOf } from '../db';
+import { langOf } from '../envelopes';
 import { escapeHtml } from '../html';
-import { langOf } from '../http';
 import { cancelPaymentSession, PAYMENT_SESSION_MS, paymentSession, payPaymentSession } from '../routes/money';
 
 /*

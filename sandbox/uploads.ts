@@ -1,0 +1,275 @@
+// Uploaded files: read from multipart bodies, checked by content, stored under generated names,
+// and never left behind by a request that did not succeed.
+import {
+  closeSync,
+  createWriteStream,
+  mkdirSync,
+  openSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fileTypeFromBuffer } from 'file-type';
+import { randomName } from './db';
+import { refuse, say } from './envelopes';
+import { unsafeText } from './validation';
+
+/** A field description of a service-built form (identity, manual deposit, withdraw, crypto). */
+export interface DynamicInput {
+  type: string;
+  label: string;
+  placeholder: string;
+  name: string;
+  required: boolean;
+  validation: { max: string; min: string; mimes: string[]; options: string[]; required: boolean };
+}
+
+export interface FileRule {
+  /** Accepted file extensions, lower case ("jpg", "png", "pdf"); empty accepts the image kinds. */
+  mimes: readonly string[];
+  required?: boolean;
+  label?: string;
+}
+
+export interface MultipartResult {
+  fields: Record<string, string>;
+  /** field name -> stored file name, relative to the uploads subfolder */
+  files: Record<string, string>;
+  errors: string[];
+}
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const DEFAULT_MIMES = ['jpg', 'jpeg', 'png', 'webp'];
+/** Enough of a file's start to tell its kind by content. */
+const SNIFF_BYTES = 4100;
+
+/** Resolves `name` inside `folder`, refusing anything that would land outside it. */
+export function insideFolder(folder: string, ...parts: string[]): string {
+  const root = resolve(folder);
+  const target = resolve(root, ...parts);
+  if (target !== root && !target.startsWith(root + sep)) throw new Error('path escapes its folder');
+  return target;
+}
+
+/** Every file a request saved, so that a refused request can leave none behind. */
+const savedBy = new WeakMap<FastifyRequest, Set<string>>();
+
+/**
+ * Removes the files a request saved when its answer is not a success, whichever check (or
+ * fault) refused it; a success keeps them, since its records name them.
+ */
+export function installUploadCleanup(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const saved = savedBy.get(request);
+    if (!saved || (reply.statusCode >= 200 && reply.statusCode < 300)) return;
+    for (const path of saved) rmSync(path, { force: true });
+    saved.clear();
+  });
+}
+
+/** The kind of a saved file by its first bytes ("png", "jpg", "webp", "pdf", ...), or undefined. */
+async function kindByContent(path: string): Promise<string | undefined> {
+  const fd = openSync(path, 'r');
+  try {
+    const head = Buffer.alloc(SNIFF_BYTES);
+    const n = readSync(fd, head, 0, SNIFF_BYTES, 0);
+    return (await fileTypeFromBuffer(head.subarray(0, n)))?.ext;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** "jpg" and "jpeg" name one kind. */
+function allows(allowed: readonly string[], ext: string): boolean {
+  return allowed.includes(ext) || (ext === 'jpg' && allowed.includes('jpeg'));
+}
+
+/**
+ * Reads a multipart request: text parts become fields; file parts named in `files` are saved
+ * under generated names in `<uploads>/<subfolder>`, then checked by their content (never by the
+ * client's file name or declared type), for emptiness and for the size limit; a file's stored
+ * name takes the extension of what it really is. A field sent twice keeps only its last file.
+ * On any error every file saved for the request is removed. `files` may be a function of the
+ * text fields read so far, for forms whose file inputs depend on a field (the gateway chosen),
+ * since clients send the text parts first.
+ */
+export async function readMultipart(
+  request: FastifyRequest,
+  subfolder: string,
+  files: Record<string, FileRule> | ((fields: Record<string, string>) => Record<string, FileRule>),
+): Promise<MultipartResult> {
+  const out: MultipartResult = { fields: {}, files: {}, errors: [] };
+  const rulesNow = typeof files === 'function' ? () => files(out.fields) : () => files;
+  if (!request.isMultipart()) {
+    out.errors.push(say(request, 'The request must be multipart/form-data.'));
+    return out;
+  }
+  const dir = insideFolder(request.server.sandbox.uploadsDir, subfolder);
+  mkdirSync(dir, { recursive: true });
+  const saved = savedBy.get(request) ?? new Set<string>();
+  savedBy.set(request, saved);
+  const mine: string[] = [];
+  const forget = (name: string) => {
+    const path = insideFolder(dir, name);
+    rmSync(path, { force: true });
+    saved.delete(path);
+  };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+        continue;
+      }
+      const rule = rulesNow()[part.fieldname];
+      if (!part.filename || !rule) {
+        // an input left empty by a browser form, or a file nobody asked for
+        part.file.resume();
+        continue;
+      }
+      const label = rule.label ?? part.fieldname.replaceAll('_', ' ');
+      const allowed = (rule.mimes.length ? rule.mimes : DEFAULT_MIMES).map((m) => m.toLowerCase());
+      const raw = insideFolder(dir, randomName(''));
+      saved.add(raw);
+      mine.push(raw);
+      await pipeline(part.file, createWriteStream(raw));
+      if (part.file.truncated) {
+        out.errors.push(
+          say(request, 'The {field} may not be greater than {n} kilobytes.', {
+            field: label,
+            n: MAX_UPLOAD_BYTES / 1024,
+          }),
+        );
+        continue;
+      }
+      if (statSync(raw).size === 0) {
+        out.errors.push(say(request, 'The {field} file is empty.', { field: label }));
+        continue;
+      }
+      const kind = await kindByContent(raw);
+      if (!kind || !allows(allowed, kind)) {
+        out.errors.push(
+          say(request, 'The {field} must be a file of type: {types}.', {
+            field: label,
+            types: allowed.join(', '),
+          }),
+        );
+        continue;
+      }
+      const name = randomName(kind);
+      const path = insideFolder(dir, name);
+      renameSync(raw, path);
+      saved.delete(raw);
+      saved.add(path);
+      mine.push(path);
+      const earlier = out.files[part.fieldname];
+      if (earlier) forget(earlier);
+      out.files[part.fieldname] = name;
+    }
+  } catch {
+    out.errors.push(say(request, 'The upload could not be read.'));
+  }
+  for (const [name, rule] of Object.entries(rulesNow())) {
+    if (rule.required !== false && !out.files[name] && !out.errors.length)
+      out.errors.push(
+        say(request, 'The {field} field is required.', { field: rule.label ?? name.replaceAll('_', ' ') }),
+      );
+  }
+  if (out.errors.length) {
+    for (const p of mine) {
+      rmSync(p, { force: true });
+      saved.delete(p);
+    }
+    out.files = {};
+  }
+  return out;
+}
+
+/** Deletes files saved by readMultipart, e.g. when the rest of the form is refused. */
+export function removeUploads(request: FastifyRequest, subfolder: string, names: readonly string[]): void {
+  for (const name of names)
+    rmSync(insideFolder(request.server.sandbox.uploadsDir, subfolder, name), { force: true });
+}
+
+/** A form read by `uploadOr422`; a refusal of the rest of it must not leave its files behind. */
+export interface Upload {
+  fields: Record<string, string>;
+  files: Record<string, string>;
+  /** Deletes the files saved for this form. */
+  discard(): void;
+  /** Deletes the files and answers 422 with the messages. */
+  fail(messages: string[]): FastifyReply;
+}
+
+/** `readMultipart` that answers 422 itself when the parts are refused; returns undefined when it did. */
+export async function uploadOr422(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  subfolder: string,
+  files: Parameters<typeof readMultipart>[2],
+): Promise<Upload | undefined> {
+  const mp = await readMultipart(request, subfolder, files);
+  if (mp.errors.length) {
+    refuse(reply, 422, mp.errors);
+    return undefined;
+  }
+  const discard = () => removeUploads(request, subfolder, Object.values(mp.files));
+  return {
+    fields: mp.fields,
+    files: mp.files,
+    discard,
+    fail(messages) {
+      discard();
+      return refuse(reply, 422, messages);
+    },
+  };
+}
+
+/** File rules for the file inputs of a service-built form. */
+export function fileRulesOf(inputs: readonly DynamicInput[]): Record<string, FileRule> {
+  const rules: Record<string, FileRule> = {};
+  for (const d of inputs)
+    if (d.type.includes('file'))
+      rules[d.name] = {
+        mimes: d.validation.mimes,
+        required: d.required || d.validation.required,
+        label: d.label,
+      };
+  return rules;
+}
+
+/** Checks the text and select inputs of a service-built form; files are checked by readMultipart. */
+export function checkDynamicForm(
+  request: FastifyRequest,
+  inputs: readonly DynamicInput[],
+  fields: Record<string, string>,
+): { values: Record<string, string>; errors: string[] } {
+  const values: Record<string, string> = {};
+  const errors: string[] = [];
+  for (const d of inputs) {
+    if (d.type.includes('file')) continue;
+    const v = (fields[d.name] ?? '').trim();
+    const required = d.required || d.validation.required;
+    if (!v) {
+      if (required) errors.push(say(request, 'The {field} field is required.', { field: d.label }));
+      continue;
+    }
+    const max = Number(d.validation.max);
+    const min = Number(d.validation.min);
+    if (unsafeText(v, d.type.includes('textarea')))
+      errors.push(say(request, 'The {field} contains characters that are not allowed.', { field: d.label }));
+    else if (d.type.includes('select') && d.validation.options.length && !d.validation.options.includes(v))
+      errors.push(say(request, 'The selected {field} is invalid.', { field: d.label }));
+    else if (d.validation.max && Number.isFinite(max) && v.length > max)
+      errors.push(
+        say(request, 'The {field} may not be greater than {n} characters.', { field: d.label, n: max }),
+      );
+    else if (d.validation.min && Number.isFinite(min) && v.length < min)
+      errors.push(say(request, 'The {field} must be at least {n} characters.', { field: d.label, n: min }));
+    else values[d.name] = v;
+  }
+  return { values, errors };
+}
