@@ -30,6 +30,10 @@ export interface Limits {
   passwordFailures: PauseRule;
   /** A session unused this long is over. */
   sessionIdleMs: number;
+  /** Longest time a client may take to send one whole request (an upload included). */
+  requestTimeoutMs: number;
+  /** A connection that sends and receives nothing this long is closed, mid-request too. */
+  idleTimeoutMs: number;
 }
 
 const MINUTE = 60_000;
@@ -87,6 +91,10 @@ export function limitsFrom(env: NodeJS.ProcessEnv = process.env): Limits {
       forgetAfterMs: FORGET_AFTER_MS,
     },
     sessionIdleMs: durationMs(env.SANDBOX_SESSION_IDLE ?? '30d', 'SANDBOX_SESSION_IDLE'),
+    // five megabytes over a slow phone line fit in two minutes; a client that stops sending
+    // holds its connection (and its partial file) for 20 seconds at most
+    requestTimeoutMs: durationMs(env.SANDBOX_REQUEST_TIMEOUT ?? '120s', 'SANDBOX_REQUEST_TIMEOUT'),
+    idleTimeoutMs: durationMs(env.SANDBOX_IDLE_TIMEOUT ?? '20s', 'SANDBOX_IDLE_TIMEOUT'),
   };
 }
 

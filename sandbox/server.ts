@@ -11,7 +11,7 @@ import { refuse, say } from './envelopes';
 import { installFaults } from './faults';
 import { type Limits, limitsFrom, prunePauses, requestCountStore } from './limits';
 import { hashPassword } from './security';
-import { installUploadCleanup, MAX_UPLOAD_BYTES } from './uploads';
+import { installUploadCleanup, MAX_UPLOAD_BYTES, removePartialUploads } from './uploads';
 
 export interface ServerOptions {
   dbFile: string;
@@ -44,6 +44,9 @@ const COUNTED_ROUTES = new Set(
     '/authorize/google/2fa/verify',
   ].map((p) => `/api/v1${p}`),
 );
+
+/** Largest JSON or form body; the app's biggest (a registration) is far below it. */
+export const JSON_BODY_LIMIT = 64 * 1024;
 
 function publicUrlOf(text: string): string {
   const u = new URL(text);
@@ -103,6 +106,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limits: { ...limitsFrom(), ...opts.limits },
   };
   mkdirSync(config.uploadsDir, { recursive: true });
+  // a crash mid-upload leaves a partial file that no record names
+  removePartialUploads(config.uploadsDir);
   const db: DB = await openDb(opts.dbFile, {
     reset: opts.reset,
     seed: {
@@ -123,7 +128,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           },
         }
       : false,
-    bodyLimit: 1024 * 1024,
+    // JSON and form bodies are small; uploads are streamed under their own limits (multipart)
+    bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: config.limits.requestTimeoutMs,
+    connectionTimeout: config.limits.idleTimeoutMs,
+    keepAliveTimeout: 5_000,
+    // how often the server looks for requests over their time (Node's default is 30 s)
+    http: {
+      connectionsCheckingInterval: Math.min(1_000, config.limits.requestTimeoutMs),
+      headersTimeout: Math.min(30_000, config.limits.requestTimeoutMs),
+    },
   });
   app.decorate('db', db);
   app.decorate('sandbox', config);

@@ -3,20 +3,22 @@
 import {
   closeSync,
   createWriteStream,
+  existsSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readSync,
   renameSync,
   rmSync,
   statSync,
 } from 'node:fs';
-import { resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
 import { randomName } from './db';
 import { refuse, say } from './envelopes';
-import { unsafeText } from './validation';
+import { TEXT_MAX, unsafeText } from './validation';
 
 /** A field description of a service-built form (identity, manual deposit, withdraw, crypto). */
 export interface DynamicInput {
@@ -58,17 +60,53 @@ export function insideFolder(folder: string, ...parts: string[]): string {
 /** Every file a request saved, so that a refused request can leave none behind. */
 const savedBy = new WeakMap<FastifyRequest, Set<string>>();
 
+/** Requests whose client went away before the answer; whatever they saved goes at once. */
+const abandoned = new WeakSet<FastifyRequest>();
+
+function dropSaved(request: FastifyRequest): void {
+  const saved = savedBy.get(request);
+  if (!saved) return;
+  for (const path of saved) rmSync(path, { force: true });
+  saved.clear();
+}
+
 /**
  * Removes the files a request saved when its answer is not a success, whichever check (or
- * fault) refused it; a success keeps them, since its records name them.
+ * fault) refused it, and when its client went away mid-request (a stalled upload cut by the
+ * idle time-out included); a success keeps them, since its records name them.
  */
 export function installUploadCleanup(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
-    const saved = savedBy.get(request);
-    if (!saved || (reply.statusCode >= 200 && reply.statusCode < 300)) return;
-    for (const path of saved) rmSync(path, { force: true });
-    saved.clear();
+    if (reply.statusCode >= 200 && reply.statusCode < 300 && !abandoned.has(request)) return;
+    dropSaved(request);
   });
+  app.addHook('onRequestAbort', async (request) => {
+    abandoned.add(request);
+    dropSaved(request);
+  });
+}
+
+/** A file still being written: stored files always carry the extension of their kind. */
+const PARTIAL = /^[0-9a-f]{32}(\.part)?$/;
+
+/**
+ * Removes what uploads cut short by a crash left behind (partial files), in the uploads folder
+ * and its subfolders; returns how many went. Run before the service takes requests.
+ */
+export function removePartialUploads(uploadsDir: string): number {
+  let removed = 0;
+  const sweep = (dir: string, depth: number) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory() && depth < 2) sweep(path, depth + 1);
+      else if (entry.isFile() && PARTIAL.test(entry.name)) {
+        rmSync(path, { force: true });
+        removed++;
+      }
+    }
+  };
+  if (existsSync(uploadsDir)) sweep(uploadsDir, 0);
+  return removed;
 }
 
 /** The kind of a saved file by its first bytes ("png", "jpg", "webp", "pdf", ...), or undefined. */
@@ -132,7 +170,7 @@ export async function readMultipart(
       }
       const label = rule.label ?? part.fieldname.replaceAll('_', ' ');
       const allowed = (rule.mimes.length ? rule.mimes : DEFAULT_MIMES).map((m) => m.toLowerCase());
-      const raw = insideFolder(dir, randomName(''));
+      const raw = insideFolder(dir, randomName('part'));
       saved.add(raw);
       mine.push(raw);
       await pipeline(part.file, createWriteStream(raw));
@@ -172,6 +210,9 @@ export async function readMultipart(
   } catch {
     out.errors.push(say(request, 'The upload could not be read.'));
   }
+  const unread = say(request, 'The upload could not be read.');
+  if ((abandoned.has(request) || request.raw.destroyed) && !out.errors.includes(unread))
+    out.errors.push(unread);
   for (const [name, rule] of Object.entries(rulesNow())) {
     if (rule.required !== false && !out.files[name] && !out.errors.length)
       out.errors.push(
@@ -259,14 +300,16 @@ export function checkDynamicForm(
     }
     const max = Number(d.validation.max);
     const min = Number(d.validation.min);
-    if (unsafeText(v, d.type.includes('textarea')))
+    // the length first, so the character rules read a bounded text
+    const limit = d.validation.max && Number.isFinite(max) ? max : TEXT_MAX;
+    if (v.length > limit)
+      errors.push(
+        say(request, 'The {field} may not be greater than {n} characters.', { field: d.label, n: limit }),
+      );
+    else if (unsafeText(v, d.type.includes('textarea')))
       errors.push(say(request, 'The {field} contains characters that are not allowed.', { field: d.label }));
     else if (d.type.includes('select') && d.validation.options.length && !d.validation.options.includes(v))
       errors.push(say(request, 'The selected {field} is invalid.', { field: d.label }));
-    else if (d.validation.max && Number.isFinite(max) && v.length > max)
-      errors.push(
-        say(request, 'The {field} may not be greater than {n} characters.', { field: d.label, n: max }),
-      );
     else if (d.validation.min && Number.isFinite(min) && v.length < min)
       errors.push(say(request, 'The {field} must be at least {n} characters.', { field: d.label, n: min }));
     else values[d.name] = v;

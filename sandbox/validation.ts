@@ -1,5 +1,6 @@
 // Field kinds of the API's bodies and forms. Every text rule runs after the length check and in
 // time linear in the text, so no body, however built, keeps the service busy.
+import { isValid, parse } from 'date-fns';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refuse, say } from './envelopes';
 
@@ -25,7 +26,53 @@ export type Values<S extends Record<string, Rule>> = {
   [K in keyof S]: S[K] extends { required: false } ? ValueOf<S[K]> | undefined : ValueOf<S[K]>;
 };
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Longest e-mail address any field takes. */
+export const EMAIL_MAX = 190;
+/** Longest text of a field that names no maximum of its own (tokens, codes, free texts). */
+export const TEXT_MAX = 10_000;
+/** Longest number or date text; anything longer is no number or date at all. */
+const SHORT_MAX = 40;
+
+const WHITESPACE = /\s/;
+
+/**
+ * One "@" between a non-empty local part and a domain of dot-separated non-empty labels (at
+ * least two), no whitespace. A single pass over the text, however it is built.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (text.length > EMAIL_MAX || WHITESPACE.test(text)) return false;
+  const at = text.indexOf('@');
+  if (at <= 0 || at !== text.lastIndexOf('@')) return false;
+  const labels = text.slice(at + 1).split('.');
+  return labels.length >= 2 && labels.every((l) => l.length > 0);
+}
+
+/**
+ * A calendar date in the form the app writes (1990-3-7 or 1990-03-07, a time after it ignored),
+ * as "yyyy-MM-dd"; undefined for dates no calendar has (2020-13-45, 0000-00-00).
+ */
+export function calendarDate(text: string): string | undefined {
+  const d = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T ])/.exec(text);
+  if (!d || d[1] === '0000') return undefined;
+  const iso = `${d[1]}-${d[2].padStart(2, '0')}-${d[3].padStart(2, '0')}`;
+  return isValid(parse(iso, 'yyyy-MM-dd', new Date(0))) ? iso : undefined;
+}
+
+/** What a text too long for its kind is told: the kind's own message, so a field reads one way. */
+const TOO_LONG: Record<Rule['kind'], string> = {
+  text: 'The {field} may not be greater than {n} characters.',
+  email: 'The {field} must be a valid email address.',
+  number: 'The {field} must be a number.',
+  int: 'The {field} must be a number.',
+  date: 'The {field} is not a valid date.',
+  code: 'The {field} must be 6 digits.',
+};
+
+function maxLengthOf(rule: Rule): number {
+  if (rule.kind === 'text') return rule.max ?? TEXT_MAX;
+  if (rule.kind === 'email') return EMAIL_MAX;
+  return SHORT_MAX;
+}
 
 // Control characters (NUL included), the direction overrides and isolates that make a text read
 // differently from what it holds, and halves of a character that cannot be stored as UTF-8.
@@ -77,6 +124,11 @@ export function validate<S extends Record<string, Rule>>(
       errors.push(tr('The {field} field is invalid.', { field: label }));
       continue;
     }
+    // the length first: every later rule then reads a bounded text
+    if (text.length > maxLengthOf(rule)) {
+      errors.push(tr(TOO_LONG[rule.kind], { field: label, n: maxLengthOf(rule) }));
+      continue;
+    }
     if (unsafeText(text, rule.kind === 'text' && rule.multiline === true)) {
       errors.push(tr('The {field} contains characters that are not allowed.', { field: label }));
       continue;
@@ -85,16 +137,12 @@ export function validate<S extends Record<string, Rule>>(
       case 'text':
         if (rule.min !== undefined && text.length < rule.min)
           errors.push(tr('The {field} must be at least {n} characters.', { field: label, n: rule.min }));
-        else if (rule.max !== undefined && text.length > rule.max)
-          errors.push(
-            tr('The {field} may not be greater than {n} characters.', { field: label, n: rule.max }),
-          );
         else if (rule.oneOf && !rule.oneOf.includes(text))
           errors.push(tr('The selected {field} is invalid.', { field: label }));
         else values[name] = text;
         break;
       case 'email':
-        if (!EMAIL.test(text) || text.length > 190)
+        if (!isEmailAddress(text))
           errors.push(tr('The {field} must be a valid email address.', { field: label }));
         else values[name] = text.toLowerCase();
         break;
@@ -112,11 +160,8 @@ export function validate<S extends Record<string, Rule>>(
         break;
       }
       case 'date': {
-        // the app writes dates without leading zeros (1990-3-7)
-        const d = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T ])/.exec(text);
-        const iso = d ? `${d[1]}-${d[2].padStart(2, '0')}-${d[3].padStart(2, '0')}` : '';
-        const ok = d && new Date(`${iso}T00:00:00Z`).toISOString().startsWith(iso);
-        if (!ok) errors.push(tr('The {field} is not a valid date.', { field: label }));
+        const iso = calendarDate(text);
+        if (!iso) errors.push(tr('The {field} is not a valid date.', { field: label }));
         else values[name] = iso;
         break;
       }
