@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { clientAddress, networkOf } from './clients';
 import type { SandboxConfig } from './context';
 import { type DB, openDb } from './db';
 import { refuse, say } from './envelopes';
@@ -167,6 +168,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     max: config.limits.authPerMinute,
     timeWindow: 60_000,
     store: requestCountStore(db),
+    keyGenerator: (request) => clientAddress(request),
     allowList: (request) => !COUNTED_ROUTES.has(request.routeOptions.url ?? ''),
     errorResponseBuilder: (request, context) =>
       Object.assign(
@@ -177,6 +179,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         ),
         { statusCode: 429 },
       ),
+  });
+  // the budget of a whole network (every loopback address is one machine): taking more
+  // addresses of it does not multiply the allowance
+  const networkCounts = new (requestCountStore(db))({ timeWindow: 60_000 });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!COUNTED_ROUTES.has(request.routeOptions.url ?? '')) return;
+    const counted = await new Promise<{ current: number; ttl: number }>((res, rej) =>
+      networkCounts.incr(`net:${networkOf(clientAddress(request))}`, (err, r) =>
+        err || !r ? rej(err) : res(r),
+      ),
+    );
+    if (counted.current > config.limits.authPerMinuteNetwork)
+      return refuse(reply, 429, [
+        say(request, 'Too many requests. Please try again in {seconds} seconds.', {
+          seconds: Math.max(1, Math.ceil(counted.ttl / 1000)),
+        }),
+      ]);
   });
   installUploadCleanup(app);
 
