@@ -47,6 +47,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: DB;
     sandbox: SandboxConfig;
+    /** Every route as "METHOD /path", in the order they were added. */
+    routeList: string[];
   }
   interface FastifyRequest {
     customer?: CustomerRow;

@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -48,6 +49,17 @@ const COUNTED_ROUTES = new Set(
 
 /** Largest JSON or form body; the app's biggest (a registration) is far below it. */
 export const JSON_BODY_LIMIT = 64 * 1024;
+
+/**
+ * Query parameters as single texts: a parameter given twice keeps its first value, so no handler
+ * ever meets a list where it reads a text.
+ */
+export function singleValues(text: string): Record<string, string> {
+  const out: Record<string, string> = Object.create(null);
+  for (const [k, v] of Object.entries(parseQuery(text)))
+    if (!Object.hasOwn(out, k)) out[k] = Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+  return out;
+}
 
 function publicUrlOf(text: string): string {
   const u = new URL(text);
@@ -129,6 +141,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           },
         }
       : false,
+    routerOptions: { querystringParser: singleValues },
+    // an address the router cannot even read (a bad escape, an over-long id) names nothing here
+    frameworkErrors: (_error, request, reply) => {
+      refuse(reply, 404, [say(request, 'Not found.')]);
+    },
     // JSON and form bodies are small; uploads are streamed under their own limits (multipart)
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: config.limits.requestTimeoutMs,
@@ -142,6 +159,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   app.decorate('db', db);
   app.decorate('sandbox', config);
+  const routeList: string[] = [];
+  app.decorate('routeList', routeList);
+  app.addHook('onRoute', (route) => {
+    for (const m of [route.method].flat()) if (m !== 'HEAD') routeList.push(`${m} ${route.url}`);
+  });
   app.addHook('onClose', async () => db.close());
   prunePauses(db);
 

@@ -52,7 +52,8 @@ const consolePage: FastifyPluginAsync = async (app) => {
   );
 
   app.get('/sandbox/console', async (request, reply) => {
-    const { done: note } = request.query as { done?: string };
+    const { done } = request.query as { done?: unknown };
+    const note = typeof done === 'string' ? done : undefined;
     const money = db
       .prepare(
         `SELECT t.id, t.type, t.trx_id, t.gateway_currency, t.request_amount, t.request_currency, t.created_at, c.email
