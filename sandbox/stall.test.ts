@@ -134,7 +134,7 @@ function stalledRequest(head: string | Buffer): { closed: Promise<number>; socke
   return { closed, socket };
 }
 
-describe('uploads that stall or crawl are cut off and leave nothing', () => {
+describe('uploads cut short, stalled or raced leave nothing behind', () => {
   const kycFiles = () => {
     try {
       return readdirSync(join(sbx.uploadsDir, 'kyc'));
@@ -164,6 +164,51 @@ describe('uploads that stall or crawl are cut off and leave nothing', () => {
     expect(after).toBeLessThan(1_400);
     await new Promise((res) => setTimeout(res, 50));
     expect(kycFiles()).toEqual([]);
+  });
+
+  it('an upload whose client hangs up halfway leaves nothing', async () => {
+    const mp = multipart({ id_type: 'Passport', id_number: 'P1234567' }, [
+      {
+        name: 'front_image',
+        filename: 'f.png',
+        type: 'image/png',
+        content: Buffer.concat([PNG_1X1, Buffer.alloc(200_000)]),
+      },
+    ]);
+    const head =
+      `POST /api/v1/authorize/kyc/submit HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${newcomer}\r\n` +
+      `Content-Type: ${mp.headers['content-type']}\r\nContent-Length: ${mp.payload.length}\r\n\r\n`;
+    const { closed, socket } = stalledRequest(
+      Buffer.concat([Buffer.from(head), mp.payload.subarray(0, 100_000)]),
+    );
+    await new Promise((res) => setTimeout(res, 100));
+    expect(kycFiles().length).toBe(1);
+    socket.destroy();
+    await closed;
+    await new Promise((res) => setTimeout(res, 100));
+    expect(kycFiles()).toEqual([]);
+  });
+
+  it('parallel profile pictures leave only the one the profile names', async () => {
+    const send = () => {
+      const mp = multipart({ firstname: 'Ada', lastname: 'Byron' }, [
+        { name: 'image', filename: 'me.png', type: 'image/png', content: PNG_1X1 },
+      ]);
+      return sbx.app.inject({
+        method: 'POST',
+        url: '/api/v1/user/profile/info/update',
+        headers: { ...mp.headers, authorization: `Bearer ${token}` },
+        payload: mp.payload,
+      });
+    };
+    const replies = await Promise.all(Array.from({ length: 10 }, send));
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(10).fill(200));
+    const named = (
+      sbx.app.db.prepare("SELECT image FROM customers WHERE email = 'demo@virelle.test'").get() as {
+        image: string;
+      }
+    ).image;
+    expect(readdirSync(join(sbx.uploadsDir, 'profile'))).toEqual([named]);
   });
 
   it('a sender that trickles a byte now and then runs out of request time', async () => {
