@@ -14,6 +14,8 @@ export interface SandboxConfig {
   /** Scheme, host and port the app reaches the sandbox at, without a trailing "/". */
   publicUrl: string;
   limits: Limits;
+  /** Origins allowed to call the API from a browser and to frame the app's pages (see headers.ts). */
+  allowedOrigins: string[];
 }
 
 export interface CustomerRow {

@@ -6,14 +6,22 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { installAppFiles } from './appfiles';
 import { clientAddress, networkOf } from './clients';
 import type { SandboxConfig } from './context';
 import { type DB, openDb } from './db';
 import { refuse, say } from './envelopes';
 import { installFaults } from './faults';
+import { allowedOriginsFrom, installCors, installPageHeaders } from './headers';
 import { type Limits, limitsFrom, prunePauses, requestCountStore } from './limits';
 import { hashPassword } from './security';
-import { installUploadCleanup, MAX_UPLOAD_BYTES, removePartialUploads } from './uploads';
+import {
+  installUploadCleanup,
+  MAX_UPLOAD_BYTES,
+  PUBLIC_UPLOAD_FOLDERS,
+  removePartialUploads,
+  UPLOAD_POLICY,
+} from './uploads';
 
 export interface ServerOptions {
   dbFile: string;
@@ -26,6 +34,8 @@ export interface ServerOptions {
   appVersion?: string;
   /** The address the app reaches the sandbox at; default SANDBOX_PUBLIC_URL, else http://127.0.0.1:<PORT>. */
   publicUrl?: string;
+  /** Origins whose pages may call the API and frame the app's pages; default SANDBOX_ALLOWED_ORIGINS (see headers.ts). */
+  allowedOrigins?: string;
   /** Abuse limits; what is not given comes from the environment (see limits.ts). */
   limits?: Partial<Limits>;
 }
@@ -68,14 +78,6 @@ function publicUrlOf(text: string): string {
   return u.origin;
 }
 
-// Frame rules: the operator's pages are never framed; the pages the app opens in its web view
-// (payment, information, signed documents) only by the app itself, on this or a loopback origin.
-const NO_FRAMES = "frame-ancestors 'none'";
-const APP_FRAMES = "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*";
-const PAGE_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; base-uri 'none'";
-const OPERATOR_PAGE = /^\/sandbox\/(console|outbox|faults)\b/;
-
 const here = dirname(fileURLToPath(import.meta.url));
 
 async function pluginsIn(folder: string): Promise<FastifyPluginAsync[]> {
@@ -117,7 +119,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       opts.publicUrl ?? process.env.SANDBOX_PUBLIC_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`,
     ),
     limits: { ...limitsFrom(), ...opts.limits },
+    allowedOrigins: [],
   };
+  config.allowedOrigins = allowedOriginsFrom(
+    opts.allowedOrigins ?? process.env.SANDBOX_ALLOWED_ORIGINS,
+    config.publicUrl,
+  );
   mkdirSync(config.uploadsDir, { recursive: true });
   // a crash mid-upload leaves a partial file that no record names
   removePartialUploads(config.uploadsDir);
@@ -167,23 +174,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onClose', async () => db.close());
   prunePauses(db);
 
-  // Every reply: no type sniffing, no referrer. The sandbox's own pages: a strict policy and
-  // the frame rule of their kind.
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
-    const path = request.url.split('?')[0];
-    const own = path.startsWith('/sandbox/') || path.startsWith('/api/');
-    if (!own || !String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
-    const operator = OPERATOR_PAGE.test(path);
-    // Without any referrer a browser posts the operator's own forms with the Origin "null",
-    // which the operator guard refuses; same-origin keeps the real Origin on them only.
-    if (operator) reply.header('Referrer-Policy', 'same-origin');
-    const policy = String(reply.getHeader('content-security-policy') ?? PAGE_POLICY);
-    reply
-      .header('Content-Security-Policy', `${policy}; ${operator ? NO_FRAMES : APP_FRAMES}`)
-      .header('X-Frame-Options', operator ? 'DENY' : 'SAMEORIGIN');
-    return payload;
-  });
+  installPageHeaders(app);
 
   await app.register(rateLimit, {
     global: true,
@@ -246,21 +237,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return refuse(reply, status === 400 ? 422 : status, [status === 500 ? 'Server error.' : error.message]);
   });
 
-  // A dev app on another local port (VITE_SERVICE_URL pointing here) may call the API;
-  // nothing outside this machine may.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'accept, authorization, content-type, x-sandbox-fault')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
-  });
+  // the app on another origin (a dev server, the phone shells) may call the API
+  installCors(app);
 
   installFaults(app);
 
@@ -272,17 +250,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     prefix: '/sandbox/static/',
     decorateReply: false,
   });
-  await app.register(fastifyStatic, {
-    root: config.uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    // uploaded files are served as downloads of their own type only, never as pages
-    setHeaders: (res) => {
-      res.header('X-Content-Type-Options', 'nosniff');
-    },
-  });
+  for (const folder of PUBLIC_UPLOAD_FOLDERS) {
+    const root = join(config.uploadsDir, folder);
+    mkdirSync(root, { recursive: true });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: `/uploads/${folder}/`,
+      decorateReply: false,
+      // uploaded files are served as files of their own type only, never as pages
+      setHeaders: (res) => {
+        res.header('X-Content-Type-Options', 'nosniff');
+        res.header('Content-Security-Policy', UPLOAD_POLICY);
+      },
+    });
+  }
   const hasApp = existsSync(join(config.distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: true });
+  const appFiles = hasApp ? installAppFiles(app, config.distDir) : undefined;
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
@@ -290,13 +273,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (path === '/favicon.ico' && request.method === 'GET')
       return reply.type('image/svg+xml').send(readFileSync(join(here, 'static', 'site', 'favicon.svg')));
     const isPage =
-      request.method === 'GET' &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/') &&
       !path.startsWith('/sandbox/') &&
       !path.startsWith('/uploads/') &&
       !/\.[a-z0-9]{1,5}$/i.test(path);
-    if (isPage && hasApp)
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.distDir);
+    if (isPage && appFiles) return appFiles.serve(request, reply, 'index.html');
     if (isPage)
       return reply
         .type('text/html; charset=utf-8')

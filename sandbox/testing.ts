@@ -25,7 +25,13 @@ export const TEST_ORIGIN = 'http://localhost';
  * suite signs in, and fails on purpose, from one address many times.
  */
 export async function startSandbox(
-  opts: { appVersion?: string; distDir?: string; publicUrl?: string; limits?: Partial<Limits> } = {},
+  opts: {
+    appVersion?: string;
+    distDir?: string;
+    publicUrl?: string;
+    allowedOrigins?: string;
+    limits?: Partial<Limits>;
+  } = {},
 ): Promise<TestSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'virelle-sbx-'));
   const defaults = limitsFrom({});
@@ -39,6 +45,7 @@ export async function startSandbox(
     totpSecret: TOTP_SECRET,
     appVersion: opts.appVersion ?? '1.0.0',
     publicUrl: opts.publicUrl ?? TEST_ORIGIN,
+    allowedOrigins: opts.allowedOrigins,
     limits: {
       ...defaults,
       authPerMinute: 1_000_000,

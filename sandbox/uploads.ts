@@ -45,6 +45,29 @@ export interface MultipartResult {
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/**
+ * Upload folders the app loads pictures from without a token (profile pictures, investors'
+ * signatures); their files carry unguessable names. Every other folder (identity documents,
+ * deposit proofs, payout forms) is served only to the operator's console.
+ */
+export const PUBLIC_UPLOAD_FOLDERS = ['profile', 'signatures'] as const;
+
+/** A stored upload's name: 128 random bits and the extension of its kind. */
+export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/;
+
+/** The type an uploaded file is served as, by the extension its content gave it. */
+export const UPLOAD_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  pdf: 'application/pdf',
+};
+
+/** Uploaded files are shown, never run: no scripts, no plugins, no frames, no sniffing. */
+export const UPLOAD_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox";
 const DEFAULT_MIMES = ['jpg', 'jpeg', 'png', 'webp'];
 /** Enough of a file's start to tell its kind by content. */
 const SNIFF_BYTES = 4100;

@@ -1,9 +1,11 @@
+import { createReadStream, existsSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isoNow, setSetting, setting } from '../db';
 import { refuse } from '../envelopes';
 import { escapeHtml, page } from '../html';
 import { formToken, formTokenGuard, operatorGuard } from '../operator';
 import { settlePending } from '../routes/money';
+import { insideFolder, STORED_NAME, UPLOAD_POLICY, UPLOAD_TYPES } from '../uploads';
 
 interface PendingMoney {
   id: number;
@@ -51,6 +53,24 @@ const consolePage: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // the files customers handed in (identity documents, proofs), for the operator's eyes only
+  app.get<{ Params: { folder: string; name: string } }>(
+    '/sandbox/console/files/:folder/:name',
+    async (request, reply) => {
+      const { folder, name } = request.params;
+      const type = UPLOAD_TYPES[name.split('.').pop() ?? ''];
+      if (!/^[a-z]{1,20}$/.test(folder) || !STORED_NAME.test(name) || !type)
+        return refuse(reply, 404, ['Not found.']);
+      const path = insideFolder(app.sandbox.uploadsDir, folder, name);
+      if (!existsSync(path)) return refuse(reply, 404, ['Not found.']);
+      return reply
+        .type(type)
+        .header('Cache-Control', 'no-store')
+        .header('Content-Security-Policy', UPLOAD_POLICY)
+        .send(createReadStream(path));
+    },
+  );
+
   app.get('/sandbox/console', async (request, reply) => {
     const { done } = request.query as { done?: unknown };
     const note = typeof done === 'string' ? done : undefined;
@@ -94,7 +114,7 @@ const consolePage: FastifyPluginAsync = async (app) => {
               .map(([key, v]) => `${escapeHtml(key)}: ${escapeHtml(String(v))}`);
             const links = Object.entries(files).map(
               ([key, name]) =>
-                `<a href="/uploads/kyc/${encodeURIComponent(name)}" target="_blank">${escapeHtml(key)}</a>`,
+                `<a href="/sandbox/console/files/kyc/${encodeURIComponent(name)}" target="_blank">${escapeHtml(key)}</a>`,
             );
             return `<tr><td>${escapeHtml(k.created_at.slice(0, 16).replace('T', ' '))}</td><td>${escapeHtml(k.email)}</td>
 <td>${[...texts, ...links].join('<br>')}</td><td>${actions(`/sandbox/console/identities/${k.id}`)}</td></tr>`;
