@@ -173,8 +173,7 @@ export function installAppFiles(app: FastifyInstance, distDir: string) {
       .header('ETag', e.etag)
       .header('Vary', 'Accept-Encoding');
     const match = request.headers['if-none-match'];
-    if (match?.split(',').some((t) => t.trim().replace(/^W\//, '') === e.etag))
-      return reply.code(304).send();
+    if (match?.split(',').some((t) => t.trim().replace(/^W\//, '') === e.etag)) return reply.code(304).send();
     const encoding = encodingFor(request.headers['accept-encoding']);
     const body = encoding === 'br' ? e.br : encoding === 'gzip' ? e.gzip : undefined;
     if (body && encoding) return reply.header('Content-Encoding', encoding).send(body);
