@@ -13,6 +13,7 @@ import { type DB, openDb } from './db';
 import { refuse, say } from './envelopes';
 import { installFaults } from './faults';
 import { allowedOriginsFrom, installCors, installPageHeaders } from './headers';
+import { answerKept, installIdempotency } from './idempotency';
 import { type Limits, limitsFrom, prunePauses, requestCountStore } from './limits';
 import { hashPassword } from './security';
 import {
@@ -231,6 +232,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const kept = answerKept(error, reply);
+    if (kept) return kept;
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
@@ -241,6 +244,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installCors(app);
 
   installFaults(app);
+  installIdempotency(app);
 
   for (const plugin of await pluginsIn('routes')) await app.register(plugin, { prefix: '/api/v1' });
   for (const plugin of await pluginsIn('pages')) await app.register(plugin);

@@ -1,5 +1,6 @@
 // Uploaded files: read from multipart bodies, checked by content, stored under generated names,
 // and never left behind by a request that did not succeed.
+import { createHash } from 'node:crypto';
 import {
   closeSync,
   createWriteStream,
@@ -12,6 +13,7 @@ import {
   rmSync,
   statSync,
 } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -83,8 +85,28 @@ export function insideFolder(folder: string, ...parts: string[]): string {
 /** Every file a request saved, so that a refused request can leave none behind. */
 const savedBy = new WeakMap<FastifyRequest, Set<string>>();
 
-/** Requests whose client went away before the answer; whatever they saved goes at once. */
+/**
+ * Called once a form has been read whole and accepted, with a fingerprint of its fields and
+ * files; may throw to end the request there (its files are then removed). Set by the
+ * idempotency module, which cannot know a form's body before it has been read.
+ */
+type FormCheck = (request: FastifyRequest, fingerprint: string) => Promise<void>;
+let formCheck: FormCheck | undefined;
+
+export function onFormRead(check: FormCheck | undefined): void {
+  formCheck = check;
+}
+
+/** Removes every file the request saved, whatever its answer will be. */
+export function discardUploadsOf(request: FastifyRequest): void {
+  abandoned.add(request);
+  dropSaved(request);
+}
+
+/** Requests whose files go whatever their answer: their client left mid-upload, or a kept answer replaced them. */
 const abandoned = new WeakSet<FastifyRequest>();
+/** Requests whose form is being read. */
+const reading = new WeakSet<FastifyRequest>();
 
 function dropSaved(request: FastifyRequest): void {
   const saved = savedBy.get(request);
@@ -95,7 +117,7 @@ function dropSaved(request: FastifyRequest): void {
 
 /**
  * Removes the files a request saved when its answer is not a success, whichever check (or
- * fault) refused it, and when its client went away mid-request (a stalled upload cut by the
+ * fault) refused it, and when its client went away mid-upload (a stalled upload cut by the
  * idle time-out included); a success keeps them, since its records name them.
  */
 export function installUploadCleanup(app: FastifyInstance): void {
@@ -103,7 +125,10 @@ export function installUploadCleanup(app: FastifyInstance): void {
     if (reply.statusCode >= 200 && reply.statusCode < 300 && !abandoned.has(request)) return;
     dropSaved(request);
   });
+  // a client gone mid-upload: its files go now; once the form was read whole, the route runs
+  // on and its answer decides, as for any request
   app.addHook('onRequestAbort', async (request) => {
+    if (!reading.has(request)) return;
     abandoned.add(request);
     dropSaved(request);
   });
@@ -173,6 +198,7 @@ export async function readMultipart(
   mkdirSync(dir, { recursive: true });
   const saved = savedBy.get(request) ?? new Set<string>();
   savedBy.set(request, saved);
+  reading.add(request);
   const mine: string[] = [];
   const forget = (name: string) => {
     const path = insideFolder(dir, name);
@@ -233,6 +259,7 @@ export async function readMultipart(
   } catch {
     out.errors.push(say(request, 'The upload could not be read.'));
   }
+  reading.delete(request);
   const unread = say(request, 'The upload could not be read.');
   if ((abandoned.has(request) || request.raw.destroyed) && !out.errors.includes(unread))
     out.errors.push(unread);
@@ -241,6 +268,19 @@ export async function readMultipart(
       out.errors.push(
         say(request, 'The {field} field is required.', { field: rule.label ?? name.replaceAll('_', ' ') }),
       );
+  }
+  if (!out.errors.length && formCheck) {
+    const hash = createHash('sha256');
+    for (const [k, v] of Object.entries(out.fields).sort(([a], [b]) => (a < b ? -1 : 1)))
+      hash.update(`field\0${k}\0${v}\0`);
+    for (const [k, name] of Object.entries(out.files).sort(([a], [b]) => (a < b ? -1 : 1)))
+      hash.update(`file\0${k}\0`).update(await readFile(insideFolder(dir, name)));
+    try {
+      await formCheck(request, hash.digest('hex'));
+    } catch (e) {
+      discardUploadsOf(request);
+      throw e;
+    }
   }
   if (out.errors.length) {
     for (const p of mine) {
