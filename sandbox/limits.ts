@@ -76,13 +76,17 @@ export function durationMs(text: string, name: string): number {
 
 /** The limits in force, from the environment; the defaults are the production-like ones. */
 export function limitsFrom(env: NodeJS.ProcessEnv = process.env): Limits {
+  // the counts across clients follow their per-client settings unless given themselves
   const authPerMinute = count(env, 'SANDBOX_AUTH_RATE', 30);
+  const codesPerHour = count(env, 'SANDBOX_CODES_PER_HOUR', 5);
+  const codeFailures = count(env, 'SANDBOX_CODE_FAILURES', 10);
+  const loginFailures = count(env, 'SANDBOX_LOGIN_FAILURES', 10);
   return {
     authPerMinute,
     authPerMinuteNetwork: count(env, 'SANDBOX_AUTH_RATE_NETWORK', authPerMinute * 10),
     codesSent: {
       scope: 'codes-sent',
-      max: count(env, 'SANDBOX_CODES_PER_HOUR', 5),
+      max: codesPerHour,
       pauseMs: HOUR,
       maxPauseMs: HOUR,
       // a budget per hour: an hour without a code gives the whole budget back
@@ -90,21 +94,21 @@ export function limitsFrom(env: NodeJS.ProcessEnv = process.env): Limits {
     },
     codesSentAll: {
       scope: 'codes-sent-all',
-      max: count(env, 'SANDBOX_CODES_PER_HOUR_ALL', 20),
+      max: count(env, 'SANDBOX_CODES_PER_HOUR_ALL', codesPerHour * 4),
       pauseMs: HOUR,
       maxPauseMs: HOUR,
       forgetAfterMs: HOUR,
     },
     codeFailures: {
       scope: 'code',
-      max: count(env, 'SANDBOX_CODE_FAILURES', 10),
+      max: codeFailures,
       pauseMs: HOUR,
       maxPauseMs: DAY,
       forgetAfterMs: FORGET_AFTER_MS,
     },
     codeFailuresAll: {
       scope: 'code-all',
-      max: count(env, 'SANDBOX_CODE_FAILURES_ALL', 100),
+      max: count(env, 'SANDBOX_CODE_FAILURES_ALL', codeFailures * 10),
       pauseMs: HOUR,
       maxPauseMs: DAY,
       forgetAfterMs: FORGET_AFTER_MS,
@@ -118,21 +122,21 @@ export function limitsFrom(env: NodeJS.ProcessEnv = process.env): Limits {
     },
     passwordFailures: {
       scope: 'password',
-      max: count(env, 'SANDBOX_LOGIN_FAILURES', 10),
+      max: loginFailures,
       pauseMs: 15 * MINUTE,
       maxPauseMs: DAY,
       forgetAfterMs: FORGET_AFTER_MS,
     },
     accountFailures: {
       scope: 'password-all',
-      max: count(env, 'SANDBOX_ACCOUNT_FAILURES', 100),
+      max: count(env, 'SANDBOX_ACCOUNT_FAILURES', loginFailures * 10),
       pauseMs: HOUR,
       maxPauseMs: DAY,
       forgetAfterMs: FORGET_AFTER_MS,
     },
     clientFailures: {
       scope: 'client',
-      max: count(env, 'SANDBOX_CLIENT_FAILURES', 30),
+      max: count(env, 'SANDBOX_CLIENT_FAILURES', loginFailures * 3),
       pauseMs: 15 * MINUTE,
       maxPauseMs: DAY,
       forgetAfterMs: FORGET_AFTER_MS,
