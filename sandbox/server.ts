@@ -18,6 +18,7 @@ import { type Limits, limitsFrom, prunePauses, requestCountStore } from './limit
 import { hashPassword } from './security';
 import {
   installUploadCleanup,
+  MAX_FORM_FIELD_BYTES,
   MAX_UPLOAD_BYTES,
   PUBLIC_UPLOAD_FOLDERS,
   removePartialUploads,
@@ -214,7 +215,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installUploadCleanup(app);
 
   await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 50 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, fieldSize: MAX_FORM_FIELD_BYTES, files: 10, fields: 50 },
     throwFileSizeLimit: false,
   });
 

@@ -121,6 +121,30 @@ describe('no hostile request makes an unrelated one wait', () => {
   });
 });
 
+describe('a form with an oversized text part', () => {
+  it('is refused with the field message while others go on', async () => {
+    const mp = multipart({
+      firstname: 'Ada',
+      lastname: 'Byron',
+      date_of_birth: `1990-1-1${'x'.repeat(900_000)}`,
+    });
+    let status = 0;
+    let body = '';
+    const longest = await longestWaitBeside(async () => {
+      const r = await fetch(`${base}/api/v1/user/profile/info/update`, {
+        method: 'POST',
+        headers: { ...mp.headers, authorization: `Bearer ${token}` },
+        body: mp.payload,
+      });
+      status = r.status;
+      body = await r.text();
+    });
+    expect(status).toBe(422);
+    expect(body).toContain('may not be greater than');
+    expect(longest).toBeLessThan(100);
+  });
+});
+
 /** Opens a raw connection and sends `head`; resolves when the server closes it. */
 function stalledRequest(head: string | Buffer): { closed: Promise<number>; socket: Socket } {
   const addr = new URL(base);

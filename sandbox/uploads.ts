@@ -47,6 +47,8 @@ export interface MultipartResult {
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Longest text part of a form; no field of the service's forms comes near it. */
+export const MAX_FORM_FIELD_BYTES = 64 * 1024;
 
 /**
  * Upload folders the app loads pictures from without a token (profile pictures, investors'
@@ -208,7 +210,16 @@ export async function readMultipart(
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
-        out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+        // a text part cut at the field size limit is refused, never stored cut short
+        if (part.valueTruncated)
+          out.errors.push(
+            say(request, 'The {field} may not be greater than {n} characters.', {
+              field: part.fieldname.replaceAll('_', ' '),
+              n: MAX_FORM_FIELD_BYTES,
+            }),
+          );
+        else
+          out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
         continue;
       }
       const rule = rulesNow()[part.fieldname];
