@@ -213,6 +213,20 @@ describe('uploads cut short, stalled or raced leave nothing behind', () => {
     expect(kycFiles()).toEqual([]);
   });
 
+  it('a whole upload over a real connection is taken and kept', async () => {
+    const form = new FormData();
+    form.set('id_type', 'Passport');
+    form.set('id_number', 'P7654321');
+    form.set('front_image', new Blob([PNG_1X1], { type: 'image/png' }), 'front.png');
+    const r = await fetch(`${base}/api/v1/authorize/kyc/submit`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${await signIn(sbx.app, 'kyc-rejected@virelle.test', PASSWORD)}` },
+      body: form,
+    });
+    expect(r.status, await r.text()).toBe(200);
+    expect(kycFiles()).toHaveLength(1);
+  });
+
   it('parallel profile pictures leave only the one the profile names', async () => {
     const send = () => {
       const mp = multipart({ firstname: 'Ada', lastname: 'Byron' }, [

@@ -272,7 +272,9 @@ export async function readMultipart(
   }
   reading.delete(request);
   const unread = say(request, 'The upload could not be read.');
-  if ((abandoned.has(request) || request.raw.destroyed) && !out.errors.includes(unread))
+  // a form whose client left before its end; a stream read to its end is destroyed too, so
+  // only an abort counts
+  if ((abandoned.has(request) || request.raw.readableAborted) && !out.errors.includes(unread))
     out.errors.push(unread);
   for (const [name, rule] of Object.entries(rulesNow())) {
     if (rule.required !== false && !out.files[name] && !out.errors.length)
