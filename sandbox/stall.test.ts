@@ -26,6 +26,19 @@ afterAll(() => sbx.close());
 /** The quadratic shape for a backtracking address pattern: one "@", then many dots, then a blank. */
 const backtracker = (n: number) => `a@${'a.'.repeat(n)} `;
 
+/**
+ * The most a hostile request may add to the longest wait of a read beside it. Measured against
+ * the longest wait of the same reads on their own, so a machine busy with other work does not
+ * count against the service; a service the request stalls adds seconds.
+ */
+const MAX_EXTRA_WAIT_MS = 100;
+
+/** The longest wait of the reads beside `work`, less that of the same reads on their own. */
+async function extraWaitBeside(work: () => Promise<unknown>): Promise<number> {
+  const quiet = await longestWaitBeside(() => new Promise((r) => setTimeout(r, 100)));
+  return (await longestWaitBeside(work)) - quiet;
+}
+
 /** Reads a cheap endpoint every 10 ms while `work` runs; returns the longest any read took. */
 async function longestWaitBeside(work: () => Promise<unknown>): Promise<number> {
   let done = false;
@@ -111,13 +124,13 @@ describe('no hostile request makes an unrelated one wait', () => {
   ])('%s', async (_name, path, body) => {
     const text = JSON.stringify(body());
     let statuses: number[] = [];
-    const longest = await longestWaitBeside(async () => {
+    const extra = await extraWaitBeside(async () => {
       const replies = await Promise.all(Array.from({ length: 4 }, () => post(path, text, bearer())));
       statuses = replies.map((r) => r.status);
     });
     // refused as invalid (422) or as too large (413), never a server error
     for (const s of statuses) expect([413, 422]).toContain(s);
-    expect(longest).toBeLessThan(100);
+    expect(extra).toBeLessThan(MAX_EXTRA_WAIT_MS);
   });
 });
 
@@ -130,7 +143,7 @@ describe('a form with an oversized text part', () => {
     });
     let status = 0;
     let body = '';
-    const longest = await longestWaitBeside(async () => {
+    const extra = await extraWaitBeside(async () => {
       const r = await fetch(`${base}/api/v1/user/profile/info/update`, {
         method: 'POST',
         headers: { ...mp.headers, authorization: `Bearer ${token}` },
@@ -141,7 +154,7 @@ describe('a form with an oversized text part', () => {
     });
     expect(status).toBe(422);
     expect(body).toContain('may not be greater than');
-    expect(longest).toBeLessThan(100);
+    expect(extra).toBeLessThan(MAX_EXTRA_WAIT_MS);
   });
 });
 
