@@ -59,7 +59,8 @@ interface Entry {
   mtimeMs: number;
   size: number;
   type: string;
-  etag: string;
+  /** Of the file's content; each encoding's ETag adds its own mark to it. */
+  hash: string;
   raw: Buffer;
   br?: Buffer;
   gzip?: Buffer;
@@ -114,19 +115,22 @@ export function installAppFiles(app: FastifyInstance, distDir: string) {
       mtimeMs,
       size,
       type: TYPES[ext] ?? 'application/octet-stream',
-      etag: `"${createHash('sha1').update(raw).digest('base64url')}"`,
+      hash: createHash('sha1').update(raw).digest('base64url'),
       raw,
     };
-    if (TEXT_KINDS.has(ext) && raw.length >= COMPRESS_FROM) {
-      const [br, gz] = await Promise.all([
+    // the copies are made on the thread pool; until they are ready the file goes out as it is
+    if (TEXT_KINDS.has(ext) && raw.length >= COMPRESS_FROM)
+      Promise.all([
         brotli(raw, {
           params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
         }),
         gzipAsync(raw, { level: 9 }),
-      ]);
-      if (br.length < raw.length) entry.br = br;
-      if (gz.length < raw.length) entry.gzip = gz;
-    }
+      ])
+        .then(([br, gz]) => {
+          if (br.length < raw.length) entry.br = br;
+          if (gz.length < raw.length) entry.gzip = gz;
+        })
+        .catch(() => undefined);
     return entry;
   }
 
@@ -167,17 +171,25 @@ export function installAppFiles(app: FastifyInstance, distDir: string) {
     const made = entryOf(path);
     if (!made) return undefined;
     const e = await made;
+    const encoding = encodingFor(request.headers['accept-encoding']);
+    const body = encoding === 'br' ? e.br : encoding === 'gzip' ? e.gzip : undefined;
+    const sent = body && encoding ? encoding : undefined;
     reply
       .type(e.type)
       .header('Cache-Control', cachePolicyOf(rel))
-      .header('ETag', e.etag)
+      .header('ETag', `"${e.hash}${sent ? `.${sent}` : ''}"`)
       .header('Vary', 'Accept-Encoding');
+    // any encoding's ETag names the same content
     const match = request.headers['if-none-match'];
-    if (match?.split(',').some((t) => t.trim().replace(/^W\//, '') === e.etag)) return reply.code(304).send();
-    const encoding = encodingFor(request.headers['accept-encoding']);
-    const body = encoding === 'br' ? e.br : encoding === 'gzip' ? e.gzip : undefined;
-    if (body && encoding) return reply.header('Content-Encoding', encoding).send(body);
-    return reply.send(e.raw);
+    const same = (tag: string) =>
+      tag
+        .trim()
+        .replace(/^W\//, '')
+        .replace(/^"|"$/g, '')
+        .replace(/\.(br|gzip)$/, '') === e.hash;
+    if (match?.split(',').some(same)) return reply.code(304).send();
+    if (sent) reply.header('Content-Encoding', sent);
+    return reply.send(body ?? e.raw);
   }
 
   app.get('/*', async (request, reply) => {

@@ -191,13 +191,17 @@ describe("the app's files", () => {
     expect(r.headers['cache-control']).toBe(policy);
   });
 
-  it('the page is revalidated: the same ETag answers 304 without a body', async () => {
+  it('the page is revalidated: the same ETag answers 304 without a body, whatever the encoding', async () => {
     const first = await get('/', { 'accept-encoding': 'br' });
     const etag = String(first.headers.etag);
-    expect(etag).toMatch(/^".+"$/);
-    const again = await get('/dashboard', { 'if-none-match': etag });
-    expect(again.statusCode).toBe(304);
-    expect(again.body).toBe('');
+    expect(etag).toMatch(/^".+\.br"$/);
+    const plain = String((await get('/')).headers.etag);
+    expect(plain).not.toBe(etag);
+    for (const tag of [etag, plain, `W/${plain}`]) {
+      const again = await get('/dashboard', { 'if-none-match': tag });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+    }
     const stale = await get('/', { 'if-none-match': '"something-else"' });
     expect(stale.statusCode).toBe(200);
   });
