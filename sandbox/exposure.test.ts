@@ -114,7 +114,7 @@ describe('the frame rule of every page', () => {
   });
 });
 
-describe('identity documents', () => {
+describe('identity documents and proofs', () => {
   let name = '';
   beforeAll(async () => {
     const token = await signIn(sbx.app, 'kyc-new@virelle.test');
@@ -150,6 +150,32 @@ describe('identity documents', () => {
       headers: { host: 'evil.test' },
     });
     expect(foreign.statusCode).toBe(403);
+  });
+
+  it('a deposit proof is linked from the console and served there only', async () => {
+    const mp = multipart(
+      {
+        currency: 'bank-transfer-usd',
+        amount: '150',
+        wallet_currency: 'USD',
+        sender_name: 'Ava Morgan',
+        transfer_reference: 'REF-9',
+      },
+      [{ name: 'payment_receipt', filename: 'proof.png', type: 'image/png', content: PNG_1X1 }],
+    );
+    const r = await sbx.app.inject({
+      method: 'POST',
+      url: '/api/v1/user/add-money/manual/submit',
+      headers: { ...mp.headers, ...bearer(await signIn(sbx.app, 'demo@virelle.test')) },
+      payload: mp.payload,
+    });
+    expect(r.statusCode, r.body).toBe(200);
+    const page = (await sbx.app.inject({ url: '/sandbox/console' })).body;
+    const link = /href="(\/sandbox\/console\/files\/deposits\/[0-9a-f]{32}\.png)"/.exec(page)?.[1];
+    expect(link).toBeDefined();
+    expect((await sbx.app.inject({ url: String(link) })).statusCode).toBe(200);
+    const name = String(link).split('/').pop();
+    expect((await sbx.app.inject({ url: `/uploads/deposits/${name}` })).statusCode).toBe(404);
   });
 
   it('profile pictures stay public under their unguessable names', async () => {
