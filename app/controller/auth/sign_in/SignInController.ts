@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { LocalStorage } from '../../../backend/local_storage/LocalStorage';
 import type { ForgetPasswordModel } from '../../../backend/model/auth/ForgetPasswordModel';
 import type { LoginModel } from '../../../backend/model/auth/LoginModel';
@@ -12,13 +11,18 @@ import { nav } from '../../../core/Navigator';
 import { processOperation } from '../../../core/processOperation';
 import { platform } from '../../../platform';
 import { Routes } from '../../../routes/RouteNames';
-import { ForgotPasswordDialog } from '../../../views/auth/sign_in/ForgotPasswordDialog';
 import { UpdateProfileController } from '../../drawers_screen/UpdateProfileController';
 import { type SignInStep, stepAfterSignIn } from './SignInRouting';
 import { routeSignInStep } from './signInNavigation';
 
 /** Fixed prompt reason of the biometric sign-in; shown as is, in every language. */
 export const BIOMETRIC_REASON = 'Touch your finger on the sensor to login';
+
+/** The pages the sign-in screen opens besides named routes; its route module supplies them. */
+export interface SignInPages {
+  /** The forgotten-password dialog over the sign-in screen, bound to `controller`. */
+  forgotPassword(controller: SignInController): void;
+}
 
 /** Sign-in, the sign-out before it, biometric re-entry and the forgotten-password dialog. */
 export class SignInController {
@@ -41,10 +45,14 @@ export class SignInController {
    * @param reentry shown as the lock over a kept session (the app came back after a long time
    *   away): biometric success returns to the screens under it instead of a fresh main shell.
    */
-  constructor(readonly reentry = false) {
-    makeAutoObservable<SignInController, 'auths' | 'dashboard'>(this, {
+  constructor(
+    private readonly pages: SignInPages,
+    readonly reentry = false,
+  ) {
+    makeAutoObservable<SignInController, 'auths' | 'dashboard' | 'pages'>(this, {
       auths: false,
       dashboard: false,
+      pages: false,
       reentry: false,
     });
   }
@@ -141,9 +149,7 @@ export class SignInController {
   }
 
   goToForgotPassword(): void {
-    void nav.dialog(createElement(ForgotPasswordDialog, { controller: this }), {
-      barrierColor: 'transparent',
-    });
+    this.pages.forgotPassword(this);
   }
 
   forgetPasswordProcess(): Promise<ForgetPasswordModel | undefined> {
