@@ -9,7 +9,6 @@ import { Dimensions, times } from '../utils/Dimensions';
 import type { SignatureHolder } from './SignatureHolder';
 import { opaqueBounds } from './signatureCrop';
 
-
 /** The pad's strokes as PNG bytes, cut to the drawn area; undefined when nothing is drawn. */
 export async function exportSignaturePng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
   const ctx = canvas.getContext('2d');
