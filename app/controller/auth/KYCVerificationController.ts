@@ -6,7 +6,7 @@ import { DynamicFormState, type SelectFieldView } from '../../backend/model/dyna
 import { AuthorizeService, log } from '../../backend/services/AuthorizeService';
 import type { OpenedPage } from '../../core/Navigator';
 import { processOperation } from '../../core/processOperation';
-import { goToBTMScreen } from './sign_in/signInNavigation';
+import { goToBTMScreen } from '../../session/session';
 
 /** Identity states of the status reply. */
 export const KycState = { verified: 1, pending: 2 } as const;

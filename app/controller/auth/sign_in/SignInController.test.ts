@@ -77,6 +77,26 @@ describe('sign-in', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('moves on only once the new token is stored, however slow the protected store is', async () => {
+    kit.answers.set('/login', loginReply({ kyc_verified: 1 }));
+    const stored = deferred();
+    const store = kit.platform.protectedStore;
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      await stored.promise;
+      await set(key, value);
+    });
+    const c = await openSignIn();
+    const done = c.loginProcess();
+    await flush();
+    expect(kit.routes()).toEqual([Routes.signInScreen]);
+    stored.resolve();
+    await done;
+    await flush();
+    expect(kit.routes()).toEqual([Routes.btmScreen]);
+    expect(store.data.get('tokenKey')).toBe('new-token');
+  });
+
   it.each([
     ['a refused sign-in', refused('Wrong password'), ['error:[Wrong password]']],
     ['an undecodable reply', loginReply({ email_verified: true } as never), ['error:Something went Wrong!']],

@@ -11,6 +11,7 @@ import { nav } from '../../../core/Navigator';
 import { processOperation } from '../../../core/processOperation';
 import { platform } from '../../../platform';
 import { Routes } from '../../../routes/RouteNames';
+import { endSession, keepToken } from '../../../session/session';
 import { UpdateProfileController } from '../../drawers_screen/UpdateProfileController';
 import { type SignInStep, stepAfterSignIn } from './SignInRouting';
 import { routeSignInStep } from './signInNavigation';
@@ -86,14 +87,10 @@ export class SignInController {
       },
       followUp: async (model) => {
         const step = stepAfterSignIn(model.data.user_info);
-        if (resuming && step === 'shell') {
-          // The kept screens go on with the new token, stored before they send anything.
-          await LocalStorage.saveToken(model.data.token);
-          nav.back();
-          return;
-        }
-        void LocalStorage.saveToken(model.data.token);
-        this._route(step);
+        await keepToken(model.data.token);
+        // The kept screens go on with the new token.
+        if (resuming && step === 'shell') nav.back();
+        else this._route(step);
       },
       log,
     });
@@ -119,7 +116,7 @@ export class SignInController {
       request: async () => {
         const model = await this.dashboard.logOutProcessApi();
         // Whatever the service answered, the old session is gone on this device.
-        await LocalStorage.logout();
+        await endSession('replaced');
         return model;
       },
       log: dashboardLog,
@@ -132,12 +129,7 @@ export class SignInController {
       busy: 'isLogOutBusy',
       store: '_logOutModel',
       request: () => this.dashboard.logOutProcessApi(),
-      // The keys are gone before the new sign-in screen is built: its biometric check must not
-      // find the old session still marked and let the customer back in without a token.
-      followUp: async () => {
-        await LocalStorage.logout();
-        nav.offAllNamed(Routes.signInScreen);
-      },
+      followUp: () => endSession('signedOut'),
       log: dashboardLog,
     });
   }

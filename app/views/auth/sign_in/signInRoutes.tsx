@@ -1,9 +1,9 @@
 import { OTPVerificationSignInController } from '../../../controller/auth/sign_in/OTPVerificationSignInController';
 import { ResetPasswordController } from '../../../controller/auth/sign_in/ResetPasswordController';
 import { SignInController, type SignInPages } from '../../../controller/auth/sign_in/SignInController';
-import { isSignInReentry } from '../../../core/AutoLock';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
+import { isSignInReentry } from '../../../session/AutoLock';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { OTPSignInScreen } from './OTPSignInScreen';
 import { ResetPasswordConfirmScreen } from './ResetPasswordConfirmScreen';
