@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { diagnostic } from '../backend/utils/diagnostics';
 import { logger } from '../backend/utils/logger';
 import { BasicSettingsController } from '../controller/BasicSettingsController';
 import { registry } from '../core/ControllerRegistry';
@@ -44,8 +45,8 @@ export class CheckAppUpdate {
 
   /** True when `announced` is a later release than `installed`, compared number by number. */
   isOldVersion(installed: string, announced: string): boolean {
-    log.i(`>> ${installed}`);
-    log.i(`>> ${announced}`);
+    diagnostic(`>> ${installed}`);
+    diagnostic(`>> ${announced}`);
     return compareVersions(announced, installed) > 0;
   }
 
