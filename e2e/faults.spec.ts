@@ -5,7 +5,17 @@
 // reply shows the busy state, then the result. Afterwards the screen works and keeps what the
 // customer gave, and a second tap while a request runs sends nothing more.
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { codeFor, expectRoute, PASSWORD, passSplash, screen, signIn, start, typeCode } from './auth-helpers';
+import {
+  allowTestBiometrics,
+  codeFor,
+  expectRoute,
+  PASSWORD,
+  passSplash,
+  screen,
+  signIn,
+  start,
+  typeCode,
+} from './auth-helpers';
 import { closeDrawer, enterShell, enterShellAsNewAccount, openDrawerEntry, shell } from './home-helpers';
 import { choose, fillPayoutForm, previewValue, tapAction, typeAmount } from './money-helpers';
 
@@ -288,6 +298,7 @@ const SHELL_PARTS: ShellPart[] = [
  * shell opens and sends its requests at once.
  */
 async function reenterShell(page: Page) {
+  await allowTestBiometrics(page);
   page.once('dialog', (d) => void d.accept());
   await passSplash(page, () => page.reload());
   await expectRoute(page, '/btmScreen');
@@ -592,6 +603,7 @@ for (const x of STARTUP) {
     await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('virelle.isOnBoardDoneKey', 'true'));
     // a device that was signed in before is offered the biometric prompt; the customer types instead
+    await allowTestBiometrics(page);
     page.on('dialog', (d) => void d.dismiss());
     const sent = countRequests(page, x.path);
     const faults: [fault: string, shown?: string][] = [
