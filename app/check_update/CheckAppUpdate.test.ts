@@ -12,11 +12,17 @@ import { UpdateDialog } from './UpdateDialog';
 import { updateDialogs } from './updateDialogs';
 
 // Only the announced version matters here; the real controller would go to the network.
-vi.mock('../controller/BasicSettingsController', () => ({
-  BasicSettingsController: class BasicSettingsController {
+vi.mock('../controller/BasicSettingsController', async () => {
+  const { registry } = await import('../core/ControllerRegistry');
+  class BasicSettingsController {
     basicSettingsModel: unknown = undefined;
-  },
-}));
+  }
+  return {
+    BasicSettingsController,
+    liveBasicSettings: () =>
+      registry.isRegistered(BasicSettingsController) ? registry.find(BasicSettingsController) : undefined,
+  };
+});
 const { BasicSettingsController } = await import('../controller/BasicSettingsController');
 
 let fake: FakePlatform;

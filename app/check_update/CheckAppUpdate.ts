@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { diagnostic } from '../backend/utils/diagnostics';
 import { logger } from '../backend/utils/logger';
-import { BasicSettingsController } from '../controller/BasicSettingsController';
+import { liveBasicSettings } from '../controller/BasicSettingsController';
 import { registry } from '../core/ControllerRegistry';
 import { DeviceInfoHelper } from './DeviceInfoHelper';
 import { DownloadController } from './DownloadController';
@@ -24,9 +24,7 @@ export class CheckAppUpdate {
 
   /** The version check; started by the splash and never awaited there. */
   async isUpdateAvailable(): Promise<void> {
-    const settings = registry.isRegistered(BasicSettingsController)
-      ? registry.find(BasicSettingsController).basicSettingsModel
-      : undefined;
+    const settings = liveBasicSettings()?.basicSettingsModel;
     if (!settings) return;
     const announced = settings.data.splash_screen.version;
     let installed: string;
@@ -65,4 +63,12 @@ export class CheckAppUpdate {
       if (!updating && this.downloadController.isLive) this.showUpdateDialog(announced);
     });
   }
+}
+
+/**
+ * Whether nothing has found the installed version out of date. The check is registered by the
+ * splash once its wait ends; before that (and in a test without it) nothing has found it so.
+ */
+export function isAppUpToDate(): boolean {
+  return !registry.isRegistered(CheckAppUpdate) || registry.find(CheckAppUpdate).isUpToDate;
 }

@@ -1,9 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { registry } from '../core/ControllerRegistry';
 import { nav } from '../core/Navigator';
-import { LanguageController } from '../language/LanguageController';
+import { liveLanguage } from '../language/LanguageController';
 import { useT } from '../language/T';
 import { CustomStyler } from '../utils/CustomStyle';
 import { Dimensions } from '../utils/Dimensions';
@@ -19,9 +18,7 @@ export interface AppBarWidgetProps {
 }
 
 function selectedLanguageCode(): string {
-  return registry.isRegistered(LanguageController)
-    ? registry.find(LanguageController).selectedLanguageCode
-    : '';
+  return liveLanguage()?.selectedLanguageCode ?? '';
 }
 
 /** The screens' flat, transparent app bar with a back arrow. */
