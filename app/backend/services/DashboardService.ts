@@ -1,9 +1,17 @@
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
-import { DashboardDetailModel, DashboardModel } from '../model/dashboard/DashboardModel';
-import { NotificationModel } from '../model/dashboard/NotificationModel';
-import { ProfileModel } from '../model/dashboard/ProfileModel';
-import { TransactionsLogModel } from '../model/dashboard/TransactionsLogModel';
-import { FaqModel } from '../model/FaqModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
+import {
+  type DashboardDetailModel,
+  DashboardDetailModelSchema,
+  type DashboardModel,
+  DashboardModelSchema,
+} from '../model/dashboard/DashboardModel';
+import { type NotificationModel, NotificationModelSchema } from '../model/dashboard/NotificationModel';
+import { type ProfileModel, ProfileModelSchema } from '../model/dashboard/ProfileModel';
+import {
+  type TransactionsLogModel,
+  TransactionsLogModelSchema,
+} from '../model/dashboard/TransactionsLogModel';
+import { type FaqModel, FaqModelSchema } from '../model/FaqModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
 import { ApiEndpoint } from './ApiEndpoint';
@@ -39,7 +47,7 @@ export class DashboardService {
       log,
       name: 'TransactionsLog',
       request: () => new ApiMethod(false).get(ApiEndpoint.withPage(ApiEndpoint.transactionURL, page)),
-      model: TransactionsLogModel,
+      model: TransactionsLogModelSchema,
     });
   }
 
@@ -48,7 +56,7 @@ export class DashboardService {
       log,
       name: 'Dashboard',
       request: () => new ApiMethod(false).get(ApiEndpoint.dashboardInfoURL),
-      model: DashboardModel,
+      model: DashboardModelSchema,
     });
   }
 
@@ -58,7 +66,7 @@ export class DashboardService {
       log,
       name: 'DashboardDetail',
       request: () => new ApiMethod(false).get(ApiEndpoint.dashboardDetails(String(id))),
-      model: DashboardDetailModel,
+      model: DashboardDetailModelSchema,
     });
   }
 
@@ -67,7 +75,7 @@ export class DashboardService {
       log,
       name: 'Notification',
       request: () => new ApiMethod(false).get(ApiEndpoint.notificationURL),
-      model: NotificationModel,
+      model: NotificationModelSchema,
     });
   }
 
@@ -76,7 +84,7 @@ export class DashboardService {
       log,
       name: 'Profile',
       request: () => new ApiMethod(false).get(ApiEndpoint.profileInfoURL),
-      model: ProfileModel,
+      model: ProfileModelSchema,
     });
   }
 
@@ -85,7 +93,7 @@ export class DashboardService {
       log,
       name: 'ProfileUpdate',
       request: () => new ApiMethod(false).post(ApiEndpoint.profileUpdateURL, body),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -99,7 +107,7 @@ export class DashboardService {
       log,
       name: 'ProfileUpdate',
       request: () => new ApiMethod(false).multipart(ApiEndpoint.profileUpdateURL, body, image, 'image'),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -109,7 +117,7 @@ export class DashboardService {
       log,
       name: 'Delete',
       request: () => new ApiMethod(false).post(ApiEndpoint.deleteURL, {}),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -119,7 +127,7 @@ export class DashboardService {
       log,
       name: 'PasswordChange',
       request: () => new ApiMethod(false).post(ApiEndpoint.passwordUpdateURL, { ...body }),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -130,7 +138,7 @@ export class DashboardService {
       log,
       name: 'Faq',
       request: () => new ApiMethod(true).get(ApiEndpoint.faqURL),
-      model: FaqModel,
+      model: FaqModelSchema,
     });
   }
 
@@ -143,7 +151,7 @@ export class DashboardService {
       log,
       name: 'LogOut',
       request: () => new ApiMethod(false).post(ApiEndpoint.logoutURL, {}),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: opts?.showMessage ? 'toast' : undefined,
     });
   }
