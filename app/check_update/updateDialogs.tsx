@@ -6,8 +6,16 @@ import type { UpdatePages } from './UpdatePages';
 
 /** The update check's dialogs, none of which the customer can dismiss. */
 export const updateDialogs: UpdatePages = {
-  update: (onUpdate) => nav.openDialog(<UpdateDialog onUpdate={onUpdate} />, { dismissible: false }),
-  download: (progress) => nav.openDialog(<DownloadDialog progress={progress} />, { dismissible: false }),
+  update: (onUpdate) =>
+    nav.openDialog(<UpdateDialog onUpdate={onUpdate} />, {
+      dismissible: false,
+      label: 'appLUpdateAvailable',
+    }),
+  download: (progress) =>
+    nav.openDialog(<DownloadDialog progress={progress} />, { dismissible: false, label: 'appLDownloading' }),
   install: ({ onInstall, onExit }) =>
-    nav.openDialog(<InstallDialog onInstall={onInstall} onExit={onExit} />, { dismissible: false }),
+    nav.openDialog(<InstallDialog onInstall={onInstall} onExit={onExit} />, {
+      dismissible: false,
+      label: 'appLInstallAPK',
+    }),
 };

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { observable } from 'mobx';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry, registry } from './ControllerRegistry';
@@ -301,16 +302,6 @@ describe('stack operations', () => {
   });
 });
 
-/** A sheet whose words arrive after it opened (as they do while the tables load). */
-function Later() {
-  const [text, setText] = useState('');
-  return (
-    <button type="button" onClick={() => setText('Choose a wallet')}>
-      <span>{text}</span>
-    </button>
-  );
-}
-
 describe('rendering the stack', () => {
   it('marks each page with its route and the top one, keeping pages below mounted', async () => {
     nav.setRoutes([...routes, { name: '/count', build: () => <CountingScreen /> }]);
@@ -338,25 +329,27 @@ describe('rendering the stack', () => {
     expect(document.querySelector('[data-top="true"]')?.getAttribute('data-route')).toBe('/count');
   });
 
-  it('names dialogs and sheets by their heading, or by the first words they show once they show any', async () => {
-    render(<NavigatorView navigator={nav} />);
+  it('names a dialog or sheet by the label it was opened with, in the language shown now', () => {
+    const texts = observable.map<string, string>({ appLSignOut: 'Sign out' });
+    render(<NavigatorView navigator={nav} labelText={(label) => texts.get(label) ?? ''} />);
     act(() => {
       nav.toNamed('/signInScreen');
-      nav.dialog(
-        <div>
-          <p>Are you sure?</p>
-          <h2>Sign out</h2>
-        </div>,
-      );
+      nav.dialog(<p>Are you sure?</p>, { label: 'appLSignOut' });
     });
     expect(screen.getByRole('dialog', { name: 'Sign out' })).toBeTruthy();
+    act(() => texts.set('appLSignOut', 'تسجيل الخروج'));
+    expect(screen.getByRole('dialog', { name: 'تسجيل الخروج' })).toBeTruthy();
+    act(() => nav.back());
+    // A label no table holds is its own name; an entry opened without one has none.
+    act(() => {
+      nav.bottomSheet(<p>list</p>, { label: 'Choose a wallet' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Choose a wallet' })).toBeTruthy();
     act(() => nav.back());
     act(() => {
-      nav.bottomSheet(<Later />);
+      nav.dialog(<h2>Heading only</h2>);
     });
-    expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).toBeNull();
-    await userEvent.click(screen.getByRole('button'));
-    expect(await screen.findByRole('dialog', { name: 'Choose a wallet' })).toBeTruthy();
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBeNull();
   });
 
   it('names an unnamed page after its screen, and a dialog stays over its page', () => {

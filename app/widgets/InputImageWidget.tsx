@@ -82,7 +82,9 @@ export const InputImageWidget = observer(function InputImageWidget({
       <button
         type="button"
         aria-label={t('appLChangePicture', 'change picture')}
-        onClick={() => void nav.bottomSheet(<PictureSourceSheet onPicked={picked} />)}
+        onClick={() =>
+          void nav.bottomSheet(<PictureSourceSheet onPicked={picked} />, { label: 'appLChangePicture' })
+        }
         className="kit-camera-badge"
       >
         <img src="assets/icon/camera.svg" alt="" width={18} height={18} />

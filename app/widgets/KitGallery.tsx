@@ -180,6 +180,7 @@ export const KitGallery = observer(function KitGallery({
                       nav.back();
                     }}
                   />,
+                  { label: 'appLGender' },
                 )
               }
             />
@@ -341,6 +342,7 @@ export const KitGallery = observer(function KitGallery({
                   nav.back();
                 }}
               />,
+              { label: view.label },
             )
           }
         />

@@ -108,7 +108,7 @@ export const ProfileFormFields = observer(function ProfileFormFields({
           hint=""
           required={required}
           readOnly
-          onTap={() => void nav.bottomSheet(<GenderSheet form={form} />)}
+          onTap={() => void nav.bottomSheet(<GenderSheet form={form} />, { label: 'appLGender' })}
           name="gender"
         />
         <PrimaryInputField
@@ -118,7 +118,9 @@ export const ProfileFormFields = observer(function ProfileFormFields({
           required={required}
           readOnly
           onTap={() =>
-            void nav.bottomSheet(<DateSheet form={form} firstYear={FIRST_YEAR} lastYear={lastYear} />)
+            void nav.bottomSheet(<DateSheet form={form} firstYear={FIRST_YEAR} lastYear={lastYear} />, {
+              label: 'appLDob',
+            })
           }
           name="date_of_birth"
         />
