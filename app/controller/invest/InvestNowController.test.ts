@@ -11,9 +11,9 @@ import {
   type SentRequest,
   setUpControllerTest,
 } from '../../test/controllerKit';
+import { planJson } from '../../test/investFixtures';
 import { InvestNowController, planCards, planPrice } from './InvestNowController';
 import { purchaseFields, sliderBounds } from './InvestNowPreviewController';
-import { planJson } from './investFixtures';
 
 const PLANS = 'GET /user/invest-plan/getPlans';
 const PURCHASE = 'POST /user/invest-plan/purchase';

@@ -9,7 +9,7 @@ import {
   type SentRequest,
   setUpControllerTest,
 } from '../../test/controllerKit';
-import { investmentJson, portfolioPage } from './investFixtures';
+import { investmentJson, portfolioPage } from '../../test/investFixtures';
 import { MyInvestController } from './MyInvestController';
 
 const MINE = 'GET /user/invest-plan/my-investments';
