@@ -110,7 +110,9 @@ const OPENERS: Opener[] = [
     route: '/notificationScreen',
     open: async (page) => shell(page).getByRole('button', { name: 'notifications' }).click(),
     loaded: (page) =>
-      screen(page, '/notificationScreen').locator('[data-testid="notification"], .kit-no-data').first(),
+      screen(page, '/notificationScreen')
+        .locator('[data-testid="notification"], [data-testid="no-data"]')
+        .first(),
   },
   {
     controller: 'InvestNowController',
@@ -355,7 +357,7 @@ interface Submit {
   done: (page: Page) => Promise<void>;
 }
 
-const preview = (page: Page) => page.locator('.mk-preview-card');
+const preview = (page: Page) => page.getByRole('dialog', { name: 'Preview' });
 const newAddress = () => `faults-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
 
 async function toSignUp(page: Page, email: string) {

@@ -14,6 +14,7 @@ export const NoDataWidget = observer(function NoDataWidget({ onRetry }: { onRetr
   return (
     <div
       role="status"
+      data-testid="no-data"
       style={{
         display: 'flex',
         flexDirection: 'column',

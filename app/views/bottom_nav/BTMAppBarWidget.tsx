@@ -16,7 +16,7 @@ export const BTMAppBarWidget = observer(function BTMAppBarWidget({
   const t = useT();
   const home = controller.selectedTab === 0;
   return (
-    <header className="sh-appbar">
+    <header className="sh-appbar" data-testid="shell-appbar">
       <div>
         {home && (
           <button type="button" className="sh-square" aria-label={t('appLMenu', 'menu')} onClick={openDrawer}>

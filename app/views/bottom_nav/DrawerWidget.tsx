@@ -74,7 +74,7 @@ export const DrawerWidget = observer(function DrawerWidget({
   const loading = profile.isLoading;
   return (
     <>
-      <div className="sh-scrim" onClick={() => shell.closeDrawer()} aria-hidden />
+      <div className="sh-scrim" data-testid="drawer-scrim" onClick={() => shell.closeDrawer()} aria-hidden />
       <nav
         className="sh-drawer"
         data-testid="drawer"

@@ -44,8 +44,8 @@ export const OnboardScreen = observer(function OnboardScreen({
   const pages = c.pages;
   const page = pages[c.currentPage];
   return (
-    <div className="onboard" dir={direction}>
-      <div className="onboard__pager" ref={pagerRef}>
+    <div className="onboard" data-testid="onboard" dir={direction}>
+      <div className="onboard__pager" data-testid="onboard-pager" ref={pagerRef}>
         <div className="onboard__track">
           {pages.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are identified by their position
