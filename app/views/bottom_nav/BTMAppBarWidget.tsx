@@ -26,13 +26,13 @@ export const BTMAppBarWidget = observer(function BTMAppBarWidget({
       </div>
       {home ? (
         <h1 className="sh-brand" dir="ltr">
-          <span style={{ color: '#025309' }}>Vir</span>
+          <span className="sh-title-accent">Vir</span>
           <span>elle</span>
         </h1>
       ) : (
         <h1 className="sh-title">{t('appLMyInvest')}</h1>
       )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="sh-appbar-end">
         {home && (
           <button
             type="button"

@@ -7,7 +7,6 @@ import { nav } from '../../core/Navigator';
 import { liveLanguage } from '../../language/LanguageController';
 import { useT } from '../../language/T';
 import { Routes } from '../../routes/RouteNames';
-import { CustomColor } from '../../utils/CustomColor';
 import { DialogHelper } from '../../widgets/DialogHelper';
 import { ImageWidget } from '../../widgets/ImageWidget';
 import { WebViewScreen } from '../WebViewScreen';
@@ -68,9 +67,6 @@ export const DrawerWidget = observer(function DrawerWidget({
   const t = useT();
   const settings = liveBasicSettings();
   const code = liveLanguage()?.selectedLanguageCode ?? '';
-  // The rounded corner is the inner top one: top-right, or top-left for Arabic.
-  const corner = 'calc(var(--r) * 20)';
-  const radius = code === 'ar' ? `${corner} 0 0 0` : `0 ${corner} 0 0`;
   const loading = profile.isLoading;
   return (
     <>
@@ -79,7 +75,8 @@ export const DrawerWidget = observer(function DrawerWidget({
         className="sh-drawer"
         data-testid="drawer"
         aria-label={t('appLDrawer', 'drawer')}
-        style={{ ...CustomColor.gradientBGStyle, borderRadius: radius }}
+        // The rounded corner is the inner top one: top-right, or top-left for Arabic.
+        data-corner={code === 'ar' ? 'start' : 'end'}
       >
         {settings?.faviconUrl && <img className="sh-drawer-fav" src={settings.faviconUrl} alt="" />}
         <div className="sh-drawer-content">

@@ -5,7 +5,6 @@ import { type TouchEvent, useCallback, useRef, useState } from 'react';
 import type { Investment } from '../../backend/model/invest/MyInvestmentModel';
 import type { MyInvestController } from '../../controller/invest/MyInvestController';
 import { nav } from '../../core/Navigator';
-import { CustomColor } from '../../utils/CustomColor';
 import { ListStateWidget } from './ListStateWidget';
 import { MyInvestDetailScreen } from './MyInvestDetailScreen';
 import { PortfolioPlanWidget } from './PortfolioPlanWidget';
@@ -138,7 +137,6 @@ const InvestmentList = observer(function InvestmentList({
         className="iv-more"
         role={c.isMoreLoading ? 'progressbar' : undefined}
         data-busy={c.isMoreLoading || undefined}
-        style={{ background: c.isMoreLoading ? CustomColor.cardColors[0] : 'transparent' }}
       />
     </div>
   );
