@@ -26,7 +26,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (this.state.failed) {
       return (
         this.props.fallback ?? (
-          <p data-error-boundary="true" role="alert" style={{ padding: 24, textAlign: 'center' }}>
+          <p data-error-boundary="true" role="alert" className="kit-error-boundary">
             <T k="Something went Wrong!" />
           </p>
         )

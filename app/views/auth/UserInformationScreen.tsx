@@ -53,7 +53,7 @@ export const UserInformationScreen = observer(function UserInformationScreen({
         </Form>
       </div>
       {c.isLoading ? (
-        <div className="vf-action" style={{ padding: 'calc(var(--h) * 12) 0' }}>
+        <div className="vf-action vf-action-busy">
           <CustomLoadingAPI />
         </div>
       ) : (
