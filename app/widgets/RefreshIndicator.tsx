@@ -50,9 +50,9 @@ export function RefreshIndicator({ onRefresh, children, className, style }: Refr
   return (
     <div
       ref={ref}
-      className={className}
+      className={className ? `kit-refresh-scroll ${className}` : 'kit-refresh-scroll'}
       data-refresh="true"
-      style={{ overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...style }}
+      style={style}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
