@@ -1,4 +1,5 @@
 import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
+import type { PersonalDetails } from '../model/common/PersonalDetails';
 import {
   type DashboardDetailModel,
   DashboardDetailModelSchema,
@@ -20,17 +21,9 @@ import { serviceOperation } from './serviceOperation';
 export const log = logger('DashboardService');
 
 /** The profile form as the service takes it, every value a text as typed. */
-export interface ProfileUpdateBody extends TextFields {
-  firstname: string;
-  lastname: string;
+export interface ProfileUpdateBody extends TextFields, PersonalDetails {
   mobile_code: string;
   mobile: string;
-  country: string;
-  city: string;
-  zip_code: string;
-  address: string;
-  gender: string;
-  date_of_birth: string;
 }
 
 export interface PasswordChangeBody {

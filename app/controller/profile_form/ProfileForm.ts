@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { PersonalDetails } from '../../backend/model/common/PersonalDetails';
 import { ymdText } from '../../utils/dates';
 import type { Country } from '../../widgets/countries';
 
@@ -9,18 +10,6 @@ export const DEFAULT_PHONE_CODE = '+1';
 
 /** The free-text fields of the profile form. */
 export type ProfileField = 'firstName' | 'lastName' | 'phone' | 'city' | 'zipCode' | 'address';
-
-/** What the form holds, under the service's field names (both requests send them so). */
-export interface ProfileFields {
-  firstname: string;
-  lastname: string;
-  country: string;
-  city: string;
-  zip_code: string;
-  address: string;
-  gender: string;
-  date_of_birth: string;
-}
 
 /**
  * The personal details form that the registration details and the profile update share: the
@@ -67,7 +56,8 @@ export class ProfileForm {
     this.dateOfBirth = ymdText({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
   }
 
-  get fields(): ProfileFields {
+  /** What the form holds, under the service's field names (both requests send them so). */
+  get fields(): PersonalDetails {
     return {
       firstname: this.firstName,
       lastname: this.lastName,
