@@ -39,7 +39,7 @@ export const MyApp = observer(function MyApp() {
         textSizeAdjust: '100%',
       }}
     >
-      <NavigatorView labelText={(label) => tr(label)} />
+      <NavigatorView translate={(label) => tr(label)} />
       <CustomSnackBarHost dir={dir} />
     </div>
   );

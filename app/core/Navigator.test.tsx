@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry, registry } from './ControllerRegistry';
 import { type Binding, Navigator, type RouteDef } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -331,7 +331,7 @@ describe('rendering the stack', () => {
 
   it('names a dialog or sheet by the label it was opened with, in the language shown now', () => {
     const texts = observable.map<string, string>({ appLSignOut: 'Sign out' });
-    render(<NavigatorView navigator={nav} labelText={(label) => texts.get(label) ?? ''} />);
+    render(<NavigatorView navigator={nav} translate={(label) => texts.get(label) ?? ''} />);
     act(() => {
       nav.toNamed('/signInScreen');
       nav.dialog(<p>Are you sure?</p>, { label: 'appLSignOut' });
@@ -350,6 +350,22 @@ describe('rendering the stack', () => {
       nav.dialog(<h2>Heading only</h2>);
     });
     expect(screen.getByRole('dialog').getAttribute('aria-label')).toBeNull();
+  });
+
+  it('a screen that throws while rendering shows the failure text in its place; the rest stays', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('no');
+    };
+    render(<NavigatorView navigator={nav} translate={(key) => `[${key}]`} />);
+    act(() => {
+      nav.toNamed('/signInScreen');
+      nav.to(() => <Broken />);
+    });
+    expect(screen.getByRole('alert').textContent).toBe('[Something went Wrong!]');
+    act(() => nav.back());
+    expect(screen.getByRole('heading', { name: 'sign in' })).toBeTruthy();
+    vi.restoreAllMocks();
   });
 
   it('names an unnamed page after its screen, and a dialog stays over its page', () => {

@@ -41,19 +41,28 @@ const layerStyle: CSSProperties = {
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-/** Turns an entry's label into its name; the app hands in the translator. */
-export type LabelText = (label: string) => string;
+/** Turns a translation key into its text; the app hands in the translator. */
+export type Translate = (key: string) => string;
+
+/** What a screen that failed to render shows in its place. */
+function Failed({ translate }: { translate: Translate }) {
+  return (
+    <p data-error-boundary="true" role="alert" className="kit-error-boundary">
+      {translate('Something went Wrong!')}
+    </p>
+  );
+}
 
 const Overlay = observer(function Overlay({
   entry,
   visible,
   navigator,
-  labelText,
+  translate,
 }: {
   entry: NavEntry;
   visible: boolean;
   navigator: Navigator;
-  labelText: LabelText;
+  translate: Translate;
 }) {
   const sheet = entry.kind === 'sheet';
   const label = entry.options.label;
@@ -80,10 +89,10 @@ const Overlay = observer(function Overlay({
         role="dialog"
         aria-modal="true"
         // Read while rendering, so the name follows the language.
-        aria-label={label === undefined ? undefined : labelText(label) || label}
+        aria-label={label === undefined ? undefined : translate(label) || label}
         style={sheet ? { width: '100%', maxHeight: '90%', overflowY: 'auto' } : { maxWidth: '100%' }}
       >
-        <ErrorBoundary>{entry.element}</ErrorBoundary>
+        <ErrorBoundary fallback={<Failed translate={translate} />}>{entry.element}</ErrorBoundary>
       </div>
     </div>
   );
@@ -92,11 +101,11 @@ const Overlay = observer(function Overlay({
 /** Renders the whole stack: pages beneath the top stay mounted but hidden, keeping their state. */
 export const NavigatorView = observer(function NavigatorView({
   navigator = nav,
-  labelText = (label) => label,
+  translate = (label) => label,
 }: {
   navigator?: Navigator;
-  /** Turns a dialog's label into its name (the app passes the translation lookup). */
-  labelText?: LabelText;
+  /** Turns a dialog's label and the failure text into words (the app passes the translation lookup). */
+  translate?: Translate;
 }) {
   const stack = navigator.stack;
   let topPage = -1;
@@ -120,10 +129,10 @@ export const NavigatorView = observer(function NavigatorView({
                 aria-hidden={!visible || undefined}
                 style={pageStyle}
               >
-                <ErrorBoundary>{entry.element}</ErrorBoundary>
+                <ErrorBoundary fallback={<Failed translate={translate} />}>{entry.element}</ErrorBoundary>
               </section>
             ) : (
-              <Overlay entry={entry} visible={visible} navigator={navigator} labelText={labelText} />
+              <Overlay entry={entry} visible={visible} navigator={navigator} translate={translate} />
             )}
           </NavEntryContext.Provider>
         );

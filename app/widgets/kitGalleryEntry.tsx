@@ -47,7 +47,7 @@ export async function showKitGalleryIfAsked(): Promise<boolean> {
       dir={rtl ? 'rtl' : 'ltr'}
       style={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}
     >
-      <NavigatorView labelText={(label) => tr(label)} />
+      <NavigatorView translate={(label) => tr(label)} />
       <Toaster position="bottom-center" />
     </div>,
   );

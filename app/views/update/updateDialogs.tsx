@@ -1,8 +1,8 @@
-import { nav } from '../core/Navigator';
+import type { UpdatePages } from '../../check_update/UpdatePages';
+import { nav } from '../../core/Navigator';
 import { DownloadDialog } from './DownloadDialog';
 import { InstallDialog } from './InstallDialog';
 import { UpdateDialog } from './UpdateDialog';
-import type { UpdatePages } from './UpdatePages';
 
 /** The update check's dialogs, none of which the customer can dismiss. */
 export const updateDialogs: UpdatePages = {
