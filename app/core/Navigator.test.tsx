@@ -302,6 +302,10 @@ describe('stack operations', () => {
   });
 });
 
+function Broken(): never {
+  throw new Error('no');
+}
+
 describe('rendering the stack', () => {
   it('marks each page with its route and the top one, keeping pages below mounted', async () => {
     nav.setRoutes([...routes, { name: '/count', build: () => <CountingScreen /> }]);
@@ -354,9 +358,6 @@ describe('rendering the stack', () => {
 
   it('a screen that throws while rendering shows the failure text in its place; the rest stays', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const Broken = () => {
-      throw new Error('no');
-    };
     render(<NavigatorView navigator={nav} translate={(key) => `[${key}]`} />);
     act(() => {
       nav.toNamed('/signInScreen');
