@@ -7,8 +7,6 @@ import { nav } from '../core/Navigator';
 import { useT } from '../language/T';
 import { platform } from '../platform';
 import { Routes } from '../routes/RouteNames';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions } from '../utils/Dimensions';
 import { AppBarWidget } from '../widgets/AppBarWidget';
 import { NoDataWidget } from '../widgets/NoDataWidget';
 import { PrimaryButtonWidget } from '../widgets/PrimaryButtonWidget';
@@ -38,9 +36,9 @@ export function WebViewScreen({ url, title, onPageFinished }: WebViewScreenProps
   if (!allowed) log.e(`refused to open ${redactUrl(url)}: not a web address`);
   const View = platform.webView.View;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="kit-webview-screen">
       <AppBarWidget title={title} />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div className="kit-webview-body">
         {allowed ? (
           <View
             url={url}
@@ -58,7 +56,7 @@ export function WebViewScreen({ url, title, onPageFinished }: WebViewScreenProps
           <NoDataWidget />
         )}
         {isLoading && (
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.6)' }}>
+          <div className="kit-webview-veil">
             <CustomLoadingAPI />
           </div>
         )}
@@ -75,22 +73,8 @@ export function WebViewScreen({ url, title, onPageFinished }: WebViewScreenProps
 const UnseenEndBar = observer(function UnseenEndBar() {
   const t = useT();
   return (
-    <div
-      data-testid="webview-way-home"
-      style={{
-        flex: '0 0 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: Dimensions.widthSize,
-        padding: Dimensions.widthSize,
-        paddingBottom: `max(${Dimensions.widthSize}, env(safe-area-inset-bottom))`,
-        borderTop: '1px solid #E5E7EB',
-        background: '#FFFFFF',
-      }}
-    >
-      <p style={{ ...CustomStyler.secondary500by14, margin: 0, textAlign: 'center' }}>
-        {t('appLPaymentEndUnseen')}
-      </p>
+    <div className="kit-webview-way-home" data-testid="webview-way-home">
+      <p className="tx-secondary500by14 kit-webview-way-home-text">{t('appLPaymentEndUnseen')}</p>
       <PrimaryButtonWidget title="appLBackToHome" onTap={() => void nav.offAllNamed(Routes.btmScreen)} />
     </div>
   );
