@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { accrueProfits, SIGNATURE_FOLDER } from './routes/invest';
+import { accrueProfits, SIGNATURE_FOLDER } from './domain/investments';
 import { bearer, multipart, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
 
 // The app's strict reading of the investment replies.

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { settlePending } from './routes/money';
+import { settlePending } from './domain/payments';
 import {
   bearer,
   type FilePart,

@@ -82,33 +82,6 @@ export function transactionDatum(row: TransactionRow, base: string, confirmAs: '
   };
 }
 
-export interface WalletWithCurrency {
-  id: number;
-  customer_id: number;
-  currency_id: number;
-  balance: number;
-  profit_balance: number;
-  status: number;
-  code: string;
-  name: string;
-  symbol: string;
-  type: string;
-  flag: string;
-  country: string;
-  rate: number;
-}
-
-/** Wallets with their currency; callers add the WHERE they need. */
-export const WALLET_SELECT = `SELECT w.id, w.customer_id, w.currency_id, w.balance, w.profit_balance, w.status,
-    c.code, c.name, c.symbol, c.type, c.flag, c.country, c.rate
-  FROM wallets w JOIN currencies c ON c.id = w.currency_id`;
-
-export function walletsOf(db: DB, customerId: number): WalletWithCurrency[] {
-  return db
-    .prepare(`${WALLET_SELECT} WHERE w.customer_id = ? AND c.status = 1 ORDER BY c.id`)
-    .all(customerId) as WalletWithCurrency[];
-}
-
 export function tableExists(db: DB, name: string): boolean {
   return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
 }

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isoNow, setSetting, setting } from '../db';
+import { settlePending } from '../domain/payments';
 import { escapeHtml, page } from '../html';
 import { refuse } from '../http';
 import { formToken, formTokenGuard, operatorGuard } from '../operator';
-import { settlePending } from '../routes/money';
 
 interface PendingMoney {
   id: number;

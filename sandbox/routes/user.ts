@@ -1,6 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { customerById } from '../accounts';
 import { roundAmount } from '../db';
+import { accrueProfits } from '../domain/investments';
+import { notificationsOf } from '../domain/notifications';
+import { walletsOf } from '../domain/wallets';
 import {
   authGuard,
   baseUrl,
@@ -21,9 +24,8 @@ import {
   validOr422,
 } from '../http';
 import { clearPause, hit, pausedFor } from '../limits';
-import { type TransactionRow, tableExists, transactionDatum, walletsOf } from '../records';
+import { type TransactionRow, tableExists, transactionDatum } from '../records';
 import { checkPassword, hashPassword } from '../security';
-import { accrueProfits } from './invest';
 
 const RECENT_TRANSACTIONS = 6;
 const CHART_MONTHS = 6;
@@ -185,24 +187,11 @@ const user: FastifyPluginAsync = async (app) => {
 
   app.get('/user/notifications', async (request, reply) => {
     const me = customerOf(request);
-    const rows = db
-      .prepare(
-        `SELECT id, type, title, message, created_at, updated_at FROM notifications
-         WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT 100`,
-      )
-      .all(me.id) as {
-      id: number;
-      type: string;
-      title: string;
-      message: string;
-      created_at: string;
-      updated_at: string;
-    }[];
     return success(reply, {
-      notifications: rows.map((n) => ({
+      notifications: notificationsOf(db, me.id).map(({ vars, ...n }) => ({
         ...n,
-        title: say(request, n.title),
-        message: say(request, n.message),
+        title: say(request, n.title, vars),
+        message: say(request, n.message, vars),
       })),
     });
   });

@@ -2,17 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { type DB, newTrxId, randomName, roundAmount, type SeedContext } from '../db';
+import { accrueProfits, investmentColumns, SIGNATURE_FOLDER } from '../domain/investments';
+import { addMoneyColumns, cryptoConfirmPath, depositAddress, moneyOutColumns } from '../domain/payments';
+import { depositQuote, withdrawQuote } from '../domain/reckoning';
 import type { DynamicInput } from '../http';
 import { insertTransaction, moneyColumns, plainColumns, type TransactionInput } from '../records';
-import { accrueProfits, investmentColumns, SIGNATURE_FOLDER } from '../routes/invest';
-import {
-  addMoneyColumns,
-  cryptoConfirmPath,
-  depositAddress,
-  depositQuote,
-  moneyOutColumns,
-  withdrawQuote,
-} from '../routes/money';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
