@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { customerById } from '../accounts';
 import { roundAmount } from '../db';
+import { updateProfile } from '../domain/customers';
 import { accrueProfits } from '../domain/investments';
 import { notificationsOf } from '../domain/notifications';
 import { walletsOf } from '../domain/wallets';
@@ -227,26 +228,7 @@ const user: FastifyPluginAsync = async (app) => {
     const image = upload?.files.image;
     const v = validate(upload ? upload.fields : request.body, PROFILE_RULES, request);
     if (!v.ok) return upload ? upload.fail(v.errors) : refuse(reply, 422, v.errors);
-    const x = v.values;
-    db.prepare(
-      `UPDATE customers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, city = ?,
-         zip_code = ?, address = ?, gender = ?, date_of_birth = ?, image = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      x.firstname,
-      x.lastname,
-      x.mobile_code ?? me.mobile_code,
-      x.mobile ?? '',
-      x.country ?? '',
-      x.city ?? '',
-      x.zip_code ?? '',
-      x.address ?? '',
-      x.gender ?? '',
-      x.date_of_birth ?? me.date_of_birth,
-      image ?? me.image,
-      new Date().toISOString(),
-      me.id,
-    );
-    if (image && me.image) removeUploads(request, 'profile', [me.image]);
+    updateProfile(db, me.id, v.values, image, (old) => removeUploads(request, 'profile', [old]));
     return success(reply, { user_info: profileOf(customerById(db, me.id)!) }, [
       say(request, 'Profile updated successfully.'),
     ]);
