@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import { NotificationModel } from '../app/backend/model/dashboard/NotificationModel';
 import { newTrxId } from './db';
 import { bearer, multipart, PASSWORD, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
 
@@ -242,6 +243,34 @@ describe('notifications', () => {
     const ids = new Set(mine.map((n) => n.id));
     expect(theirs.some((n) => ids.has(n.id))).toBe(false);
   });
+
+  it.each([
+    ['en', 'Money received', 'You received 7.00 USD from Ava Morgan.'],
+    ['ar', 'أموال مستلمة', 'استلمت 7.00 USD من Ava Morgan.'],
+  ])(
+    'money sent to a customer tells them, read in %s as the app decodes it',
+    async (lang, title, message) => {
+      const sent = await sbx.app.inject({
+        method: 'POST',
+        url: '/api/v1/user/money-transfer/submit?lang=en',
+        headers: bearer(demo),
+        payload: {
+          receiver_amount: '7',
+          receiver: 'friend@virelle.test',
+          sender_currency: 'USD',
+          receiver_currency: 'USD',
+        },
+      });
+      expect(sent.statusCode, sent.body).toBe(200);
+      const r = await sbx.app.inject({
+        url: `/api/v1/user/notifications?lang=${lang}`,
+        headers: bearer(friend),
+      });
+      const parsed = NotificationModel.safeParse(r.json());
+      expect(parsed.success, JSON.stringify(parsed.error?.issues)).toBe(true);
+      expect(parsed.data?.data.notifications[0]).toMatchObject({ type: 'RECEIVED-MONEY', title, message });
+    },
+  );
 });
 
 describe('profile', () => {
