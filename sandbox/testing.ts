@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type * as z from 'zod/mini';
+import type { ServiceDate } from '../app/utils/dates';
 import { type Limits, limitsFrom } from './limits';
 import { buildServer } from './server';
 
@@ -137,3 +138,7 @@ export function decoded<S extends z.ZodMiniType>(schema: S, json: unknown): z.in
     );
   return parsed.data as z.infer<S>;
 }
+
+/** A date the app decoded, as a number that sorts like the time it names. */
+export const instant = (d: ServiceDate) =>
+  Date.UTC(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond);
