@@ -64,6 +64,22 @@ function refusalOf(work: () => unknown): string | undefined {
   }
 }
 
+// runs first, while the books are as seeded
+describe('the seeded books', () => {
+  it('the revenue holds every settled charge of the seeded history, in the currency it was paid in', () => {
+    const charges = db
+      .prepare(
+        `SELECT CASE WHEN type = 'ADD-MONEY' THEN payment_currency ELSE request_currency END AS code,
+           ROUND(SUM(total_charge), 8) AS total
+         FROM transactions WHERE status = 1 AND type IN ('ADD-MONEY', 'MONEY-OUT', 'TRANSFER-MONEY', 'MONEY-EXCHANGE')
+         GROUP BY code HAVING total > 0 ORDER BY code`,
+      )
+      .all() as { code: string; total: number }[];
+    expect(charges.length).toBeGreaterThan(2);
+    for (const { code, total } of charges) expect(revenueOf(db, code), code).toBeCloseTo(total, 8);
+  });
+});
+
 describe('amount rules', () => {
   it.each([
     // amount already at its precision, limits, what is refused
@@ -156,7 +172,8 @@ describe('every charge is booked', () => {
       db.prepare("SELECT MAX(id) AS id FROM transactions WHERE type = 'MONEY-OUT'").get() as { id: number }
     ).id;
     expect(settlePending(db, rejected, false)).toBe(true);
-    expect([balance(demo.id, 'USD'), revenueOf(db, 'USD')]).toEqual([b0, r0 + approved.charge]);
+    expect(balance(demo.id, 'USD')).toBe(b0);
+    expect(revenueOf(db, 'USD')).toBeCloseTo(r0 + approved.charge, 9);
     expect(newestNotice(demo.id).title).toBe('Withdrawal rejected');
   });
 });

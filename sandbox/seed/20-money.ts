@@ -5,6 +5,7 @@ import { type DB, newTrxId, randomName, roundAmount, type SeedContext } from '..
 import { accrueProfits, investmentColumns, SIGNATURE_FOLDER } from '../domain/investments';
 import { addMoneyColumns, cryptoConfirmPath, depositAddress, moneyOutColumns } from '../domain/payments';
 import { depositQuote, withdrawQuote } from '../domain/reckoning';
+import { bookCharge } from '../domain/revenue';
 import type { DynamicInput } from '../http';
 import { insertTransaction, moneyColumns, plainColumns, type TransactionInput } from '../records';
 
@@ -714,4 +715,14 @@ function seedTransactions(
   exchange(3.5, 'USD', 'EUR', 100);
   exchange(24, 'USD', 'BTC', 500);
   exchange(50, 'GBP', 'USD', 200);
+
+  // The history's settled charges are the service's takings so far, as the operations book them.
+  const charged = db
+    .prepare(
+      `SELECT CASE WHEN type = 'ADD-MONEY' THEN payment_currency ELSE request_currency END AS code, total_charge AS charge
+       FROM transactions WHERE status = 1 AND total_charge > 0
+         AND type IN ('ADD-MONEY', 'MONEY-OUT', 'TRANSFER-MONEY', 'MONEY-EXCHANGE')`,
+    )
+    .all() as { code: string; charge: number }[];
+  for (const { code, charge } of charged) bookCharge(db, code, charge);
 }
