@@ -134,6 +134,59 @@ export function purchase(
   })();
 }
 
+/** A customer's investments (its id the one parameter), newest first, with their plans. */
+export const PORTFOLIO_SQL = `SELECT i.*, p.name, p.slug, p.duration, p.image, p.terms_condition, p.profit_return_type, p.min_invest,
+           p.min_invest_offer, p.max_invest, p.profit_fixed, p.profit_percent, co.company_name
+         FROM investments i JOIN invest_plans p ON p.id = i.plan_id JOIN companies co ON co.id = p.company_id
+         WHERE i.customer_id = ? ORDER BY i.created_at DESC, i.id DESC`;
+
+/** A customer's profit payouts (its id the one parameter), newest first, with their investments. */
+export const PROFIT_LOG_SQL = `SELECT l.id, l.profit_amount, l.created_at, l.wallet_id, i.id AS investment_id, i.invest_amount, i.exp_at,
+           p.name, p.duration, p.profit_return_type, co.company_name
+         FROM profit_logs l JOIN investments i ON i.id = l.investment_id JOIN invest_plans p ON p.id = i.plan_id
+         JOIN companies co ON co.id = p.company_id
+         WHERE l.customer_id = ? ORDER BY l.created_at DESC, l.id DESC`;
+
+/** An investment with the plan columns the portfolio sends beside it. */
+export interface InvestmentRow
+  extends Pick<
+    PlanRow,
+    | 'name'
+    | 'slug'
+    | 'duration'
+    | 'image'
+    | 'terms_condition'
+    | 'profit_return_type'
+    | 'min_invest'
+    | 'min_invest_offer'
+    | 'max_invest'
+    | 'profit_fixed'
+    | 'profit_percent'
+    | 'company_name'
+  > {
+  id: number;
+  wallet_id: number;
+  quantity: number;
+  unit_price: number;
+  invest_amount: number;
+  p_signature: string;
+  doc_token: string;
+  exp_at: string;
+  status: number;
+  created_at: string;
+}
+
+export interface ProfitRow
+  extends Pick<PlanRow, 'name' | 'duration' | 'profit_return_type' | 'company_name'> {
+  id: number;
+  profit_amount: number;
+  created_at: string;
+  wallet_id: number;
+  investment_id: number;
+  invest_amount: number;
+  exp_at: string;
+}
+
 /** The signed document of an investment, found by its random key. */
 export function investmentDocument(db: DB, token: string) {
   if (!/^[0-9a-f]{32}$/.test(token)) return undefined;

@@ -4,8 +4,12 @@ import type { DB } from '../db';
 import {
   accrueProfits,
   activePlans,
+  type InvestmentRow,
   investmentDocument,
   type PlanRow,
+  PORTFOLIO_SQL,
+  PROFIT_LOG_SQL,
+  type ProfitRow,
   planBySlug,
   purchase,
   SIGNATURE_FOLDER,
@@ -140,39 +144,32 @@ const invest: FastifyPluginAsync = async (app) => {
 
     user.get('/user/invest-plan/my-investments', async (request, reply) => {
       const base = baseUrl(request);
-      const page = ownPage(
-        request,
-        `SELECT i.*, p.name, p.slug, p.duration, p.image, p.terms_condition, p.profit_return_type, p.min_invest,
-           p.min_invest_offer, p.max_invest, p.profit_fixed, p.profit_percent, co.company_name
-         FROM investments i JOIN invest_plans p ON p.id = i.plan_id JOIN companies co ON co.id = p.company_id
-         WHERE i.customer_id = ? ORDER BY i.created_at DESC, i.id DESC`,
-        (r: InvestmentRow) => ({
-          id: r.id,
-          quantity: r.quantity,
-          unit_price: r.unit_price,
-          invest_amount: r.invest_amount,
-          p_signature: r.p_signature,
-          download_url: `${base}/api/v1/invest-plan/document/${r.doc_token}`,
-          exp_at: r.exp_at,
-          status: r.status,
-          created_at: r.created_at,
-          invest_plan: {
-            name: r.name,
-            slug: r.slug,
-            duration: r.duration,
-            image: r.image,
-            terms_condition: r.terms_condition ?? '',
-            profit_return_type: r.profit_return_type,
-            min_invest: r.min_invest,
-            min_invest_offer: r.min_invest_offer,
-            max_invest: r.max_invest,
-            profit_fixed: r.profit_fixed,
-            profit_percent: r.profit_percent,
-            company: { company_name: r.company_name },
-          },
-          wallet: walletBrief(db, r.wallet_id),
-        }),
-      );
+      const page = ownPage(request, PORTFOLIO_SQL, (r: InvestmentRow) => ({
+        id: r.id,
+        quantity: r.quantity,
+        unit_price: r.unit_price,
+        invest_amount: r.invest_amount,
+        p_signature: r.p_signature,
+        download_url: `${base}/api/v1/invest-plan/document/${r.doc_token}`,
+        exp_at: r.exp_at,
+        status: r.status,
+        created_at: r.created_at,
+        invest_plan: {
+          name: r.name,
+          slug: r.slug,
+          duration: r.duration,
+          image: r.image,
+          terms_condition: r.terms_condition ?? '',
+          profit_return_type: r.profit_return_type,
+          min_invest: r.min_invest,
+          min_invest_offer: r.min_invest_offer,
+          max_invest: r.max_invest,
+          profit_fixed: r.profit_fixed,
+          profit_percent: r.profit_percent,
+          company: { company_name: r.company_name },
+        },
+        wallet: walletBrief(db, r.wallet_id),
+      }));
       return success(reply, {
         invest: page,
         image_paths: imagePaths(request, `uploads/${SIGNATURE_FOLDER}`),
@@ -180,73 +177,26 @@ const invest: FastifyPluginAsync = async (app) => {
     });
 
     user.get('/user/profit-log/list', async (request, reply) => {
-      const page = ownPage(
-        request,
-        `SELECT l.id, l.profit_amount, l.created_at, l.wallet_id, i.id AS investment_id, i.invest_amount, i.exp_at,
-           p.name, p.duration, p.profit_return_type, co.company_name
-         FROM profit_logs l JOIN investments i ON i.id = l.investment_id JOIN invest_plans p ON p.id = i.plan_id
-         JOIN companies co ON co.id = p.company_id
-         WHERE l.customer_id = ? ORDER BY l.created_at DESC, l.id DESC`,
-        (r: ProfitRow) => ({
-          id: r.id,
-          profit_amount: r.profit_amount,
-          created_at: r.created_at,
-          invest: {
-            id: r.investment_id,
-            invest_amount: r.invest_amount,
-            exp_at: r.exp_at,
-            invest_plan: {
-              name: r.name,
-              duration: r.duration,
-              profit_return_type: r.profit_return_type,
-              company: { company_name: r.company_name },
-            },
+      const page = ownPage(request, PROFIT_LOG_SQL, (r: ProfitRow) => ({
+        id: r.id,
+        profit_amount: r.profit_amount,
+        created_at: r.created_at,
+        invest: {
+          id: r.investment_id,
+          invest_amount: r.invest_amount,
+          exp_at: r.exp_at,
+          invest_plan: {
+            name: r.name,
+            duration: r.duration,
+            profit_return_type: r.profit_return_type,
+            company: { company_name: r.company_name },
           },
-          user_wallet: walletBrief(db, r.wallet_id),
-        }),
-      );
+        },
+        user_wallet: walletBrief(db, r.wallet_id),
+      }));
       return success(reply, page);
     });
   });
 };
-
-/** An investment with the plan columns the portfolio sends beside it. */
-interface InvestmentRow
-  extends Pick<
-    PlanRow,
-    | 'name'
-    | 'slug'
-    | 'duration'
-    | 'image'
-    | 'terms_condition'
-    | 'profit_return_type'
-    | 'min_invest'
-    | 'min_invest_offer'
-    | 'max_invest'
-    | 'profit_fixed'
-    | 'profit_percent'
-    | 'company_name'
-  > {
-  id: number;
-  wallet_id: number;
-  quantity: number;
-  unit_price: number;
-  invest_amount: number;
-  p_signature: string;
-  doc_token: string;
-  exp_at: string;
-  status: number;
-  created_at: string;
-}
-
-interface ProfitRow extends Pick<PlanRow, 'name' | 'duration' | 'profit_return_type' | 'company_name'> {
-  id: number;
-  profit_amount: number;
-  created_at: string;
-  wallet_id: number;
-  investment_id: number;
-  invest_amount: number;
-  exp_at: string;
-}
 
 export default invest;
