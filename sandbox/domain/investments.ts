@@ -62,6 +62,49 @@ export function investmentColumns(
 }
 
 /**
+ * Records a running investment bought at `at`: its first payout falls due one period later,
+ * its end `days` later; the signed document gets a random key. Returns its id.
+ */
+export function insertInvestment(
+  db: DB,
+  i: {
+    customerId: number;
+    planId: number;
+    walletId: number;
+    quantity: number;
+    unit: number;
+    total: number;
+    signature: string;
+    everyHours: number;
+    days: number;
+    at: Date;
+  },
+): number {
+  const t = i.at.getTime();
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO investments (customer_id, plan_id, wallet_id, quantity, unit_price, invest_amount, p_signature,
+         doc_token, status, next_profit_at, exp_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?, ?, ?)`,
+    )
+    .run(
+      i.customerId,
+      i.planId,
+      i.walletId,
+      i.quantity,
+      i.unit,
+      i.total,
+      i.signature,
+      randomBytes(16).toString('hex'),
+      new Date(t + i.everyHours * HOUR_MS).toISOString(),
+      new Date(t + i.days * 24 * HOUR_MS).toISOString(),
+      isoNow(i.at),
+      isoNow(i.at),
+    );
+  return Number(lastInsertRowid);
+}
+
+/**
  * Buys `quantity` units of a plan at `price` each from the wallet of the plan's currency: the
  * company wallet of the plan receives the money, the investment starts running and its first
  * payout falls due one period later. Throws a Refusal.
@@ -98,24 +141,18 @@ export function purchase(
       total,
       plan.company_wallet_id,
     );
-    db.prepare(
-      `INSERT INTO investments (customer_id, plan_id, wallet_id, quantity, unit_price, invest_amount, p_signature,
-         doc_token, status, next_profit_at, exp_at, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?, ?, ?)`,
-    ).run(
+    insertInvestment(db, {
       customerId,
-      plan.id,
-      wallet.id,
+      planId: plan.id,
+      walletId: wallet.id,
       quantity,
       unit,
       total,
       signature,
-      randomBytes(16).toString('hex'),
-      new Date(now.getTime() + plan.return_every_hours * HOUR_MS).toISOString(),
-      new Date(now.getTime() + plan.duration * 24 * HOUR_MS).toISOString(),
-      isoNow(now),
-      isoNow(now),
-    );
+      everyHours: plan.return_every_hours,
+      days: plan.duration,
+      at: now,
+    });
     insertTransaction(db, {
       customer_id: customerId,
       wallet_id: wallet.id,

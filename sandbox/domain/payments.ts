@@ -64,16 +64,41 @@ export function moneyOutColumns(gateway: GatewaySide, wallet: { code: string; ty
 
 // ---------------------------------------------------------------- deposits
 
-/** A deposit the customer asked for, checked: method, wallet, the amount at its precision and its quote. */
-export interface DepositTerms {
+/**
+ * A movement through a gateway the customer asked for, checked: method, wallet, the amount at
+ * the wallet's precision and its quote, rounded.
+ */
+interface GatewayTerms {
   customerId: number;
   gc: GatewayCurrencyRow;
   wallet: WalletRow;
   amount: number;
   rate: number;
-  /** In the gateway's currency, rounded. */
   charge: number;
   payable: number;
+}
+
+/** A deposit's terms: charge and payable in the gateway's currency. */
+export type DepositTerms = GatewayTerms;
+
+/**
+ * The wallet a gateway movement is for and the asked amount taken to its precision once (the
+ * checks, the quote and the booking all use it), checked against the quote's limits.
+ */
+function walletAmount(
+  db: DB,
+  customerId: number,
+  walletCode: string,
+  asked: number,
+  quote: (amount: number, wallet: WalletRow) => { min: number; max: number },
+) {
+  const wallet = walletByCode(db, customerId, walletCode);
+  if (!wallet) throw new Refusal('The selected wallet is not available.');
+  const amount = roundAmount(asked, wallet.type);
+  const q = quote(amount, wallet);
+  const refusal = amountRefusal(amount, q.min, q.max, wallet);
+  if (refusal) throw refusal;
+  return { wallet, amount };
 }
 
 /** What every deposit path checks first: method, wallet, amount and limits. Throws a Refusal. */
@@ -83,13 +108,10 @@ export function depositTerms(
 ): DepositTerms {
   const gc = gatewayCurrencyByAlias(db, 'deposit', ask.alias);
   if (!gc) throw new Refusal('The selected payment method is not available.');
-  const wallet = walletByCode(db, ask.customerId, ask.walletCode);
-  if (!wallet) throw new Refusal('The selected wallet is not available.');
-  // taken to the wallet's precision once: the checks, the quote and the booking all use it
-  const amount = roundAmount(ask.amount, wallet.type);
+  const { wallet, amount } = walletAmount(db, ask.customerId, ask.walletCode, ask.amount, (a, w) =>
+    depositQuote(a, w.rate, gc),
+  );
   const q = depositQuote(amount, wallet.rate, gc);
-  const refusal = amountRefusal(amount, q.min, q.max, wallet);
-  if (refusal) throw refusal;
   return {
     customerId: ask.customerId,
     gc,
@@ -189,15 +211,8 @@ export function confirmCryptoDeposit(
 
 // ---------------------------------------------------------------- withdrawals
 
-export interface WithdrawTerms {
-  customerId: number;
-  gc: GatewayCurrencyRow;
-  wallet: WalletRow;
-  amount: number;
-  rate: number;
-  /** In the wallet's currency, rounded. */
-  charge: number;
-  payable: number;
+/** A withdrawal's terms: charge and payable in the wallet's currency. */
+export interface WithdrawTerms extends GatewayTerms {
   /** What the payout gateway pays, in its currency. */
   willGet: number;
 }
@@ -209,12 +224,10 @@ export function withdrawTerms(
 ): WithdrawTerms {
   const gc = payoutByGatewayAlias(db, ask.gatewayAlias);
   if (!gc) throw new Refusal('The selected payout method is not available.');
-  const wallet = walletByCode(db, ask.customerId, ask.walletCode);
-  if (!wallet) throw new Refusal('The selected wallet is not available.');
-  const amount = roundAmount(ask.amount, wallet.type);
+  const { wallet, amount } = walletAmount(db, ask.customerId, ask.walletCode, ask.amount, (a, w) =>
+    withdrawQuote(a, w.rate, gc),
+  );
   const q = withdrawQuote(amount, wallet.rate, gc);
-  const refusal = amountRefusal(amount, q.min, q.max, wallet);
-  if (refusal) throw refusal;
   const charge = roundAmount(q.charge, wallet.type);
   return {
     customerId: ask.customerId,
