@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DB, openDb } from '../db';
 import { hashPassword } from '../security';
-import { amountRefusal } from './amountRules';
+import { amountRefusal, periodRefusal } from './amountRules';
 import { accrueProfits, planBySlug, purchase } from './investments';
 import { moveEnds, moveTerms, receiverFor, transfer } from './moves';
 import { notificationsOf } from './notifications';
@@ -98,6 +98,31 @@ describe('amount rules', () => {
           throw r;
         }),
     ).toBe(refused);
+  });
+
+  describe('daily and monthly totals count what was already moved', () => {
+    beforeAll(() => {
+      // the friend has sent nothing yet; 20 USD today
+      const friend = db
+        .prepare('SELECT id, firstname, lastname, username, email FROM customers WHERE id = ?')
+        .get(friendId) as typeof demo;
+      const { from, to } = moveEnds(db, friendId, 'TRANSFER-MONEY', 'USD', 'USD');
+      const m = moveTerms(db, friendId, 'TRANSFER-MONEY', from, to, 20);
+      transfer(db, friend, receiverFor(db, friend, demo.email), from, to, m, null);
+    });
+    it.each([
+      // daily and monthly limits in the base currency, the next amount, what is refused
+      [30, 1000, 10, undefined],
+      [29.99, 1000, 10, 'The daily limit is reached.'],
+      [1000, 29.99, 10, 'The monthly limit is reached.'],
+      [1000, 1000, 980, undefined],
+    ])('daily %d, monthly %d: %d more gives %s', (daily, monthly, amount, refused) => {
+      const r = periodRefusal(db, friendId, 'TRANSFER-MONEY', amount, {
+        daily_limit: daily,
+        monthly_limit: monthly,
+      });
+      expect(r?.text).toBe(refused);
+    });
   });
 
   it('0.001 USD against a deposit minimum is told the minimum, not that it is not positive', () => {
