@@ -6,15 +6,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DB, openDb } from '../db';
 import { hashPassword } from '../security';
 import { amountRefusal, periodRefusal } from './amountRules';
+import { submitIdentity } from './customers';
 import { accrueProfits, planBySlug, purchase } from './investments';
 import { moveEnds, moveTerms, receiverFor, transfer } from './moves';
 import { notificationsOf } from './notifications';
 import {
   bookWithdrawal,
+  confirmCryptoDeposit,
   depositTerms,
   payPaymentSession,
   settlePending,
   startAutomaticDeposit,
+  waitingCryptoDeposit,
   withdrawTerms,
 } from './payments';
 import { Refusal } from './refusal';
@@ -231,6 +234,54 @@ describe('deposit rows', () => {
     });
     expect(revenueOf(db, 'EUR')).toBeGreaterThanOrEqual(3.3);
     expect(newestNotice(demo.id).vars).toEqual({ amount: '100.00', code: 'USD' });
+  });
+});
+
+describe('identity submissions', () => {
+  it('one pending submission per customer: the second is refused and records nothing', () => {
+    const { id } = db.prepare("SELECT id FROM customers WHERE email = 'kyc-new@virelle.test'").get() as {
+      id: number;
+    };
+    const pending = () =>
+      (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM kyc_submissions WHERE customer_id = ? AND status = 2')
+          .get(id) as { n: number }
+      ).n;
+    submitIdentity(db, id, { id_type: 'Passport' });
+    expect(refusalOf(() => submitIdentity(db, id, { id_type: 'Passport' }))).toBe(
+      'Your identity documents are already being reviewed.',
+    );
+    expect(pending()).toBe(1);
+    db.prepare('UPDATE customers SET kyc_verified = 1 WHERE id = ?').run(id);
+    db.prepare('UPDATE kyc_submissions SET status = 1 WHERE customer_id = ?').run(id);
+    expect(refusalOf(() => submitIdentity(db, id, { id_type: 'Passport' }))).toBe(
+      'Your identity is already verified.',
+    );
+  });
+});
+
+describe('crypto deposits', () => {
+  it('wait for one confirmation; a second finds nothing waiting', () => {
+    const t = depositTerms(db, {
+      customerId: demo.id,
+      alias: 'tatum-automatic-usdt',
+      walletCode: 'USDT',
+      amount: 50,
+    });
+    const started = startAutomaticDeposit(db, t);
+    if (started.kind !== 'address') throw new Error('a crypto gateway hands out an address');
+    const waiting = waitingCryptoDeposit(db, demo.id, started.trx)!;
+    expect(confirmCryptoDeposit(db, waiting.id, waiting.details, { txn_hash: 'a1' })).toBe(true);
+    expect(confirmCryptoDeposit(db, waiting.id, waiting.details, { txn_hash: 'b2' })).toBe(false);
+    expect(waitingCryptoDeposit(db, demo.id, started.trx)).toBeUndefined();
+    const details = db
+      .prepare('SELECT status, details FROM transactions WHERE trx_id = ?')
+      .get(started.trx) as {
+      status: number;
+      details: string;
+    };
+    expect([details.status, JSON.parse(details.details).fields]).toEqual([2, { txn_hash: 'a1' }]);
   });
 });
 

@@ -196,17 +196,23 @@ export function waitingCryptoDeposit(db: DB, customerId: number, trx: string) {
   return row && { id: row.id, inputs: inputsOf(row.dynamic_inputs), details: row.details };
 }
 
-/** The customer says the coins were sent: the deposit goes to review with what they filled in. */
+/**
+ * The customer says the coins were sent: the deposit goes to review with what they filled in.
+ * Only the first of several confirmations counts; false when the deposit no longer waits.
+ */
 export function confirmCryptoDeposit(
   db: DB,
   id: number,
   details: string,
   fields: Record<string, string>,
-): void {
+): boolean {
   const merged = { ...(JSON.parse(details) as Record<string, unknown>), fields };
-  db.prepare(
-    'UPDATE transactions SET status = 2, confirm_url = NULL, details = ?, updated_at = ? WHERE id = ? AND status = 5',
-  ).run(JSON.stringify(merged), isoNow(), id);
+  const confirmed = db
+    .prepare(
+      'UPDATE transactions SET status = 2, confirm_url = NULL, details = ?, updated_at = ? WHERE id = ? AND status = 5',
+    )
+    .run(JSON.stringify(merged), isoNow(), id);
+  return confirmed.changes === 1;
 }
 
 // ---------------------------------------------------------------- withdrawals

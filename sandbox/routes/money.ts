@@ -240,7 +240,8 @@ const money: FastifyPluginAsync = async (app) => {
     for (const [k, v] of Object.entries(body)) if (typeof v === 'string') fields[k] = v;
     const form = checkDynamicForm(request, waiting.inputs, fields);
     if (form.errors.length) return refuse(reply, 422, form.errors);
-    confirmCryptoDeposit(db, waiting.id, waiting.details, form.values);
+    if (!confirmCryptoDeposit(db, waiting.id, waiting.details, form.values))
+      return refuse(reply, 404, [say(request, 'There is no waiting deposit with this number.')]);
     return success(reply, undefined, [
       say(request, 'Thank you! Your deposit will be credited once it is reviewed.'),
     ]);
