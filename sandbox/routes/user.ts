@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { customerById } from '../accounts';
+import { clientOf } from '../clients';
 import { updateProfile } from '../domain/customers';
 import { accrueProfits } from '../domain/investments';
 import { notificationsOf } from '../domain/notifications';
@@ -23,7 +24,7 @@ import {
   validate,
   validOr422,
 } from '../http';
-import { clearPause, hit, pausedFor } from '../limits';
+import { passwordRules, tryCounted, trySucceeded, tryWait } from '../limits';
 import { recentTransactions, type TransactionRow, transactionDatum, walletHistory } from '../records';
 import { checkPassword, hashPassword } from '../security';
 
@@ -199,15 +200,16 @@ const user: FastifyPluginAsync = async (app) => {
     });
     if (!v) return reply;
     // a session is no licence to guess the password: wrong ones count with the sign-in's
-    const rule = app.sandbox.limits.passwordFailures;
+    const rules = passwordRules(app.sandbox.limits);
     const subject = `account:${me.id}`;
-    const wait = pausedFor(db, rule, subject);
+    const from = clientOf(db, request, me.id);
+    const wait = tryWait(db, rules, subject, from);
     if (wait) return pausedRefusal(request, reply, wait);
     if (!checkPassword(v.current_password, me.password_hash)) {
-      hit(db, rule, subject);
+      tryCounted(db, rules, subject, from);
       return refuse(reply, 422, [say(request, 'The current password is incorrect.')]);
     }
-    clearPause(db, rule, subject);
+    trySucceeded(db, rules, subject, from);
     if (v.password !== v.password_confirmation)
       return refuse(reply, 422, [say(request, 'The password confirmation does not match.')]);
     db.transaction(() => {
