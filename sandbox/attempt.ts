@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './domain/refusal';
-import { say } from './http';
+import { say } from './envelopes';
 
 /** What a domain call gave, or the refusal it threw put into the asker's language. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };

@@ -1,5 +1,5 @@
 import { type DB, isoNow, newTrxId, roundAmount } from './db';
-import type { DynamicInput } from './http';
+import type { DynamicInput } from './uploads';
 
 /** A row of `transactions` as stored. */
 export interface TransactionRow {

@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import type { DynamicInput } from '../http';
+import type { DynamicInput } from '../uploads';
 
 export type GatewayKind = 'deposit' | 'payout';
 

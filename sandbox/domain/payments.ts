@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { type DB, isoNow, newTrxId, roundAmount } from '../db';
-import type { DynamicInput } from '../http';
 import { insertTransaction, moneyColumns, type Reckoning } from '../records';
+import type { DynamicInput } from '../uploads';
 import { amountRefusal } from './amountRules';
 import {
   type GatewayCurrencyRow,

@@ -5,8 +5,8 @@ import { accrueProfits, insertInvestment, investmentColumns, SIGNATURE_FOLDER } 
 import { addMoneyColumns, cryptoConfirmPath, depositAddress, moneyOutColumns } from '../domain/payments';
 import { depositQuote, withdrawQuote } from '../domain/reckoning';
 import { bookCharge } from '../domain/revenue';
-import type { DynamicInput } from '../http';
 import { insertTransaction, moneyColumns, plainColumns, type TransactionInput } from '../records';
+import type { DynamicInput } from '../uploads';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
