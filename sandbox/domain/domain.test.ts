@@ -8,7 +8,7 @@ import { hashPassword } from '../security';
 import { amountRefusal, periodRefusal } from './amountRules';
 import { submitIdentity } from './customers';
 import { accrueProfits, planBySlug, purchase } from './investments';
-import { moveEnds, moveTerms, receiverFor, transfer } from './moves';
+import { exchange, moveEnds, moveTerms, receiverFor, transfer } from './moves';
 import { notificationsOf } from './notifications';
 import {
   bookWithdrawal,
@@ -161,6 +161,20 @@ describe('every charge is booked', () => {
       'Money received',
       { amount: '50.00', code: 'USD', name: 'Ava Morgan' },
     ]);
+    expect(newestNotice(demo.id).vars).toEqual({ amount: '50.00', code: 'USD', name: 'Noah Bennett' });
+  });
+
+  it('an exchange books its charge in the currency it is paid in and tells the customer', () => {
+    const r0 = revenueOf(db, 'USD');
+    const { from, to } = moveEnds(db, demo.id, 'MONEY-EXCHANGE', 'USD', 'EUR');
+    const m = moveTerms(db, demo.id, 'MONEY-EXCHANGE', from, to, 100);
+    exchange(db, demo.id, from, to, m);
+    // 0.50 fixed and 0.5 % of 100
+    expect(revenueOf(db, 'USD')).toBeCloseTo(r0 + 1, 9);
+    expect(newestNotice(demo.id)).toMatchObject({
+      title: 'Exchange completed',
+      vars: { amount: '100.00', from: 'USD', receive: '92.00', to: 'EUR' },
+    });
   });
 
   it('a transfer the balance cannot pay books nothing: no row, no balance, no charge', () => {
@@ -190,6 +204,7 @@ describe('every charge is booked', () => {
       db.prepare("SELECT MAX(id) AS id FROM transactions WHERE type = 'MONEY-OUT'").get() as { id: number }
     ).id;
     expect(revenueOf(db, 'USD')).toBe(r0);
+    expect(newestNotice(demo.id).title).toBe('Withdrawal pending');
     expect(settlePending(db, id, true)).toBe(true);
     expect(revenueOf(db, 'USD')).toBeCloseTo(r0 + approved.charge, 9);
     expect(newestNotice(demo.id).title).toBe('Withdrawal approved');
@@ -273,6 +288,10 @@ describe('crypto deposits', () => {
     if (started.kind !== 'address') throw new Error('a crypto gateway hands out an address');
     const waiting = waitingCryptoDeposit(db, demo.id, started.trx)!;
     expect(confirmCryptoDeposit(db, waiting.id, waiting.details, { txn_hash: 'a1' })).toBe(true);
+    expect(newestNotice(demo.id)).toMatchObject({
+      title: 'Deposit pending',
+      vars: { amount: '50.00000000', code: 'USDT' },
+    });
     expect(confirmCryptoDeposit(db, waiting.id, waiting.details, { txn_hash: 'b2' })).toBe(false);
     expect(waitingCryptoDeposit(db, demo.id, started.trx)).toBeUndefined();
     const details = db

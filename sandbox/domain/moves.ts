@@ -146,6 +146,13 @@ export function transfer(
     });
     notify(
       db,
+      me.id,
+      'money-sent',
+      { amount: formatAmount(m.amount, from.type), code: from.code, name: fullName(receiver) },
+      now,
+    );
+    notify(
+      db,
       receiver.id,
       'money-received',
       { amount: formatAmount(m.receive, to.type), code: to.code, name: fullName(me) },
@@ -159,7 +166,7 @@ export function transfer(
 export function exchange(db: DB, customerId: number, from: WalletRow, to: CurrencyRow, m: Reckoning): string {
   return db.transaction(() => {
     const target = shiftFunds(db, from, to, customerId, m);
-    return insertTransaction(db, {
+    const trx = insertTransaction(db, {
       customer_id: customerId,
       wallet_id: from.id,
       type: 'MONEY-EXCHANGE',
@@ -168,5 +175,12 @@ export function exchange(db: DB, customerId: number, from: WalletRow, to: Curren
       status: 1,
       details: { to_wallet_id: target.id },
     });
+    notify(db, customerId, 'exchange-completed', {
+      amount: formatAmount(m.amount, from.type),
+      from: from.code,
+      receive: formatAmount(m.receive, to.type),
+      to: to.code,
+    });
+    return trx;
   })();
 }

@@ -22,6 +22,16 @@ const NOTICES = {
     title: 'Deposit rejected',
     message: 'Your deposit of {amount} {code} has been rejected.',
   },
+  'deposit-pending': {
+    type: 'ADD-MONEY',
+    title: 'Deposit pending',
+    message: 'Your deposit of {amount} {code} is being reviewed.',
+  },
+  'withdrawal-pending': {
+    type: 'MONEY-OUT',
+    title: 'Withdrawal pending',
+    message: 'Your withdrawal of {amount} {code} is being reviewed.',
+  },
   'withdrawal-approved': {
     type: 'MONEY-OUT',
     title: 'Withdrawal approved',
@@ -31,6 +41,16 @@ const NOTICES = {
     type: 'MONEY-OUT',
     title: 'Withdrawal rejected',
     message: 'Your withdrawal of {amount} {code} has been rejected. {payable} {code} is back in your wallet.',
+  },
+  'money-sent': {
+    type: 'TRANSFER-MONEY',
+    title: 'Money sent',
+    message: 'You sent {amount} {code} to {name}.',
+  },
+  'exchange-completed': {
+    type: 'MONEY-EXCHANGE',
+    title: 'Exchange completed',
+    message: 'You exchanged {amount} {from} to {receive} {to}.',
   },
   'money-received': {
     type: 'RECEIVED-MONEY',

@@ -176,14 +176,21 @@ export function bookManualDeposit(
   form: { inputs: DynamicInput[]; values: Record<string, string>; files: Record<string, string> },
 ): string {
   if (isAutomatic(t.gc)) throw new Refusal('The selected payment method is not available.');
-  return insertTransaction(db, {
-    customer_id: t.customerId,
-    wallet_id: t.wallet.id,
-    ...depositColumns(t),
-    status: 2,
-    dynamic_inputs: form.inputs,
-    details: { fields: form.values, files: form.files, credit: t.amount },
-  });
+  return db.transaction(() => {
+    const trx = insertTransaction(db, {
+      customer_id: t.customerId,
+      wallet_id: t.wallet.id,
+      ...depositColumns(t),
+      status: 2,
+      dynamic_inputs: form.inputs,
+      details: { fields: form.values, files: form.files, credit: t.amount },
+    });
+    notify(db, t.customerId, 'deposit-pending', {
+      amount: formatAmount(t.amount, t.wallet.type),
+      code: t.wallet.code,
+    });
+    return trx;
+  })();
 }
 
 /** A crypto deposit waiting for the customer's confirmation, with the form it asks for. */
@@ -206,13 +213,30 @@ export function confirmCryptoDeposit(
   details: string,
   fields: Record<string, string>,
 ): boolean {
-  const merged = { ...(JSON.parse(details) as Record<string, unknown>), fields };
-  const confirmed = db
-    .prepare(
-      'UPDATE transactions SET status = 2, confirm_url = NULL, details = ?, updated_at = ? WHERE id = ? AND status = 5',
-    )
-    .run(JSON.stringify(merged), isoNow(), id);
-  return confirmed.changes === 1;
+  return db.transaction(() => {
+    const merged = { ...(JSON.parse(details) as Record<string, unknown>), fields };
+    const confirmed = db
+      .prepare(
+        'UPDATE transactions SET status = 2, confirm_url = NULL, details = ?, updated_at = ? WHERE id = ? AND status = 5',
+      )
+      .run(JSON.stringify(merged), isoNow(), id);
+    if (confirmed.changes !== 1) return false;
+    const t = db
+      .prepare(
+        'SELECT customer_id, request_amount, request_currency, request_currency_type FROM transactions WHERE id = ?',
+      )
+      .get(id) as {
+      customer_id: number;
+      request_amount: number;
+      request_currency: string;
+      request_currency_type: string;
+    };
+    notify(db, t.customer_id, 'deposit-pending', {
+      amount: formatAmount(t.request_amount, t.request_currency_type),
+      code: t.request_currency,
+    });
+    return true;
+  })();
 }
 
 // ---------------------------------------------------------------- withdrawals
@@ -259,7 +283,7 @@ export function bookWithdrawal(
 ): string {
   return db.transaction(() => {
     moveBalance(db, t.wallet.id, column, -t.payable, t.wallet.type);
-    return insertTransaction(db, {
+    const trx = insertTransaction(db, {
       customer_id: t.customerId,
       wallet_id: t.wallet.id,
       ...moneyOutColumns({ ...t.gc, alias: t.gc.g_alias }, t.wallet, {
@@ -273,6 +297,11 @@ export function bookWithdrawal(
       dynamic_inputs: form.inputs,
       details: { fields: form.values, files: form.files, column, debited: t.payable },
     });
+    notify(db, t.customerId, 'withdrawal-pending', {
+      amount: formatAmount(t.amount, t.wallet.type),
+      code: t.wallet.code,
+    });
+    return trx;
   })();
 }
 
