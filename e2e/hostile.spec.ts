@@ -75,6 +75,8 @@ test('hostile markup in plan terms and manual gateway instructions runs nothing;
   await expectRoute(page, 'ManualDepositScreen');
   await expect(screen(page, 'ManualDepositScreen').getByText(WORDS)).toBeVisible();
   await tapLinkIfShown(page, 'ManualDepositScreen');
+  // The link leads nowhere: the form stays, its instructions with it.
+  await expectRoute(page, 'ManualDepositScreen');
   expect(await markers(page)).toEqual(page.frames().map(() => undefined));
 });
 
