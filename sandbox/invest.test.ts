@@ -1,10 +1,10 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CommonSuccessModel } from '../app/backend/model/common/CommonSuccessModel';
-import { MyInvestmentModel } from '../app/backend/model/invest/MyInvestmentModel';
-import { PlanInfoModel } from '../app/backend/model/invest/PlanInfoModel';
-import { ProfitLogModel } from '../app/backend/model/invest/ProfitLogModel';
+import { CommonSuccessModelSchema } from '../app/backend/model/common/CommonSuccessModel';
+import { MyInvestmentModelSchema } from '../app/backend/model/invest/MyInvestmentModel';
+import { PlanInfoModelSchema } from '../app/backend/model/invest/PlanInfoModel';
+import { ProfitLogModelSchema } from '../app/backend/model/invest/ProfitLogModel';
 import { accrueProfits, SIGNATURE_FOLDER } from './domain/investments';
 import {
   bearer,
@@ -73,7 +73,7 @@ describe('investment plans', () => {
 
   it('lists the plans in the shape the app decodes, one with an offer price and one without terms', async () => {
     const res = await get('/api/v1/user/invest-plan/getPlans?lang=en');
-    const plans = decoded(PlanInfoModel, res.json()).data.plans;
+    const plans = decoded(PlanInfoModelSchema, res.json()).data.plans;
     expect(plans.some((p) => p.min_invest_offer > 0 && p.min_invest_offer < p.min_invest)).toBe(true);
     // the service sends no terms as null, which the app reads as none to show
     const sent = res.json().data.plans as { terms_condition: string | null }[];
@@ -86,11 +86,11 @@ describe('purchase', () => {
     const before = balance('demo@virelle.test', 'USD');
     const res = await purchase({ invest_amount: '150.00', slug: 'silver', qtybutton: '3' });
     expect(res.statusCode).toBe(200);
-    expect(decoded(CommonSuccessModel, res.json()).message.success.length).toBeGreaterThan(0);
+    expect(decoded(CommonSuccessModelSchema, res.json()).message.success.length).toBeGreaterThan(0);
     expect(balance('demo@virelle.test', 'USD')).toBeCloseTo(before - 450, 2);
 
     const first = decoded(
-      MyInvestmentModel,
+      MyInvestmentModelSchema,
       (await get('/api/v1/user/invest-plan/my-investments?lang=en&page=1')).json(),
     ).data;
     const inv = first.invest.data[0];
@@ -139,7 +139,7 @@ describe('purchase', () => {
 describe('portfolio and profit log', () => {
   it('pages the demo portfolio over at least three pages, running and finished, without overlap', async () => {
     const first = decoded(
-      MyInvestmentModel,
+      MyInvestmentModelSchema,
       (await get('/api/v1/user/invest-plan/my-investments?page=1')).json(),
     ).data.invest;
     expect(first.last_page).toBeGreaterThanOrEqual(3);
@@ -147,7 +147,7 @@ describe('portfolio and profit log', () => {
     const statuses = new Set<number>();
     for (let page = 1; page <= first.last_page; page++) {
       const json = (await get(`/api/v1/user/invest-plan/my-investments?page=${page}`)).json();
-      const p = decoded(MyInvestmentModel, json).data.invest;
+      const p = decoded(MyInvestmentModelSchema, json).data.invest;
       expect(p.current_page).toBe(page);
       // the app keeps no id of an investment; the service's own tells the rows apart
       const sentIds = (json.data.invest.data as { id: number }[]).map((d) => d.id);
@@ -159,7 +159,7 @@ describe('portfolio and profit log', () => {
     }
     expect([...statuses]).toEqual(expect.arrayContaining([1, 2]));
     const past = decoded(
-      MyInvestmentModel,
+      MyInvestmentModelSchema,
       (await get(`/api/v1/user/invest-plan/my-investments?page=${first.last_page + 1}`)).json(),
     ).data.invest;
     expect(past.data).toEqual([]);
@@ -167,12 +167,12 @@ describe('portfolio and profit log', () => {
 
   it('pages the profit log over at least two pages, newest first', async () => {
     const p1 = decoded(
-      ProfitLogModel,
+      ProfitLogModelSchema,
       (await get('/api/v1/user/profit-log/list?lang=en&page=1')).json(),
     ).data;
     expect(p1.last_page).toBeGreaterThanOrEqual(2);
     const p2 = decoded(
-      ProfitLogModel,
+      ProfitLogModelSchema,
       (await get('/api/v1/user/profit-log/list?lang=en&page=2')).json(),
     ).data;
     const times = [...p1.data, ...p2.data].map((d) => instant(d.created_at));
@@ -181,12 +181,12 @@ describe('portfolio and profit log', () => {
 
   it('shows a customer only their own investments and profits', async () => {
     const mine = decoded(
-      MyInvestmentModel,
+      MyInvestmentModelSchema,
       (await get('/api/v1/user/invest-plan/my-investments?page=1', friend)).json(),
     );
     expect(mine.data.invest.data).toEqual([]);
     const profits = decoded(
-      ProfitLogModel,
+      ProfitLogModelSchema,
       (await get('/api/v1/user/profit-log/list?page=1', friend)).json(),
     );
     expect(profits.data.data).toEqual([]);

@@ -6,8 +6,8 @@ import { AddMoneyModelSchema } from '../app/backend/model/add_money/AddMoneyMode
 import { AddMoneyTatumModelSchema } from '../app/backend/model/add_money/AddMoneyTatumModel';
 import { AutomaticSubmitModelSchema } from '../app/backend/model/add_money/AutomaticSubmitModel';
 import { ManualSubmitModelSchema } from '../app/backend/model/add_money/ManualSubmitModel';
-import { CommonSuccessModel } from '../app/backend/model/common/CommonSuccessModel';
-import { ErrorResponse } from '../app/backend/model/common/ErrorResponse';
+import { CommonSuccessModelSchema } from '../app/backend/model/common/CommonSuccessModel';
+import { ErrorResponseSchema } from '../app/backend/model/common/ErrorResponse';
 import { ExchangeMoneyModelSchema } from '../app/backend/model/exchange_money/ExchangeMoneyModel';
 import { TransferMoneyInfoModelSchema } from '../app/backend/model/transfer_money/TransferMoneyInfoModel';
 import { UserExistModelSchema } from '../app/backend/model/transfer_money/UserExistModel';
@@ -27,7 +27,7 @@ import {
 
 /** A success as the app reads it, with the message it shows. */
 function succeeded(json: unknown) {
-  const body = decoded(CommonSuccessModel, json);
+  const body = decoded(CommonSuccessModelSchema, json);
   expect(body.message.success.length).toBeGreaterThan(0);
   return body;
 }
@@ -90,7 +90,7 @@ async function multipart(
 
 function expectRefused(res: { statusCode: number; json(): unknown }, status = 422) {
   expect(res.statusCode).toBe(status);
-  expect(decoded(ErrorResponse, res.json()).message.error.length).toBeGreaterThan(0);
+  expect(decoded(ErrorResponseSchema, res.json()).message.error.length).toBeGreaterThan(0);
 }
 
 beforeAll(async () => {
@@ -549,7 +549,7 @@ describe('amount rules', () => {
   ])('%s of 0.001 USD gets the limit message', async (_name, url, body, message) => {
     const res = await post(url, body);
     expectRefused(res);
-    expect(decoded(ErrorResponse, res.json()).message.error).toEqual([message]);
+    expect(decoded(ErrorResponseSchema, res.json()).message.error).toEqual([message]);
   });
 
   it('a withdrawal of 0.001 USD gets the limit message', async () => {
@@ -566,6 +566,6 @@ describe('amount rules', () => {
       { address_proof: ['proof.png', PNG_1X1] },
     );
     expectRefused(res);
-    expect(decoded(ErrorResponse, res.json()).message.error[0]).toMatch(/^Please follow the limit: /);
+    expect(decoded(ErrorResponseSchema, res.json()).message.error[0]).toMatch(/^Please follow the limit: /);
   });
 });

@@ -1,9 +1,9 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DashboardModel } from '../app/backend/model/dashboard/DashboardModel';
-import { NotificationModel } from '../app/backend/model/dashboard/NotificationModel';
-import { TransactionsLogModel } from '../app/backend/model/dashboard/TransactionsLogModel';
+import { DashboardModelSchema } from '../app/backend/model/dashboard/DashboardModel';
+import { NotificationModelSchema } from '../app/backend/model/dashboard/NotificationModel';
+import { TransactionsLogModelSchema } from '../app/backend/model/dashboard/TransactionsLogModel';
 import { newTrxId } from './db';
 import {
   bearer,
@@ -71,7 +71,7 @@ describe('dashboard', () => {
   it('decodes strictly with the five seeded wallets and recent transactions', async () => {
     const r = await get('/user/dashboard', demo);
     expect(r.statusCode).toBe(200);
-    const { data } = decoded(DashboardModel, r.json());
+    const { data } = decoded(DashboardModelSchema, r.json());
     const codes = data.wallets.map((w) => `${w.currency.code}:${w.currency.type}`);
     expect(codes).toEqual(
       expect.arrayContaining(['USD:FIAT', 'EUR:FIAT', 'GBP:FIAT', 'BTC:CRYPTO', 'USDT:CRYPTO']),
@@ -96,10 +96,12 @@ describe('dashboard', () => {
       confirm: '/api/v1/user/add-money/crypto/confirm/ABC',
     });
     const token = await signIn(sbx.app, 'kyc-rejected@virelle.test');
-    const dash = decoded(DashboardModel, (await get('/user/dashboard', token)).json());
+    const dash = decoded(DashboardModelSchema, (await get('/user/dashboard', token)).json());
     expect(dash.data.recent_transactions.data[0].confirm_url).toBe(true);
-    const first = decoded(TransactionsLogModel, (await get('/user/transaction/log?page=1', token)).json())
-      .data.transactions.data[0];
+    const first = decoded(
+      TransactionsLogModelSchema,
+      (await get('/user/transaction/log?page=1', token)).json(),
+    ).data.transactions.data[0];
     expect(first.status).toBe(5);
     expect(String(first.confirm_url)).toMatch(
       /^http:\/\/[^/]+\/api\/v1\/user\/add-money\/crypto\/confirm\/ABC$/,
@@ -108,8 +110,9 @@ describe('dashboard', () => {
   });
 
   it("wallet details answer for one's own wallet only", async () => {
-    const own = decoded(DashboardModel, (await get('/user/dashboard', demo)).json()).data.wallets[0];
-    const theirs = decoded(DashboardModel, (await get('/user/dashboard', friend)).json()).data.wallets[0];
+    const own = decoded(DashboardModelSchema, (await get('/user/dashboard', demo)).json()).data.wallets[0];
+    const theirs = decoded(DashboardModelSchema, (await get('/user/dashboard', friend)).json()).data
+      .wallets[0];
     const r = await sbx.app.inject({
       url: `/api/v1/user/dashboard/details/${own.id}`,
       headers: bearer(demo),
@@ -143,8 +146,10 @@ describe('transaction log', () => {
     ).n;
     const pages = [];
     for (let p = 1; ; p++) {
-      const t = decoded(TransactionsLogModel, (await get(`/user/transaction/log?page=${p}`, token)).json())
-        .data.transactions;
+      const t = decoded(
+        TransactionsLogModelSchema,
+        (await get(`/user/transaction/log?page=${p}`, token)).json(),
+      ).data.transactions;
       if (!t.data.length) break;
       pages.push(t);
     }
@@ -166,8 +171,10 @@ describe('transaction log', () => {
           .all(idOf('friend@virelle.test')) as { trx_id: string }[]
       ).map((r) => r.trx_id),
     );
-    const seen = decoded(TransactionsLogModel, (await get('/user/transaction/log?page=1', friend)).json())
-      .data.transactions.data;
+    const seen = decoded(
+      TransactionsLogModelSchema,
+      (await get('/user/transaction/log?page=1', friend)).json(),
+    ).data.transactions.data;
     for (const r of seen) expect(mine.has(r.trx_id)).toBe(true);
   });
 
@@ -217,7 +224,7 @@ describe('notifications', () => {
         url: `/api/v1/user/notifications?lang=${lang}`,
         headers: bearer(friend),
       });
-      const parsed = NotificationModel.safeParse(r.json());
+      const parsed = NotificationModelSchema.safeParse(r.json());
       expect(parsed.success, JSON.stringify(parsed.error?.issues)).toBe(true);
       expect(parsed.data?.data.notifications[0]).toMatchObject({ type: 'RECEIVED-MONEY', title, message });
     },

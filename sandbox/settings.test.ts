@@ -1,9 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BasicSettingsModel } from '../app/backend/model/BasicSettingsModel';
-import { FaqModel } from '../app/backend/model/FaqModel';
-import { PrecisionModel } from '../app/backend/model/PrecisionModel';
-import { LanguagesReply } from '../app/language/LanguageModel';
+import { BasicSettingsModelSchema } from '../app/backend/model/BasicSettingsModel';
+import { FaqModelSchema } from '../app/backend/model/FaqModel';
+import { PrecisionModelSchema } from '../app/backend/model/PrecisionModel';
+import { LanguagesReplySchema } from '../app/language/LanguageModel';
 import { decoded, startSandbox, type TestSandbox } from './testing';
 
 let sbx: TestSandbox;
@@ -16,7 +16,7 @@ describe('start-up replies', () => {
   it('basic settings decode strictly, announce the version and point at images the sandbox serves', async () => {
     const r = await sbx.app.inject({ url: '/api/v1/settings/basic-settings?lang=en' });
     expect(r.statusCode).toBe(200);
-    const { data } = decoded(BasicSettingsModel, r.json());
+    const { data } = decoded(BasicSettingsModelSchema, r.json());
     expect(data.basic_settings.base_color).toMatch(/^#[0-9A-Fa-f]{6}$/);
     expect(data.splash_screen.version).toBe('2.3.4');
     expect(data.onboard_screens).toHaveLength(3);
@@ -41,11 +41,11 @@ describe('start-up replies', () => {
 
   it('onboarding texts follow the language asked for', async () => {
     const en = decoded(
-      BasicSettingsModel,
+      BasicSettingsModelSchema,
       (await sbx.app.inject({ url: '/api/v1/settings/basic-settings?lang=en' })).json(),
     );
     const ar = decoded(
-      BasicSettingsModel,
+      BasicSettingsModelSchema,
       (await sbx.app.inject({ url: '/api/v1/settings/basic-settings?lang=ar' })).json(),
     );
     expect(en.data.onboard_screens[0].title).toMatch(/[A-Za-z]/);
@@ -55,12 +55,12 @@ describe('start-up replies', () => {
   it('precision is fiat 2, crypto 8', async () => {
     const r = await sbx.app.inject({ url: '/api/v1/precision?lang=en' });
     expect(r.json().data).toEqual({ fiat: 2, crypto: 8 });
-    expect(decoded(PrecisionModel, r.json()).data).toEqual({ fiat: '2', crypto: '8' });
+    expect(decoded(PrecisionModelSchema, r.json()).data).toEqual({ fiat: '2', crypto: '8' });
   });
 
   it('languages: English is the default, Arabic is right-to-left, both carry tables', async () => {
     const { data } = decoded(
-      LanguagesReply,
+      LanguagesReplySchema,
       (await sbx.app.inject({ url: '/api/v1/settings/languages?lang=en' })).json(),
     );
     const en = data.languages.find((l) => l.code === 'en');
@@ -72,8 +72,8 @@ describe('start-up replies', () => {
   });
 
   it('FAQ items have text ids and answer in Arabic when asked', async () => {
-    const en = decoded(FaqModel, (await sbx.app.inject({ url: '/api/v1/faq?lang=en' })).json()).data;
-    const ar = decoded(FaqModel, (await sbx.app.inject({ url: '/api/v1/faq?lang=ar' })).json()).data;
+    const en = decoded(FaqModelSchema, (await sbx.app.inject({ url: '/api/v1/faq?lang=en' })).json()).data;
+    const ar = decoded(FaqModelSchema, (await sbx.app.inject({ url: '/api/v1/faq?lang=ar' })).json()).data;
     expect(en.length).toBeGreaterThanOrEqual(3);
     expect(ar.map((i) => i.id)).toEqual(en.map((i) => i.id));
     expect(ar[0].item_title).toMatch(/[\u0600-\u06FF]/);
