@@ -51,11 +51,13 @@ function near(a: string, b: string): boolean {
   return x.every((c, i) => Math.abs(c - y[i]) <= ROUNDING);
 }
 
-/** Whether axe's summary of a node names one of the prescribed colour pairs. */
-function explained(rule: string, summary: string): boolean {
+type Explained = typeof EXPLAINED;
+
+/** Whether axe's summary of a node names one of the explained colour pairs. */
+function explained(list: Explained, rule: string, summary: string): boolean {
   const fg = /foreground color: (#[0-9a-f]{6})/.exec(summary)?.[1];
   const bg = /background color: (#[0-9a-f]{6})/.exec(summary)?.[1];
-  return EXPLAINED.some(
+  return list.some(
     (e) =>
       e.rule === rule &&
       fg !== undefined &&
@@ -90,7 +92,7 @@ interface Finding {
   nodes: string[];
 }
 
-async function findings(page: Page, name: string): Promise<Finding[]> {
+async function findings(page: Page, name: string, allowed: Explained): Promise<Finding[]> {
   await settle(page);
   const results = await new AxeBuilder({ page })
     // The pages kept beneath the top one are hidden; they are not what the customer sees.
@@ -101,29 +103,29 @@ async function findings(page: Page, name: string): Promise<Finding[]> {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     const nodes = v.nodes
       .map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`)
-      .filter((text) => !explained(v.id, text));
+      .filter((text) => !explained(allowed, v.id, text));
     if (nodes.length) out.push({ screen: name, rule: v.id, impact: v.impact, nodes: nodes.slice(0, 6) });
   }
   return out;
 }
 
 /** Visits each screen in turn and judges it; every finding of every screen is reported at the end. */
-async function judge(page: Page, visits: [string, () => Promise<void>][]) {
+async function judge(page: Page, allowed: Explained, visits: [string, () => Promise<void>][]) {
   const found: Finding[] = [];
   for (const [name, visit] of visits) {
     await visit();
-    found.push(...(await findings(page, name)));
+    found.push(...(await findings(page, name, allowed)));
   }
   expect(found, JSON.stringify(found, null, 2)).toEqual([]);
 }
 
 /** The screens before sign-in, from a first start in `lang`. */
-async function publicScreens(page: Page, lang: Lang) {
+async function publicScreens(page: Page, lang: Lang, allowed: Explained) {
   const t = tables[lang];
   await start(page, { selectedLanguage: lang });
   await expectRoute(page, '/onboardScreen');
   const next = screen(page, '/onboardScreen').getByTestId('onboard-next');
-  await judge(page, [
+  await judge(page, allowed, [
     [`onboarding (${lang})`, async () => {}],
     [
       `sign-up (${lang})`,
@@ -154,7 +156,7 @@ async function publicScreens(page: Page, lang: Lang) {
 }
 
 /** Every screen of the signed-in customer, reached as the customer reaches it, in `lang`. */
-async function signedInScreens(page: Page, lang: Lang) {
+async function signedInScreens(page: Page, lang: Lang, allowed: Explained) {
   const t = tables[lang];
   await start(page, { isOnBoardDoneKey: true, selectedLanguage: lang });
   const signIn = screen(page, '/signInScreen');
@@ -184,7 +186,7 @@ async function signedInScreens(page: Page, lang: Lang) {
     await s.getByTestId('drawer').getByRole('button', { name: t[key], exact: true }).click();
     await expectRoute(page, route);
   };
-  await judge(page, [
+  await judge(page, allowed, [
     [`home (${lang})`, home],
     [
       `drawer (${lang})`,
@@ -244,13 +246,27 @@ async function signedInScreens(page: Page, lang: Lang) {
   ]);
 }
 
-for (const lang of ['en', 'ar'] as const) {
-  test(`before sign-in, ${lang}: no critical or serious violation`, async ({ page }) => {
-    await publicScreens(page, lang);
-  });
+/**
+ * The prescribed look keeps its explained colours; a customer who asks the system for more
+ * contrast gets every text and control at AA, with nothing explained away.
+ */
+const LOOKS = [
+  { name: 'prescribed look', contrast: 'no-preference', allowed: EXPLAINED },
+  { name: 'more contrast', contrast: 'more', allowed: [] },
+] as const satisfies { name: string; contrast: 'no-preference' | 'more'; allowed: Explained }[];
 
-  test(`signed in, ${lang}: no critical or serious violation`, async ({ page }) => {
-    test.setTimeout(240_000);
-    await signedInScreens(page, lang);
+for (const look of LOOKS) {
+  test.describe(look.name, () => {
+    test.use({ contrast: look.contrast });
+    for (const lang of ['en', 'ar'] as const) {
+      test(`before sign-in, ${lang}: no critical or serious violation`, async ({ page }) => {
+        await publicScreens(page, lang, look.allowed);
+      });
+
+      test(`signed in, ${lang}: no critical or serious violation`, async ({ page }) => {
+        test.setTimeout(240_000);
+        await signedInScreens(page, lang, look.allowed);
+      });
+    }
   });
 }

@@ -77,7 +77,7 @@ export function CustomListTile({
           </span>
           <span
             className="kit-one-line"
-            style={{ fontSize: Dimensions.defaultTextSize, fontWeight: 500, color: '#808080' }}
+            style={{ fontSize: Dimensions.defaultTextSize, fontWeight: 500, color: 'var(--label-grey)' }}
           >
             {subTitle}
           </span>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../language/T';
-import { primaryAlpha } from '../utils/CustomColor';
+import { primaryTextAlpha } from '../utils/CustomColor';
 import { Dimensions, times } from '../utils/Dimensions';
 
 /** A "label: value" row; always left-to-right, entering like a list row. */
@@ -17,7 +17,7 @@ export const InfoWidget = observer(function InfoWidget({ label, value }: { label
         fontSize: times(Dimensions.defaultTextSize, 1.2),
       }}
     >
-      <span style={{ color: primaryAlpha(60), flex: 'none' }}>{t(label)}</span>
+      <span style={{ color: primaryTextAlpha(60), flex: 'none' }}>{t(label)}</span>
       <span style={{ fontWeight: 600, opacity: 0.8, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
     </div>
   );

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type SignaturePad from 'signature_pad';
 import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
 import { useT } from '../language/T';
-import { CustomColor, primaryAlpha } from '../utils/CustomColor';
+import { CustomColor, primaryTextAlpha } from '../utils/CustomColor';
 import { Dimensions, times } from '../utils/Dimensions';
 import { opaqueBounds } from './signatureCrop';
 
@@ -111,7 +111,7 @@ export const SignatureWidget = observer(function SignatureWidget({ holder }: { h
         <span style={{ fontSize: times(Dimensions.defaultTextSize, 1.6), fontWeight: 600, color: '#1D1D1D' }}>
           {t('appLSignature')}
         </span>
-        <span style={{ fontSize: times(Dimensions.defaultTextSize, 1.2), color: primaryAlpha(50) }}>
+        <span style={{ fontSize: times(Dimensions.defaultTextSize, 1.2), color: primaryTextAlpha(50) }}>
           {t('appLSignHere')}
         </span>
       </div>

@@ -31,7 +31,7 @@ describe('plan cards', () => {
     expect(cards.map((c) => [c.cardColor, c.iconColor, c.buttonColor])).toEqual([
       ['#E3F3FF', '#044809', '#02070A'],
       ['#E3ECFF', '#034217', '#02060E'],
-      ['#FFF0E3', '#F68019', '#442001'],
+      ['#FFF0E3', 'var(--palette-accent-orange)', '#442001'],
       ['#E3E4FF', '#045C12', '#020211'],
       ['#E3F3FF', '#044809', '#02070A'],
     ]);

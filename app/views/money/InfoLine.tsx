@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../language/T';
-import { primaryAlpha } from '../../utils/CustomColor';
+import { primaryTextAlpha } from '../../utils/CustomColor';
 import { Dimensions, times } from '../../utils/Dimensions';
 
 /** "Label: value" under a money field; left to right in every language, like the amounts it shows. */
@@ -22,7 +22,7 @@ export const InfoLine = observer(function InfoLine({
       style={{ fontSize: times(Dimensions.defaultTextSize, 1.25) }}
     >
       {/* Each part keeps its own direction: an Arabic label must not pull the amount into it. */}
-      <span style={{ color: primaryAlpha(70) }}>
+      <span style={{ color: primaryTextAlpha(70) }}>
         <span style={{ unicodeBidi: 'isolate' }}>{t(label)}</span>:
       </span>{' '}
       <span style={{ fontWeight: 600, color: '#282828', overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}>
