@@ -29,16 +29,17 @@ export function CustomListTile({
   details = [],
   onTap,
 }: CustomListTileProps) {
+  // A row that does nothing when tapped is no button: it is read as text, not offered as a control.
+  const Row = onTap ? 'button' : 'div';
   return (
     <div
       dir="ltr"
+      data-testid="list-row"
       className="kit-enter kit-shimmer"
       style={{ background: '#FFFFFF', borderRadius: Dimensions.radius }}
     >
-      <button
-        type="button"
-        onClick={onTap}
-        aria-expanded={expanded}
+      <Row
+        {...(onTap ? { type: 'button' as const, onClick: onTap, 'aria-expanded': expanded } : {})}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -92,7 +93,7 @@ export function CustomListTile({
         >
           {trailing}
         </span>
-      </button>
+      </Row>
       {expanded && details.length > 0 && (
         <div
           style={{

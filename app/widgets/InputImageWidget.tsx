@@ -83,7 +83,7 @@ export const InputImageWidget = observer(function InputImageWidget({
         type="button"
         aria-label={t('appLChangePicture', 'change picture')}
         onClick={() => void nav.bottomSheet(<PictureSourceSheet onPicked={picked} />)}
-        className="kit-camera-badge"
+        className="kit-hit kit-camera-badge"
       >
         <img src="assets/icon/camera.svg" alt="" width={18} height={18} />
       </button>

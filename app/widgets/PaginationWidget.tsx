@@ -47,19 +47,7 @@ export interface PaginationWidgetProps {
   onPageChanged: (page: number) => void;
 }
 
-const box = {
-  minWidth: 32,
-  height: 32,
-  padding: '0 6px',
-  borderRadius: 4,
-  border: '1px solid #000000',
-  font: 'inherit',
-  fontSize: 14,
-  fontWeight: 600,
-  cursor: 'pointer',
-} as const;
-
-/** The page selector under a log. Always left-to-right. */
+/** The page selector under a log; it reads in the page's direction, chevrons turning with it. */
 export function PaginationWidget({ totalPage, currentPage, onPageChanged }: PaginationWidgetProps) {
   const t = useT();
   const [current, setCurrent] = useState(currentPage);
@@ -67,19 +55,14 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
     setCurrent(p);
     onPageChanged(p);
   };
-  const arrow = { ...box, border: 'none', background: 'transparent', minWidth: 44, height: 44 };
   return (
-    <nav
-      dir="ltr"
-      aria-label={t('appLPages', 'pages')}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, flexWrap: 'wrap' }}
-    >
+    <nav aria-label={t('appLPages', 'pages')} className="kit-pager">
       <button
         type="button"
+        className="kit-pager-arrow"
         aria-label={t('appLPreviousPage', 'previous page')}
         disabled={current < 2}
         onClick={() => setPage(current - 1)}
-        style={{ ...arrow, opacity: current < 2 ? 0.3 : 1 }}
       >
         <ChevronLeft aria-hidden size={20} />
       </button>
@@ -87,20 +70,16 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
         slot === '...' ? (
           // A gap has no identity but its place between two page numbers.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <span key={`gap-${i}`} aria-hidden style={{ padding: '0 2px' }}>
+          <span key={`gap-${i}`} aria-hidden className="kit-pager-gap">
             ...
           </span>
         ) : (
           <button
             key={slot}
             type="button"
+            className="kit-pager-page kit-hit"
             aria-current={slot === current ? 'page' : undefined}
             onClick={() => setPage(slot)}
-            style={{
-              ...box,
-              background: slot === current ? 'var(--primary)' : 'transparent',
-              color: slot === current ? '#FFFFFF' : '#000000',
-            }}
           >
             {slot}
           </button>
@@ -108,10 +87,10 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
       )}
       <button
         type="button"
+        className="kit-pager-arrow"
         aria-label={t('appLNextPage', 'next page')}
         disabled={current >= totalPage}
         onClick={() => setPage(current + 1)}
-        style={{ ...arrow, opacity: current >= totalPage ? 0.3 : 1 }}
       >
         <ChevronRight aria-hidden size={20} />
       </button>
