@@ -157,10 +157,14 @@ describe('the purchase', () => {
 
   it('without a confirmed signature says so and sends nothing', async () => {
     const { sent, preview } = await openPlans({ [PURCHASE]: bought });
+    vi.useFakeTimers({ toFake: ['Date'] });
     await preview.purchase('green-bond');
     preview.setSignature(png);
     preview.setSignature(undefined);
+    // once the first message has gone from the screen
+    vi.setSystemTime(Date.now() + 5_000);
     await preview.purchase('green-bond');
+    vi.useRealTimers();
     expect(purchases(sent)).toHaveLength(0);
     expect(kit.toasts).toEqual(['error:appLNoSignatureFound', 'error:appLNoSignatureFound']);
   });
