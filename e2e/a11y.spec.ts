@@ -26,6 +26,12 @@ const EXPLAINED: { rule: string; fg: string; bg?: string; why: string }[] = [
   },
   {
     rule: 'color-contrast',
+    fg: '#81a795',
+    bg: '#ffffff',
+    why: 'the signature panel\'s "sign here" line, the primary colour at 50 % as the design prescribes (2.7:1)',
+  },
+  {
+    rule: 'color-contrast',
     fg: '#f68019',
     bg: '#fff0e3',
     why: 'the third entry of the card palettes, orange accent 0xFFF68019 on 0xFFFFF0E3, as the design prescribes (2.3:1)',

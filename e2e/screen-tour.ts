@@ -81,6 +81,9 @@ export async function tourSignedIn(page: Page, lang: Lang): Promise<Stop[]> {
   await expect(s.getByTestId('home-tab')).toBeVisible();
 
   const home = async () => {
+    // A sheet left open by the stop before is closed first.
+    const sheet = page.getByRole('dialog');
+    if (await sheet.isVisible()) await sheet.getByRole('button', { name: t.appLClose }).click();
     while (!(await screen(page, '/btmScreen').isVisible())) {
       await page.locator('[data-top="true"]').getByRole('button', { name: t.appLBack }).first().click();
     }
@@ -102,8 +105,20 @@ export async function tourSignedIn(page: Page, lang: Lang): Promise<Stop[]> {
   return [
     [`home (${lang})`, home],
     [
+      `wallet view (${lang})`,
+      async () => {
+        await s
+          .getByTestId('wallet-card')
+          .first()
+          .getByRole('button', { name: t['View More Details'] })
+          .click();
+        await expectRoute(page, 'WalletViewScreen');
+      },
+    ],
+    [
       `drawer (${lang})`,
       async () => {
+        await home();
         await s.getByRole('button', { name: t.appLMenu }).click();
         await expect(s.getByTestId('drawer')).toBeVisible();
       },
@@ -129,18 +144,52 @@ export async function tourSignedIn(page: Page, lang: Lang): Promise<Stop[]> {
       },
     ],
     [
+      `investment detail (${lang})`,
+      async () => {
+        await s.getByTestId('investment-card').first().click();
+        await expectRoute(page, 'MyInvestDetailScreen');
+      },
+    ],
+    [
       `plans (${lang})`,
       async () => {
+        await home();
         await s.getByTestId('invest-now').click();
         await expectRoute(page, '/investNowScreen');
       },
     ],
+    [
+      `plan preview (${lang})`,
+      async () => {
+        const plans = screen(page, '/investNowScreen');
+        await plans
+          .getByTestId('plan-card')
+          .first()
+          .getByRole('button', { name: t['View More Details'] })
+          .click();
+        await expectRoute(page, 'InvestNowPreviewScreen');
+      },
+    ],
     [`profile (${lang})`, drawer('appLUpdateProfile', '/updateProfileScreen')],
+    [
+      `picture source (${lang})`,
+      async () => {
+        await screen(page, '/updateProfileScreen').getByRole('button', { name: t.appLChangePicture }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+      },
+    ],
     [`transactions (${lang})`, drawer('appLTransactionsLog', '/transactionLogScreen')],
     [`profit log (${lang})`, drawer('appLProfitLog', '/investmentLogScreen')],
     [`identity (${lang})`, drawer('appLKycVerification', '/kycVerificationScreen')],
     [`FAQ (${lang})`, drawer('appLFaq', '/faqScreen')],
     [`settings (${lang})`, drawer('appLSettings', '/settingsScreen')],
+    [
+      `language menu (${lang})`,
+      async () => {
+        await screen(page, '/settingsScreen').getByTestId('change-language').click();
+        await expect(page.getByRole('listbox')).toBeVisible();
+      },
+    ],
     [
       `change password (${lang})`,
       async () => {
@@ -154,6 +203,15 @@ export async function tourSignedIn(page: Page, lang: Lang): Promise<Stop[]> {
         await drawer('appLSettings', '/settingsScreen')();
         await screen(page, '/settingsScreen').getByRole('button', { name: t.appLToFASecurity }).click();
         await expectRoute(page, '/faScreen');
+      },
+    ],
+    [
+      `sign-out confirmation (${lang})`,
+      async () => {
+        await home();
+        await s.getByRole('button', { name: t.appLMenu }).click();
+        await s.getByTestId('drawer').getByRole('button', { name: t.appLSignOut, exact: true }).click();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
       },
     ],
   ];
