@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { installAutoLock } from './core/AutoLock';
+import { provideSplashPages } from './binding/SplashBinding';
 import { registry } from './core/ControllerRegistry';
 import { nav } from './core/Navigator';
 import { installScreenScaler } from './core/ScreenScaler';
@@ -9,6 +9,8 @@ import { BUILT_IN_PRIMARY, setPrimaryColor } from './core/theme';
 import { followLanguage, initialBinding, MyApp } from './MyApp';
 import { platform, startPlatform } from './platform';
 import { list, Routes } from './routes/Routes';
+import { installSession } from './session/session';
+import { splashPages } from './views/splash/splashPages';
 import './styles';
 import { applyAppStylesheets } from './styles/applyAppStylesheets';
 import { showKitGalleryIfAsked } from './widgets/kitGalleryEntry';
@@ -26,8 +28,9 @@ async function main(): Promise<void> {
   followLanguage();
 
   nav.setRoutes(list);
+  provideSplashPages(splashPages);
   platform.lifecycle.onBack(() => nav.handleSystemBack());
-  installAutoLock(platform.lifecycle);
+  installSession(platform.lifecycle);
   void nav.offAllNamed(Routes.splashScreen);
 
   // A handle for the browser console while developing; release builds carry none, except the

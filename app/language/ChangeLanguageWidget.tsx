@@ -27,39 +27,39 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
 
   const languages = lc.languages ?? [];
   return (
-    <div ref={box} className="kit-language">
+    <div ref={box} className="lang-picker">
       <button
         type="button"
-        className="kit-language-face kit-hit"
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={menuId}
         aria-label={lc.selectedLanguageCode.toUpperCase() || 'language'}
         data-testid="change-language"
         onClick={() => setOpen((o) => !o)}
+        className="lang-picker-button kit-hit"
       >
         <span className="kit-one-line">{lc.selectedLanguageCode.toUpperCase()}</span>
-        <ChevronDown className="kit-language-arrow" size={24} aria-hidden="true" />
+        <ChevronDown size={24} className="lang-picker-arrow" aria-hidden="true" />
       </button>
       {open && (
         <div
           id={menuId}
           role="listbox"
           aria-label={t('appLLanguages', 'languages')}
-          className="kit-language-menu"
+          className="lang-picker-menu"
         >
           {languages.map((l) => (
             <button
               type="button"
               key={l.code}
               role="option"
-              className="kit-language-option"
               aria-selected={l.code === lc.selectedLanguageCode}
               lang={l.code}
               onClick={() => {
                 lc.changeLanguage(l.code);
                 setOpen(false);
               }}
+              className="lang-picker-item"
             >
               {l.name}
             </button>

@@ -29,7 +29,7 @@ export const CustomStyler = {
   secondaryButtonStyle: style(WHITE, 1.8, 600),
   onboardTitleStyle: style(DARK, 2.4, 700),
   onboardDesStyle: style(DARK2, 1.8, 500),
-  inputLabelStyle: style('var(--label-grey)', 1.5, 400),
+  inputLabelStyle: style('var(--color-label)', 1.5, 400),
   inputActiveLabelStyle: style(PRIMARY, 1.2, 400),
   inputHintStyle: style(alpha(PRIMARY, 50), 1.5, 400),
   richTextStyle: style(PRIMARY, 1.6, 600),

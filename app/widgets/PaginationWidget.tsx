@@ -56,13 +56,13 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
     onPageChanged(p);
   };
   return (
-    <nav aria-label={t('appLPages', 'pages')} className="kit-pager">
+    <nav aria-label={t('appLPages', 'pages')} className="kit-pages">
       <button
         type="button"
-        className="kit-pager-arrow"
         aria-label={t('appLPreviousPage', 'previous page')}
         disabled={current < 2}
         onClick={() => setPage(current - 1)}
+        className="kit-page-box kit-page-arrow"
       >
         <ChevronLeft aria-hidden size={20} />
       </button>
@@ -70,16 +70,16 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
         slot === '...' ? (
           // A gap has no identity but its place between two page numbers.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <span key={`gap-${i}`} aria-hidden className="kit-pager-gap">
+          <span key={`gap-${i}`} aria-hidden className="kit-page-gap">
             ...
           </span>
         ) : (
           <button
             key={slot}
             type="button"
-            className="kit-pager-page kit-hit"
             aria-current={slot === current ? 'page' : undefined}
             onClick={() => setPage(slot)}
+            className="kit-page-box kit-hit"
           >
             {slot}
           </button>
@@ -87,10 +87,10 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
       )}
       <button
         type="button"
-        className="kit-pager-arrow"
         aria-label={t('appLNextPage', 'next page')}
         disabled={current >= totalPage}
         onClick={() => setPage(current + 1)}
+        className="kit-page-box kit-page-arrow"
       >
         <ChevronRight aria-hidden size={20} />
       </button>
