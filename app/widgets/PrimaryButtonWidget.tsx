@@ -12,6 +12,8 @@ export interface PrimaryButtonWidgetProps {
   largeText?: boolean;
   /** A CSS length; 0.85 button heights when left out. */
   height?: string;
+  /** Shown but not pressable (what it would do has been done). */
+  disabled?: boolean;
 }
 
 export const PrimaryButtonWidget = observer(function PrimaryButtonWidget({
@@ -20,6 +22,7 @@ export const PrimaryButtonWidget = observer(function PrimaryButtonWidget({
   filled = true,
   largeText = false,
   height,
+  disabled = false,
 }: PrimaryButtonWidgetProps) {
   const t = useT();
   const text = largeText
@@ -30,7 +33,8 @@ export const PrimaryButtonWidget = observer(function PrimaryButtonWidget({
   return (
     <button
       type="button"
-      className="kit-press"
+      className={disabled ? 'kit-button-off' : 'kit-press'}
+      disabled={disabled}
       onClick={onTap}
       style={{
         ...text,

@@ -6,6 +6,7 @@ import {
 import { type UserExistModel, UserExistModelSchema } from '../model/transfer_money/UserExistModel';
 import { ApiMethod } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
+import type { Sending } from '../utils/sending';
 import { ApiEndpoint } from './ApiEndpoint';
 import { serviceOperation } from './serviceOperation';
 
@@ -40,11 +41,14 @@ export class TransferMoneyService {
     });
   }
 
-  transferMoneySubmitProcessApi(body: TransferBody): Promise<CommonSuccessModel | undefined> {
+  transferMoneySubmitProcessApi(
+    body: TransferBody,
+    sending?: Sending,
+  ): Promise<CommonSuccessModel | undefined> {
     return serviceOperation({
       log,
       name: 'TransferMoneySubmit',
-      request: () => new ApiMethod(false).post(ApiEndpoint.transferMoneySubmitURL, { ...body }),
+      request: () => new ApiMethod(false).post(ApiEndpoint.transferMoneySubmitURL, { ...body }, { sending }),
       model: CommonSuccessModel,
       show: 'toast',
     });

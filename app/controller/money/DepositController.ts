@@ -5,11 +5,12 @@ import type { AddMoneyTatumModel } from '../../backend/model/add_money/AddMoneyT
 import type { AutomaticSubmitModel } from '../../backend/model/add_money/AutomaticSubmitModel';
 import type { ManualSubmitModel } from '../../backend/model/add_money/ManualSubmitModel';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
+import { TransactionStatus } from '../../backend/model/dashboard/TransactionsLogModel';
 import { DynamicFormState } from '../../backend/model/dynamic_form/DynamicFormState';
 import { AddMoneyService, type DepositBody, log } from '../../backend/services/AddMoneyService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { nav } from '../../core/Navigator';
-import { processOperation } from '../../core/processOperation';
+import { processOperation, replied } from '../../core/processOperation';
 import { platform } from '../../platform';
 import { ManualDepositScreen } from '../../views/money/ManualDepositScreen';
 import { openWebPayment } from '../../views/money/openWebPayment';
@@ -18,6 +19,7 @@ import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
 import { previewIfAmountFits } from './keypadPreview';
 import { depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';
+import { isDeposit, OnceSender, type RecordTest, sameAmount } from './onceSender';
 import { pushConfirmScreen, pushSuccess } from './pushSuccess';
 import { tatumBody, tatumForm } from './tatumForm';
 
@@ -46,14 +48,30 @@ export class DepositController implements PreviewSource {
   readonly form = new DynamicFormState();
   /** Set once the current payment page has reached its end, so success is shown once. */
   private paymentEnded = false;
+  /** Starting a deposit (payment page, crypto address) happens at most once per confirmed preview. */
+  readonly onceStart = new OnceSender();
+  /** Sending the manual proof or the crypto confirmation happens at most once. */
+  readonly onceConfirm = new OnceSender();
+  /** What the crypto deposit asks to be sent, as the confirmed preview gave it ("0.00120000 BTC"). */
+  cryptoAmountText = '';
+  /**
+   * The line a confirmed crypto deposit keeps on its screen (a text the lookup translates);
+   * Confirm is off once it is set.
+   */
+  cryptoSentText = '';
+  /** When the crypto deposit on screen was opened: its confirmation changes the row made then. */
+  private cryptoOpenedAt = 0;
 
   private readonly service = new AddMoneyService();
 
   constructor() {
-    makeAutoObservable<DepositController, 'service' | 'paymentEnded'>(this, {
+    makeAutoObservable<DepositController, 'service' | 'paymentEnded' | 'cryptoOpenedAt'>(this, {
       service: false,
       form: false,
       paymentEnded: false,
+      onceStart: false,
+      onceConfirm: false,
+      cryptoOpenedAt: false,
       _addMoneyModel: observableRef,
       _automaticModel: observableRef,
       _manualSubmitModel: observableRef,
@@ -140,7 +158,12 @@ export class DepositController implements PreviewSource {
   }
 
   get previewBusy(): boolean {
-    return this.isSubmitLoading;
+    return this.isSubmitLoading || this.onceStart.busy;
+  }
+
+  /** The form screen's Confirm is replaced by the loading indicator. */
+  get confirmBusy(): boolean {
+    return this.isConfirmLoading || this.onceConfirm.busy;
   }
 
   confirmPreview(): void {
@@ -168,16 +191,23 @@ export class DepositController implements PreviewSource {
 
   // ------------------------------------------------------------ hosted payment page
 
-  automaticSubmitProcess(): Promise<AutomaticSubmitModel | undefined> {
+  automaticSubmitProcess(): Promise<void> {
     const body = this.depositBody();
-    if (!body) return Promise.resolve(this._automaticModel);
-    return processOperation(this, {
-      name: 'automaticSubmitProcess',
-      busy: 'isSubmitLoading',
-      store: '_automaticModel',
-      log,
-      request: () => this.service.automaticSubmitProcessApi(body),
-      followUp: (model) => this._webPayment(this.paymentMethod?.name ?? '', model.data.redirect_url),
+    if (!body) return Promise.resolve();
+    return this.onceStart.submit({
+      body,
+      send: (sending) =>
+        replied(this, {
+          name: 'automaticSubmitProcess',
+          busy: 'isSubmitLoading',
+          store: '_automaticModel',
+          log,
+          request: () => this.service.automaticSubmitProcessApi(body, sending),
+        }),
+      record: depositRecord(body),
+      onReply: (model) => this._webPayment(this.paymentMethod?.name ?? '', model.data.redirect_url),
+      // The page's address came only with the lost reply; the deposit itself is on the log.
+      onFound: () => pushConfirmScreen('appLFoundInLog'),
     });
   }
 
@@ -221,21 +251,31 @@ export class DepositController implements PreviewSource {
     this.form.updateImageData(name, file);
   }
 
-  manualConfirmProcess(): Promise<CommonSuccessModel | undefined> {
+  manualConfirmProcess(): Promise<void> {
     const body = this.depositBody();
     const described = this._manualSubmitModel;
-    if (!body || !described || this.isConfirmLoading) return Promise.resolve(this._manualConfirmModel);
+    if (!body || !described || this.isConfirmLoading) return Promise.resolve();
     const fields = { ...body, ...this.form.textFields(described.data.input_fields) };
-    return processOperation(this, {
-      name: 'manualConfirmProcess',
-      busy: 'isConfirmLoading',
-      store: '_manualConfirmModel',
-      log,
-      request: () =>
-        this.service.manualConfirmProcessApi(fields, [...this.form.fileFieldNames], [...this.form.filePaths]),
-      followUp: (model) => {
+    const names = [...this.form.fileFieldNames];
+    const files = [...this.form.filePaths];
+    return this.onceConfirm.submit({
+      body: { fields, files: files.map((f) => [f.size, (f as Blob & { name?: string }).name]) },
+      send: (sending) =>
+        replied(this, {
+          name: 'manualConfirmProcess',
+          busy: 'isConfirmLoading',
+          store: '_manualConfirmModel',
+          log,
+          request: () => this.service.manualConfirmProcessApi(fields, names, files, sending),
+        }),
+      record: depositRecord(body),
+      onReply: (model) => {
         this.form.clear();
         pushSuccess(model);
+      },
+      onFound: () => {
+        this.form.clear();
+        pushConfirmScreen('appLFoundInLog');
       },
     });
   }
@@ -252,38 +292,73 @@ export class DepositController implements PreviewSource {
     return this.paymentMethod !== undefined && depositPath(this.paymentMethod.alias) === 'tatum';
   }
 
-  addMoneyTatumProcess(): Promise<AddMoneyTatumModel | undefined> {
+  addMoneyTatumProcess(): Promise<void> {
     const body = this.depositBody();
     const method = this.paymentMethod;
-    if (!body || !method) return Promise.resolve(this._addMoneyTatumModel);
-    this.form.clear();
-    return processOperation(this, {
-      name: 'addMoneyTatumProcess',
-      busy: 'isSubmitLoading',
-      store: '_addMoneyTatumModel',
-      log,
-      request: () => this.service.addMoneyTatumProcessApi(body),
-      followUp: (model) => {
+    if (!body || !method) return Promise.resolve();
+    const amountToSend = `${amountText(this.payableAmount, method.type)} ${method.currency_code}`;
+    return this.onceStart.submit({
+      body,
+      send: (sending) => {
+        this.form.clear();
+        return replied(this, {
+          name: 'addMoneyTatumProcess',
+          busy: 'isSubmitLoading',
+          store: '_addMoneyTatumModel',
+          log,
+          request: () => this.service.addMoneyTatumProcessApi(body, sending),
+        });
+      },
+      record: depositRecord(body),
+      onReply: (model) => {
+        this.openCrypto(amountToSend);
         tatumForm(this.form, model.data.address_info.input_fields);
         void nav.to(() => createElement(ManualDepositScreen, { controller: this, title: method.name }), {
           name: 'ManualDepositScreen',
         });
       },
+      // The address came only with the lost reply; the waiting deposit is on the log, whose
+      // row offers its confirmation.
+      onFound: () => pushConfirmScreen('appLFoundInLog'),
     });
   }
 
+  private openCrypto(amountToSend: string): void {
+    this.cryptoAmountText = amountToSend;
+    this.cryptoSentText = '';
+    this.cryptoOpenedAt = Date.now();
+  }
+
   /** Posts the crypto form to the address the reply gave; the customer stays on the screen. */
-  addMoneyTatumConfirmProcess(): Promise<CommonSuccessModel | undefined> {
+  addMoneyTatumConfirmProcess(): Promise<void> {
     const info = this._addMoneyTatumModel?.data.address_info;
-    if (!info || this.isConfirmLoading) return Promise.resolve(this._addMoneyTatumConfirmModel);
+    const method = this.paymentMethod;
+    const deposit = this.depositBody();
+    if (!info || !method || !deposit || this.isConfirmLoading || this.cryptoSentText !== '') {
+      return Promise.resolve();
+    }
     const body = tatumBody(this.form, info.input_fields);
-    return processOperation(this, {
-      name: 'addMoneyTatumConfirmProcess',
-      busy: 'isConfirmLoading',
-      store: '_addMoneyTatumConfirmModel',
-      log,
-      request: () => this.service.addMoneyTatumConfirmProcessApi(info.submit_url, body),
+    const opened = depositRecord(deposit);
+    return this.onceConfirm.submit({
+      body: { url: info.submit_url, body },
+      send: (sending) =>
+        replied(this, {
+          name: 'addMoneyTatumConfirmProcess',
+          busy: 'isConfirmLoading',
+          store: '_addMoneyTatumConfirmModel',
+          log,
+          request: () => this.service.addMoneyTatumConfirmProcessApi(info.submit_url, body, sending),
+        }),
+      // The row the deposit opened, no longer waiting for its confirmation.
+      record: (t) => opened(t) && t.status !== TransactionStatus.waiting,
+      notBefore: this.cryptoOpenedAt,
+      onReply: (model) => this.markCryptoSent(model.message.success[0] ?? ''),
+      onFound: () => this.markCryptoSent('appLFoundInLog'),
     });
+  }
+
+  private markCryptoSent(text: string): void {
+    this.cryptoSentText = text;
   }
 
   /** The form screen's "Confirm": the crypto confirmation or the manual one. */
@@ -305,4 +380,13 @@ export class DepositController implements PreviewSource {
     }
     CustomSnackBar.toast('Address copied to clipboard');
   }
+}
+
+/** The row a deposit leaves on the log: its gateway currency, wallet currency and amount. */
+function depositRecord(body: DepositBody): RecordTest {
+  return (t) =>
+    isDeposit(t.type) &&
+    t.alias === body.currency &&
+    t.request_currency === body.wallet_currency &&
+    sameAmount(t.request_amount, body.amount, t.request_currency_type);
 }

@@ -6,12 +6,13 @@ import type {
   ExchangeWallet,
 } from '../../backend/model/exchange_money/ExchangeMoneyModel';
 import { ExchangeMoneyService, log } from '../../backend/services/ExchangeMoneyService';
-import { processOperation } from '../../core/processOperation';
+import { processOperation, replied } from '../../core/processOperation';
 import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
 import { convertedAmount, moveQuote, readAmount } from './moneyReckoning';
-import { pushSuccess } from './pushSuccess';
+import { isOtherMovement, OnceSender, sameAmount } from './onceSender';
+import { pushConfirmScreen, pushSuccess } from './pushSuccess';
 
 /** Exchanges between the customer's own currencies; the service does the conversion. */
 export class ExchangeMoneyController implements PreviewSource {
@@ -33,11 +34,15 @@ export class ExchangeMoneyController implements PreviewSource {
   _exchangeMoneyModel: ExchangeMoneyModel | undefined = undefined;
   _exchangeMoneySubmitModel: CommonSuccessModel | undefined = undefined;
 
+  /** The exchange moves money at most once, whatever becomes of its reply. */
+  readonly once = new OnceSender();
+
   private readonly service = new ExchangeMoneyService();
 
   constructor() {
     makeAutoObservable<ExchangeMoneyController, 'service'>(this, {
       service: false,
+      once: false,
       _exchangeMoneyModel: observableRef,
       _exchangeMoneySubmitModel: observableRef,
     });
@@ -121,28 +126,38 @@ export class ExchangeMoneyController implements PreviewSource {
   }
 
   get previewBusy(): boolean {
-    return this.isSubmitLoading;
+    return this.isSubmitLoading || this.once.busy;
   }
 
   confirmPreview(): void {
     void this.exchangeMoneySubmitProcess();
   }
 
-  exchangeMoneySubmitProcess(): Promise<CommonSuccessModel | undefined> {
+  exchangeMoneySubmitProcess(): Promise<void> {
     const { fromWallet: from, toWallet: to } = this;
-    if (!from || !to || this.isSubmitLoading) return Promise.resolve(this._exchangeMoneySubmitModel);
+    if (!from || !to || this.isSubmitLoading) return Promise.resolve();
     const body = {
       exchange_from_amount: this.amountInput,
       exchange_from_currency: from.currency.code,
       exchange_to_currency: to.code,
     };
-    return processOperation(this, {
-      name: 'exchangeMoneySubmitProcess',
-      busy: 'isSubmitLoading',
-      store: '_exchangeMoneySubmitModel',
-      log,
-      request: () => this.service.exchangeMoneySubmitProcessApi(body),
-      followUp: (model) => pushSuccess(model),
+    return this.once.submit({
+      body,
+      send: (sending) =>
+        replied(this, {
+          name: 'exchangeMoneySubmitProcess',
+          busy: 'isSubmitLoading',
+          store: '_exchangeMoneySubmitModel',
+          log,
+          request: () => this.service.exchangeMoneySubmitProcessApi(body, sending),
+        }),
+      record: (t) =>
+        isOtherMovement(t.type) &&
+        t.request_currency === body.exchange_from_currency &&
+        t.payment_currency === body.exchange_to_currency &&
+        sameAmount(t.request_amount, body.exchange_from_amount, t.request_currency_type),
+      onReply: (model) => pushSuccess(model),
+      onFound: () => pushConfirmScreen('appLFoundInLog'),
     });
   }
 }

@@ -8,12 +8,13 @@ import type {
 import type { UserExistModel } from '../../backend/model/transfer_money/UserExistModel';
 import { log, TransferMoneyService } from '../../backend/services/TransferMoneyService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
-import { processOperation } from '../../core/processOperation';
+import { processOperation, replied } from '../../core/processOperation';
 import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
 import { isValidEmail, moveQuote, readAmount } from './moneyReckoning';
-import { pushSuccess } from './pushSuccess';
+import { isTransfer, OnceSender, sameAmount } from './onceSender';
+import { pushConfirmScreen, pushSuccess } from './pushSuccess';
 
 /** Money to another customer named by e-mail address, checked with the service before it can be sent. */
 export class MoneyTransferController implements PreviewSource {
@@ -41,11 +42,15 @@ export class MoneyTransferController implements PreviewSource {
   /** The receiver check in flight, so "Send money" can wait for its answer. */
   private pendingCheck: Promise<unknown> | undefined = undefined;
 
+  /** The transfer moves money at most once, whatever becomes of its reply. */
+  readonly once = new OnceSender();
+
   private readonly service = new TransferMoneyService();
 
   constructor() {
     makeAutoObservable<MoneyTransferController, 'service' | 'pendingCheck'>(this, {
       service: false,
+      once: false,
       pendingCheck: false,
       _transferMoneyInfoModel: observableRef,
       _userExistModel: observableRef,
@@ -177,16 +182,16 @@ export class MoneyTransferController implements PreviewSource {
   }
 
   get previewBusy(): boolean {
-    return this.isSubmitLoading;
+    return this.isSubmitLoading || this.once.busy;
   }
 
   confirmPreview(): void {
     void this.transferMoneySubmitProcess();
   }
 
-  transferMoneySubmitProcess(): Promise<CommonSuccessModel | undefined> {
+  transferMoneySubmitProcess(): Promise<void> {
     const { fromWallet: from, toWallet: to } = this;
-    if (!from || !to || this.isSubmitLoading) return Promise.resolve(this._transferMoneySubmitModel);
+    if (!from || !to || this.isSubmitLoading) return Promise.resolve();
     const body = {
       receiver_amount: this.amountInput,
       receiver: this.receiverInput,
@@ -194,13 +199,23 @@ export class MoneyTransferController implements PreviewSource {
       sender_currency: from.currency.code,
       receiver_currency: to.code,
     };
-    return processOperation(this, {
-      name: 'transferMoneySubmitProcess',
-      busy: 'isSubmitLoading',
-      store: '_transferMoneySubmitModel',
-      log,
-      request: () => this.service.transferMoneySubmitProcessApi(body),
-      followUp: (model) => pushSuccess(model),
+    return this.once.submit({
+      body,
+      send: (sending) =>
+        replied(this, {
+          name: 'transferMoneySubmitProcess',
+          busy: 'isSubmitLoading',
+          store: '_transferMoneySubmitModel',
+          log,
+          request: () => this.service.transferMoneySubmitProcessApi(body, sending),
+        }),
+      record: (t) =>
+        isTransfer(t.type) &&
+        t.request_currency === body.sender_currency &&
+        t.receiver_email.toLowerCase() === body.receiver.toLowerCase() &&
+        sameAmount(t.request_amount, body.receiver_amount, t.request_currency_type),
+      onReply: (model) => pushSuccess(model),
+      onFound: () => pushConfirmScreen('appLFoundInLog'),
     });
   }
 }

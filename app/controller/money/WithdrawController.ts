@@ -11,14 +11,15 @@ import type {
 import type { WithdrawManualModel } from '../../backend/model/withdraw_money/WithdrawManualModel';
 import { log, WithdrawMoneyService } from '../../backend/services/WithdrawMoneyService';
 import { nav } from '../../core/Navigator';
-import { processOperation } from '../../core/processOperation';
+import { processOperation, replied } from '../../core/processOperation';
 import { ManualWithdrawScreen } from '../../views/money/ManualWithdrawScreen';
 import type { PreviewSource } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { amountText } from './amountText';
 import { previewIfAmountFits } from './keypadPreview';
 import { withdrawQuote } from './moneyReckoning';
-import { pushSuccess } from './pushSuccess';
+import { isOtherMovement, OnceSender, sameAmount } from './onceSender';
+import { pushConfirmScreen, pushSuccess } from './pushSuccess';
 
 /** The main balance's value among the balance types; any other value draws on the profit balance. */
 export const MAIN_BALANCE = 'c_balance';
@@ -46,6 +47,8 @@ export class WithdrawController implements PreviewSource {
   _withdrawSubmitModel: CommonSuccessModel | undefined = undefined;
   /** The payout form of the last confirmed preview: texts, inputs and picked files. */
   readonly form = new DynamicFormState();
+  /** The withdrawal moves money at most once, whatever becomes of its reply. */
+  readonly once = new OnceSender();
 
   private readonly service = new WithdrawMoneyService();
 
@@ -53,6 +56,7 @@ export class WithdrawController implements PreviewSource {
     makeAutoObservable<WithdrawController, 'service'>(this, {
       service: false,
       form: false,
+      once: false,
       _withdrawInfoModel: observableRef,
       _withdrawManualModel: observableRef,
       _withdrawSubmitModel: observableRef,
@@ -192,12 +196,10 @@ export class WithdrawController implements PreviewSource {
   }
 
   /** Sends the withdrawal with the payout form; nothing of the form is checked on the device. */
-  withdrawSubmitProcess(): Promise<CommonSuccessModel | undefined> {
+  withdrawSubmitProcess(): Promise<void> {
     const described = this._withdrawManualModel;
     const { paymentMethod: gateway, userWallet: wallet, balanceType: type } = this;
-    if (!described || !gateway || !wallet || !type || this.isConfirmLoading) {
-      return Promise.resolve(this._withdrawSubmitModel);
-    }
+    if (!described || !gateway || !wallet || !type || this.isConfirmLoading) return Promise.resolve();
     const fields = {
       amount: this.amount,
       payment_gateway: gateway.alias,
@@ -205,20 +207,30 @@ export class WithdrawController implements PreviewSource {
       wallet_type: type.value,
       ...this.form.textFields(described.data.input_fields),
     };
-    return processOperation(this, {
-      name: 'withdrawSubmitProcess',
-      busy: 'isConfirmLoading',
-      store: '_withdrawSubmitModel',
-      log,
-      request: () =>
-        this.service.withdrawSubmitProcessApi(
-          fields,
-          [...this.form.fileFieldNames],
-          [...this.form.filePaths],
-        ),
-      followUp: (model) => {
+    const names = [...this.form.fileFieldNames];
+    const files = [...this.form.filePaths];
+    return this.once.submit({
+      body: { fields, files: files.map((f) => [f.size, (f as Blob & { name?: string }).name]) },
+      send: (sending) =>
+        replied(this, {
+          name: 'withdrawSubmitProcess',
+          busy: 'isConfirmLoading',
+          store: '_withdrawSubmitModel',
+          log,
+          request: () => this.service.withdrawSubmitProcessApi(fields, names, files, sending),
+        }),
+      record: (t) =>
+        isOtherMovement(t.type) &&
+        t.alias === fields.payment_gateway &&
+        t.request_currency === fields.wallet_currency &&
+        sameAmount(t.request_amount, fields.amount, t.request_currency_type),
+      onReply: (model) => {
         this.form.clear();
         pushSuccess(model);
+      },
+      onFound: () => {
+        this.form.clear();
+        pushConfirmScreen('appLFoundInLog');
       },
     });
   }

@@ -82,12 +82,15 @@ export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
           </div>
         </div>
       </div>
-      {c.isLoading ? (
+      {c.isLoading || c.once.busy ? (
         <div className="iv-foot" style={{ display: 'flex', justifyContent: 'center' }}>
           <CustomLoadingAPI />
         </div>
       ) : (
-        <BottomNavButton title="appLInvestNow" onTap={() => void c.purchase(plan.slug)} />
+        <BottomNavButton
+          title="appLInvestNow"
+          onTap={() => void c.purchase(plan.slug, plan.company_wallet.currency)}
+        />
       )}
     </div>
   );
