@@ -39,7 +39,7 @@ export class InvestNowPreviewController implements SignatureHolder {
   _planPurchaseModel: CommonSuccessModel | undefined = undefined;
 
   /** The purchase pays at most once, whatever becomes of its reply. */
-  readonly once = new OnceSender();
+  readonly once = new OnceSender(this);
 
   private readonly invest = new InvestService();
   // Set from the tap until the request has ended, so a second tap in between sends nothing.

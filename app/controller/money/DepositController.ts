@@ -49,9 +49,9 @@ export class DepositController implements PreviewSource {
   /** Set once the current payment page has reached its end, so success is shown once. */
   private paymentEnded = false;
   /** Starting a deposit (payment page, crypto address) happens at most once per confirmed preview. */
-  readonly onceStart = new OnceSender();
+  readonly onceStart = new OnceSender(this);
   /** Sending the manual proof or the crypto confirmation happens at most once. */
-  readonly onceConfirm = new OnceSender();
+  readonly onceConfirm = new OnceSender(this);
   /** What the crypto deposit asks to be sent, as the confirmed preview gave it ("0.00120000 BTC"). */
   cryptoAmountText = '';
   /**

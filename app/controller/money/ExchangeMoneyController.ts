@@ -35,7 +35,7 @@ export class ExchangeMoneyController implements PreviewSource {
   _exchangeMoneySubmitModel: CommonSuccessModel | undefined = undefined;
 
   /** The exchange moves money at most once, whatever becomes of its reply. */
-  readonly once = new OnceSender();
+  readonly once = new OnceSender(this);
 
   private readonly service = new ExchangeMoneyService();
 

@@ -43,7 +43,7 @@ export class MoneyTransferController implements PreviewSource {
   private pendingCheck: Promise<unknown> | undefined = undefined;
 
   /** The transfer moves money at most once, whatever becomes of its reply. */
-  readonly once = new OnceSender();
+  readonly once = new OnceSender(this);
 
   private readonly service = new TransferMoneyService();
 

@@ -48,7 +48,7 @@ export class WithdrawController implements PreviewSource {
   /** The payout form of the last confirmed preview: texts, inputs and picked files. */
   readonly form = new DynamicFormState();
   /** The withdrawal moves money at most once, whatever becomes of its reply. */
-  readonly once = new OnceSender();
+  readonly once = new OnceSender(this);
 
   private readonly service = new WithdrawMoneyService();
 

@@ -4,6 +4,7 @@ import { DashboardService } from '../../backend/services/DashboardService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { logger } from '../../backend/utils/logger';
 import { newIdempotencyKey, type Sending } from '../../backend/utils/sending';
+import { registry } from '../../core/ControllerRegistry';
 import { serviceDateMs } from '../../utils/dates';
 
 const log = logger('OnceSender');
@@ -68,8 +69,12 @@ export class OnceSender {
   private pendingFound: ((row: Transaction) => void | Promise<void>) | undefined = undefined;
   private notBefore = 0;
 
-  constructor(private readonly readLog: LogReader = readFirstPage) {
-    makeAutoObservable<OnceSender, 'readLog'>(this, { readLog: false });
+  /** `owner`: the controller whose screen the outcome is for; once it is closed nothing follows. */
+  constructor(
+    private readonly owner: object,
+    private readonly readLog: LogReader = readFirstPage,
+  ) {
+    makeAutoObservable<OnceSender, 'readLog' | 'owner'>(this, { readLog: false, owner: false });
   }
 
   get busy(): boolean {
@@ -100,6 +105,7 @@ export class OnceSender {
     } finally {
       this.setState('clear');
     }
+    if (!registry.isLive(this.owner)) return;
     if (model !== undefined && model !== null) {
       this.settle();
       await op.onReply(model);
@@ -130,6 +136,10 @@ export class OnceSender {
     if (!record || !onFound) return;
     this.setState('checking');
     const page = await this.readLog();
+    if (!registry.isLive(this.owner)) {
+      this.setState('clear');
+      return;
+    }
     if (!page) {
       this.setState('unsettled');
       CustomSnackBar.error('appLOutcomeUnknown');
