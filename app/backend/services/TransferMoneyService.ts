@@ -31,11 +31,11 @@ export class TransferMoneyService {
     });
   }
 
-  userExistProcessApi(email: string): Promise<UserExistModel | undefined> {
+  userExistProcessApi(email: string, sending?: Sending): Promise<UserExistModel | undefined> {
     return serviceOperation({
       log,
       name: 'UserExist',
-      request: () => new ApiMethod(false).post(ApiEndpoint.userExistURL, { email }),
+      request: () => new ApiMethod(false).post(ApiEndpoint.userExistURL, { email }, { sending }),
       model: UserExistModelSchema,
       show: 'success',
     });

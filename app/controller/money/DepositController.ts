@@ -16,6 +16,7 @@ import { ManualDepositScreen } from '../../views/money/ManualDepositScreen';
 import { openWebPayment } from '../../views/money/openWebPayment';
 import type { PreviewSource } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
+import { keypadAppend } from './amountInput';
 import { amountText } from './amountText';
 import { previewIfAmountFits } from './keypadPreview';
 import { depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';
@@ -126,7 +127,7 @@ export class DepositController implements PreviewSource {
   }
 
   onKey(key: string): void {
-    this.amount += key;
+    this.amount = keypadAppend(this.amount, key);
     this.calculate(this.amount);
   }
 

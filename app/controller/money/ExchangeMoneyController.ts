@@ -9,6 +9,7 @@ import { ExchangeMoneyService, log } from '../../backend/services/ExchangeMoneyS
 import { processOperation, replied } from '../../core/processOperation';
 import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
+import { cleanAmount } from './amountInput';
 import { amountText } from './amountText';
 import { convertedAmount, moveQuote, readAmount } from './moneyReckoning';
 import { isOtherMovement, OnceSender, sameAmount } from './onceSender';
@@ -85,9 +86,10 @@ export class ExchangeMoneyController implements PreviewSource {
     this.receiveAmountInput = convertedAmount(text, q.exchangeRate);
   }
 
+  /** The amount field's text, typed or pasted, kept as an amount (digits and one point). */
   setAmount(text: string): void {
-    this.amountInput = text;
-    this.calculate(text);
+    this.amountInput = cleanAmount(text);
+    this.calculate(this.amountInput);
   }
 
   selectFromWallet(wallet: ExchangeWallet): void {

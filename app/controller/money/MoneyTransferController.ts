@@ -8,9 +8,11 @@ import type {
 import type { UserExistModel } from '../../backend/model/transfer_money/UserExistModel';
 import { log, TransferMoneyService } from '../../backend/services/TransferMoneyService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
-import { processOperation, replied } from '../../core/processOperation';
+import type { Sending } from '../../backend/utils/sending';
+import { processOperation, RequestGeneration, replied } from '../../core/processOperation';
 import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
+import { cleanAmount } from './amountInput';
 import { amountText } from './amountText';
 import { isValidEmail, moveQuote, readAmount } from './moneyReckoning';
 import { isTransfer, OnceSender, sameAmount } from './onceSender';
@@ -39,8 +41,12 @@ export class MoneyTransferController implements PreviewSource {
   _transferMoneyInfoModel: TransferMoneyInfoModel | undefined = undefined;
   _userExistModel: UserExistModel | undefined = undefined;
   _transferMoneySubmitModel: CommonSuccessModel | undefined = undefined;
-  /** The receiver check in flight, so "Send money" can wait for its answer. */
+  /** The receiver check in flight and its address, so "Send money" can wait for its answer. */
   private pendingCheck: Promise<unknown> | undefined = undefined;
+  private pendingFor: string | undefined = undefined;
+  /** The address the service last answered about (found or not); a changed field forgets it. */
+  private checkedReceiver: string | undefined = undefined;
+  private readonly receiverChecks = new RequestGeneration();
 
   /** The transfer moves money at most once, whatever becomes of its reply. */
   readonly once = new OnceSender(this);
@@ -48,14 +54,19 @@ export class MoneyTransferController implements PreviewSource {
   private readonly service = new TransferMoneyService();
 
   constructor() {
-    makeAutoObservable<MoneyTransferController, 'service' | 'pendingCheck'>(this, {
-      service: false,
-      once: false,
-      pendingCheck: false,
-      _transferMoneyInfoModel: observableRef,
-      _userExistModel: observableRef,
-      _transferMoneySubmitModel: observableRef,
-    });
+    makeAutoObservable<MoneyTransferController, 'service' | 'pendingCheck' | 'pendingFor' | 'receiverChecks'>(
+      this,
+      {
+        service: false,
+        once: false,
+        pendingCheck: false,
+        pendingFor: false,
+        receiverChecks: false,
+        _transferMoneyInfoModel: observableRef,
+        _userExistModel: observableRef,
+        _transferMoneySubmitModel: observableRef,
+      },
+    );
   }
 
   onInit(): void {
@@ -95,9 +106,10 @@ export class MoneyTransferController implements PreviewSource {
     Object.assign(this, moveQuote(this.fromWallet.currency, this.toWallet, k, text));
   }
 
+  /** The amount field's text, typed or pasted, kept as an amount (digits and one point). */
   setAmount(text: string): void {
-    this.amountInput = text;
-    this.calculate(text);
+    this.amountInput = cleanAmount(text);
+    this.calculate(this.amountInput);
   }
 
   setRemarks(text: string): void {
@@ -116,51 +128,96 @@ export class MoneyTransferController implements PreviewSource {
 
   /** A changed address has to be checked again before it can be sent to. */
   setReceiver(text: string): void {
-    if (text !== this.receiverInput) this.userExists = false;
+    if (text !== this.receiverInput) {
+      this.userExists = false;
+      this.checkedReceiver = undefined;
+    }
     this.receiverInput = text;
   }
 
-  /** The receiver field was finished: a well-formed address is checked with the service. */
+  /** The keyboard's action key on the receiver field: a well-formed address is checked with the service. */
   receiverFinished(): void {
     const text = this.receiverInput;
     this.receiverTextLength = text.length;
-    if (isValidEmail(text) && text.length > 7) {
-      this.pendingCheck = this.userExistProcess(text);
+    if (isWellFormedReceiver(text)) {
+      void this.checkReceiver(text);
     } else {
       this.userExists = false;
       CustomSnackBar.error('appLEnterValidEmailAddress');
     }
   }
 
+  /** The receiver field lost focus: a well-formed address not checked yet is checked, quietly otherwise. */
+  receiverLeft(): void {
+    const text = this.receiverInput;
+    if (!isWellFormedReceiver(text)) return;
+    this.receiverTextLength = text.length;
+    void this.checkReceiver(text);
+  }
+
+  /**
+   * Checks `email` unless that address is checked already or being checked; answers once the
+   * check for it has ended. Only the newest check counts: an older answer stores nothing.
+   */
+  private checkReceiver(email: string): Promise<unknown> {
+    if (this.checkedReceiver === email) return Promise.resolve();
+    if (this.pendingCheck && this.pendingFor === email) return this.pendingCheck;
+    const check = this.userExistProcess(email).finally(() => {
+      if (this.pendingCheck === check) this.clearPending();
+    });
+    this.pendingCheck = check;
+    this.pendingFor = email;
+    return check;
+  }
+
+  private clearPending(): void {
+    this.pendingCheck = undefined;
+    this.pendingFor = undefined;
+  }
+
   async userExistProcess(email: string): Promise<UserExistModel | undefined> {
     this.userExists = false;
+    this.receiverChecks.next();
+    const isNewest = this.receiverChecks.ticket();
+    const sending: Sending = {};
     let found = false;
     const model = await processOperation(this, {
       name: 'userExistProcess',
       busy: 'isCheckingUser',
       store: '_userExistModel',
       log,
-      request: () => this.service.userExistProcessApi(email),
+      generation: this.receiverChecks,
+      request: () => this.service.userExistProcessApi(email, sending),
       followUp: () => {
         found = true;
       },
     });
     // An answer for an address that has changed meanwhile says nothing about the new one.
-    this.setUserExists(found && this.receiverInput === email);
+    // Without a reply nothing is known: the next "Send money" asks again.
+    if (isNewest() && this.receiverInput === email) this.setChecked(email, found, !sending.noReply);
     return model;
   }
 
-  private setUserExists(value: boolean): void {
-    this.userExists = value;
+  private setChecked(email: string, found: boolean, answered: boolean): void {
+    this.userExists = found;
+    this.checkedReceiver = answered ? email : undefined;
   }
 
-  /** "Send money" after the form passed its checks: the preview, once the receiver is known. */
+  /**
+   * "Send money" after the form passed its checks: the receiver is checked first when that has
+   * not happened yet (or waited for while it runs), then the preview opens if they were found.
+   */
   async sendMoneyPressed(): Promise<void> {
-    if (this.isCheckingUser) await this.pendingCheck;
+    const email = this.receiverInput;
+    if (!this.userExists && isWellFormedReceiver(email)) {
+      this.receiverTextLength = email.length;
+      await this.checkReceiver(email);
+    }
     this.calculate(this.amountInput);
     if (Number.isNaN(readAmount(this.amountInput))) return;
-    if (this.userExists) void showPreviewDialog(this);
-    else CustomSnackBar.error('appLUserNotFound');
+    // The address may have changed while its check ran: what counts is the one in the field now.
+    if (this.userExists && this.checkedReceiver === this.receiverInput) void showPreviewDialog(this);
+    else if (!this.isCheckingUser) CustomSnackBar.error('appLUserNotFound');
   }
 
   get previewRows(): PreviewRow[] {
@@ -218,4 +275,9 @@ export class MoneyTransferController implements PreviewSource {
       onFound: () => pushConfirmScreen('appLFoundInLog'),
     });
   }
+}
+
+/** An address worth asking the service about. */
+function isWellFormedReceiver(text: string): boolean {
+  return isValidEmail(text) && text.length > 7;
 }

@@ -128,8 +128,13 @@ describe('money transfer', () => {
     expect(transfer.receiverTextLength).toBe(text.length);
   });
 
-  it('a changed receiver must be checked again: "Send money" then finds no receiver', async () => {
+  it('a changed receiver is checked again: "Send money" asks about the new address first', async () => {
     const c = transfer;
+    kit.answers.set('POST /user/money-transfer/exist', (req) =>
+      (req.body as { email: string }).email === 'friend@virelle.test'
+        ? FOUND
+        : refused('There is no customer with this e-mail address.'),
+    );
     c.setAmount('100');
     c.setReceiver('friend@virelle.test');
     c.receiverFinished();
@@ -138,7 +143,52 @@ describe('money transfer', () => {
     expect(c.userExists).toBe(false);
     await c.sendMoneyPressed();
     await flush();
+    const asked = kit.sent.filter((r) => r.path === '/user/money-transfer/exist').map((r) => r.body);
+    expect(asked).toEqual([{ email: 'friend@virelle.test' }, { email: 'friend@virelle.tes' }]);
     expect(kit.toasts.at(-1)).toBe('error:appLUserNotFound');
+    expect(nav.stack.at(-1)?.kind).toBe('page');
+  });
+
+  it.each([
+    ['typed, then "Send money" without the action key', (c: MoneyTransferController) => c.sendMoneyPressed()],
+    [
+      'typed, the field left, then "Send money"',
+      async (c: MoneyTransferController) => {
+        c.receiverLeft();
+        await c.sendMoneyPressed();
+      },
+    ],
+  ])('a well-formed receiver %s is checked once and previewed', async (_, act) => {
+    transfer.setAmount('100');
+    transfer.setReceiver('friend@virelle.test');
+    await act(transfer);
+    await flush();
+    expect(kit.sent.filter((r) => r.path === '/user/money-transfer/exist')).toHaveLength(1);
+    expect(nav.stack.at(-1)?.kind).toBe('dialog');
+  });
+
+  it('leaving the field with a malformed address asks nothing and says nothing', async () => {
+    transfer.setReceiver('friend@');
+    transfer.receiverLeft();
+    await flush();
+    expect([kit.sent.some((r) => r.path === '/user/money-transfer/exist'), kit.toasts]).toEqual([false, []]);
+  });
+
+  it('a stale check never wins: the older answer arriving last changes nothing', async () => {
+    const first = deferred();
+    kit.answers.set('POST /user/money-transfer/exist', (req) =>
+      (req.body as { email: string }).email === 'friend@virelle.test'
+        ? { ...FOUND, gate: first.promise }
+        : refused('There is no customer with this e-mail address.'),
+    );
+    transfer.setAmount('100');
+    transfer.setReceiver('friend@virelle.test');
+    transfer.receiverLeft();
+    transfer.setReceiver('other@virelle.test');
+    await transfer.sendMoneyPressed();
+    first.resolve();
+    await flush();
+    expect([transfer.userExists, transfer._userExistModel]).toEqual([false, undefined]);
     expect(nav.stack.at(-1)?.kind).toBe('page');
   });
 

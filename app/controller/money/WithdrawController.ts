@@ -15,6 +15,7 @@ import { processOperation, replied } from '../../core/processOperation';
 import { ManualWithdrawScreen } from '../../views/money/ManualWithdrawScreen';
 import type { PreviewSource } from '../../widgets/PreviewDialog';
 import type { PreviewRow } from '../../widgets/PreviewWidget';
+import { keypadAppend } from './amountInput';
 import { amountText } from './amountText';
 import { previewIfAmountFits } from './keypadPreview';
 import { withdrawQuote } from './moneyReckoning';
@@ -131,7 +132,7 @@ export class WithdrawController implements PreviewSource {
   }
 
   onKey(key: string): void {
-    this.amount += key;
+    this.amount = keypadAppend(this.amount, key);
     this.calculate(this.amount);
   }
 

@@ -112,6 +112,7 @@ export const MoneyTransferScreen = observer(function MoneyTransferScreen({
             value={c.receiverInput}
             onChanged={(v) => c.setReceiver(v)}
             onEditingComplete={() => c.receiverFinished()}
+            onFocusLost={() => c.receiverLeft()}
             hint="appLEnterEmailAddress"
             label="appLReceiver"
             keyboardType="email"

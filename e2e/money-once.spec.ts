@@ -1,0 +1,332 @@
+// Every money-moving submit, with its connection cut once: after the service has booked it (the
+// reply is lost) and before the service has seen it. Either way the money moves exactly once and
+// the customer ends on the success path.
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { expectRoute, screen } from './auth-helpers';
+import { enterShell, shell } from './home-helpers';
+import { drawSignature } from './invest-helpers';
+import { choose, fillPayoutForm, openFromHome, PNG, typeAmount } from './money-helpers';
+
+const FOUND = 'It went through: you will find it in your transaction log.';
+const DEPOSIT = '/depositScreen';
+
+type Fault = 'after' | 'before';
+
+interface LogRow {
+  type: string;
+  request_amount: number;
+  request_currency: string;
+  status: number;
+  alias: string | null;
+}
+
+/** The app's own session token, read off its first signed-in request (no extra sign-in). */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (r) => {
+    const auth = r.headers().authorization;
+    if (auth?.startsWith('Bearer ')) token = auth.slice(7);
+  });
+  return () => token;
+}
+
+/** The customer's rows on the log's first page that match. */
+async function rows(page: Page, token: string, match: (t: LogRow) => boolean): Promise<LogRow[]> {
+  const res = await page.request.get('/api/v1/user/transaction/log?lang=en&page=1', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await res.json()) as { data: { transactions: { data: LogRow[] } } };
+  return body.data.transactions.data.filter(match);
+}
+
+/**
+ * Cuts the first request to `pattern`: `after` lets it reach the service and drops the reply,
+ * `before` drops it unsent. Later requests pass. Counts the requests that reached the service.
+ */
+async function cutOnce(page: Page, pattern: string, fault: Fault): Promise<{ reached: () => number }> {
+  let seen = 0;
+  let reached = 0;
+  await page.route(pattern, async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    seen += 1;
+    if (seen === 1 && fault === 'before') return route.abort('connectionreset');
+    reached += 1;
+    if (seen === 1) {
+      await route.fetch();
+      return route.abort('connectionreset');
+    }
+    return route.continue();
+  });
+  return { reached: () => reached };
+}
+
+/** After the cut: the lost booking is found on the log, or Confirm sends it again. */
+async function finish(page: Page, fault: Fault, confirm: () => Promise<void>, replied: () => Promise<void>) {
+  await expect(page.getByText('Check your Internet Connection and try again!').first()).toBeVisible();
+  if (fault === 'after') {
+    await expectRoute(page, 'ConfirmScreen');
+    await expect(screen(page, 'ConfirmScreen').getByText(FOUND)).toBeVisible();
+  } else {
+    await confirm();
+    await replied();
+  }
+}
+
+const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirm', exact: true });
+
+for (const fault of ['after', 'before'] as const) {
+  test.describe(`the connection cut ${fault} the service saw the submit`, () => {
+    test(`transfer (${fault})`, async ({ page }) => {
+      const token = watchToken(page);
+      const amount = fault === 'after' ? '7.11' : '7.21';
+      await openFromHome(page, 'Transfer', '/moneyTransferScreen');
+      const s = screen(page, '/moneyTransferScreen');
+      await s.getByLabel('Transfer amount').fill(amount);
+      await s.getByLabel('Receiver', { exact: true }).fill('friend@virelle.test');
+      await s.getByRole('button', { name: 'Send money', exact: true }).click();
+      const cut = await cutOnce(page, '**/api/v1/user/money-transfer/submit*', fault);
+      await confirmButton(page).click();
+      await finish(
+        page,
+        fault,
+        () => confirmButton(page).click(),
+        async () => {
+          await expectRoute(page, 'ConfirmScreen');
+          await expect(
+            screen(page, 'ConfirmScreen').getByText(new RegExp(`You sent ${amount} USD`)),
+          ).toBeVisible();
+        },
+      );
+      expect(cut.reached()).toBe(1);
+      const booked = await rows(
+        page,
+        token(),
+        (t) => t.type === 'TRANSFER-MONEY' && t.request_amount === Number(amount),
+      );
+      expect(booked).toHaveLength(1);
+    });
+
+    test(`exchange (${fault})`, async ({ page }) => {
+      const token = watchToken(page);
+      const amount = fault === 'after' ? '7.12' : '7.22';
+      await openFromHome(page, 'Exchange', '/ExchangeMoneyScreen');
+      const s = screen(page, '/ExchangeMoneyScreen');
+      await s.getByLabel('Enter amount').first().fill(amount);
+      await s.getByRole('button', { name: 'Exchange money', exact: true }).click();
+      const cut = await cutOnce(page, '**/api/v1/user/money-exchange/submit*', fault);
+      await confirmButton(page).click();
+      await finish(
+        page,
+        fault,
+        () => confirmButton(page).click(),
+        async () => {
+          await expectRoute(page, 'ConfirmScreen');
+          await expect(screen(page, 'ConfirmScreen').getByText(/^You exchanged /)).toBeVisible();
+        },
+      );
+      expect(cut.reached()).toBe(1);
+      const booked = await rows(
+        page,
+        token(),
+        (t) => t.type === 'MONEY-EXCHANGE' && t.request_amount === Number(amount),
+      );
+      expect(booked).toHaveLength(1);
+    });
+
+    test(`withdrawal (${fault})`, async ({ page }) => {
+      const token = watchToken(page);
+      const amount = fault === 'after' ? '20.13' : '20.23';
+      await openFromHome(page, 'Withdraw', '/withdrawScreen');
+      await choose(page, /^Method: /, 'Bank Payout (USD)');
+      await typeAmount(page, '/withdrawScreen', amount);
+      await screen(page, '/withdrawScreen').getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await confirmButton(page).click();
+      const f = await fillPayoutForm(page);
+      const cut = await cutOnce(page, '**/api/v1/user/withdraw/submit*', fault);
+      await f.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await finish(
+        page,
+        fault,
+        () => f.getByRole('button', { name: 'Confirm', exact: true }).click(),
+        async () => {
+          await expectRoute(page, 'ConfirmScreen');
+          await expect(
+            screen(page, 'ConfirmScreen').getByText(
+              'Your withdrawal request has been sent and is waiting for review.',
+            ),
+          ).toBeVisible();
+        },
+      );
+      expect(cut.reached()).toBe(1);
+      const booked = await rows(
+        page,
+        token(),
+        (t) => t.type === 'MONEY-OUT' && t.request_amount === Number(amount),
+      );
+      expect(booked).toHaveLength(1);
+    });
+
+    test(`manual deposit (${fault})`, async ({ page }) => {
+      const token = watchToken(page);
+      const amount = fault === 'after' ? '60.14' : '60.24';
+      await openFromHome(page, 'Deposit', DEPOSIT);
+      await choose(page, /^Method: /, 'Bank Transfer (USD)');
+      await typeAmount(page, DEPOSIT, amount);
+      await screen(page, DEPOSIT).getByRole('button', { name: 'Deposit', exact: true }).click();
+      await confirmButton(page).click();
+      await expectRoute(page, 'ManualDepositScreen');
+      const f = screen(page, 'ManualDepositScreen');
+      await f.getByLabel('Sender name').fill('Demo Customer');
+      const chooser = page.waitForEvent('filechooser');
+      await f.getByRole('button', { name: 'Payment receipt' }).click();
+      await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+      await f.getByLabel('Transfer reference').fill(`REF-${amount}`);
+      const cut = await cutOnce(page, '**/api/v1/user/add-money/manual/submit*', fault);
+      await f.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await finish(
+        page,
+        fault,
+        () => f.getByRole('button', { name: 'Confirm', exact: true }).click(),
+        async () => {
+          await expectRoute(page, 'ConfirmScreen');
+          await expect(
+            screen(page, 'ConfirmScreen').getByText(
+              'Your deposit request has been sent and is waiting for review.',
+            ),
+          ).toBeVisible();
+        },
+      );
+      expect(cut.reached()).toBe(1);
+      const booked = await rows(
+        page,
+        token(),
+        (t) => t.type === 'ADD-MONEY' && t.request_amount === Number(amount),
+      );
+      expect(booked).toHaveLength(1);
+    });
+
+    test(`automatic deposit start (${fault})`, async ({ page }) => {
+      const token = watchToken(page);
+      const amount = fault === 'after' ? '25.15' : '25.25';
+      await openFromHome(page, 'Deposit', DEPOSIT);
+      await choose(page, /^Select wallet: /, 'GBP');
+      await choose(page, /^Method: /, 'Card Payment (GBP)');
+      await typeAmount(page, DEPOSIT, amount);
+      await screen(page, DEPOSIT).getByRole('button', { name: 'Deposit', exact: true }).click();
+      const cut = await cutOnce(page, '**/api/v1/user/add-money/automatic/submit*', fault);
+      await confirmButton(page).click();
+      await expect(page.getByText('Check your Internet Connection and try again!').first()).toBeVisible();
+      // Opening a payment page books nothing: the log has no record of it, so Confirm sends again.
+      await confirmButton(page).click();
+      await expectRoute(page, 'WebViewScreen');
+      await page.frameLocator('iframe[data-webview]').getByRole('button', { name: /^Pay / }).click();
+      await expectRoute(page, 'ConfirmScreen');
+      await expect(screen(page, 'ConfirmScreen').getByText('Your deposit was successful.')).toBeVisible();
+      expect(cut.reached()).toBe(fault === 'after' ? 2 : 1);
+      const booked = await rows(
+        page,
+        token(),
+        (t) => t.type === 'ADD-MONEY' && t.request_amount === Number(amount),
+      );
+      expect(booked).toHaveLength(1);
+    });
+
+    test(`crypto deposit start and confirmation (${fault})`, async ({ page }) => {
+      const token = watchToken(page);
+      const amount = fault === 'after' ? '20.16' : '20.26';
+      const ofThis = (t: LogRow) => t.type === 'ADD-MONEY' && t.request_amount === Number(amount);
+      await openFromHome(page, 'Deposit', DEPOSIT);
+      await choose(page, /^Method: /, 'Tether (USDT, TRC-20)');
+      await choose(page, /^Select wallet: /, 'USDT');
+      await typeAmount(page, DEPOSIT, amount);
+      await screen(page, DEPOSIT).getByRole('button', { name: 'Deposit', exact: true }).click();
+      // The start: cut before, a resend opens it once; cut after, the waiting deposit is on the log.
+      const start = await cutOnce(page, '**/api/v1/user/add-money/automatic/submit*', 'before');
+      await confirmButton(page).click();
+      await expect(page.getByText('Check your Internet Connection and try again!').first()).toBeVisible();
+      await confirmButton(page).click();
+      await expectRoute(page, 'ManualDepositScreen');
+      expect(start.reached()).toBe(1);
+      const f = screen(page, 'ManualDepositScreen');
+      await expect(f.getByTestId('crypto-amount')).toContainText(/Amount to send\s*\d+\.\d{8} USDT/);
+
+      const cut = await cutOnce(page, '**/api/v1/user/add-money/crypto/confirm/**', fault);
+      await f.getByLabel('Transaction hash').fill('0x4f2a9c7e1b3d5f60718293a4b5c6d7e8f9012345');
+      await f.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await expect(page.getByText('Check your Internet Connection and try again!').first()).toBeVisible();
+      if (fault === 'before') {
+        await f.getByRole('button', { name: 'Confirm', exact: true }).click();
+        await expect(f.getByRole('status')).toHaveText(
+          'Thank you! Your deposit will be credited once it is reviewed.',
+        );
+      } else {
+        await expect(f.getByRole('status')).toHaveText(FOUND);
+      }
+      // marked sent: the customer stays, the form keeps its texts, Confirm is off
+      await expectRoute(page, 'ManualDepositScreen');
+      await expect(f.getByRole('button', { name: 'Confirm', exact: true })).toBeDisabled();
+      await expect(f.getByLabel('Transaction hash')).toHaveValue(
+        '0x4f2a9c7e1b3d5f60718293a4b5c6d7e8f9012345',
+      );
+      expect(cut.reached()).toBe(1);
+      const booked = await rows(page, token(), ofThis);
+      expect(booked.map((t) => t.status)).toEqual([2]);
+    });
+
+    test(`crypto deposit start whose reply is lost (${fault})`, async ({ page }) => {
+      const token = watchToken(page);
+      const amount = fault === 'after' ? '20.17' : '20.27';
+      await openFromHome(page, 'Deposit', DEPOSIT);
+      await choose(page, /^Method: /, 'Tether (USDT, TRC-20)');
+      await choose(page, /^Select wallet: /, 'USDT');
+      await typeAmount(page, DEPOSIT, amount);
+      await screen(page, DEPOSIT).getByRole('button', { name: 'Deposit', exact: true }).click();
+      const cut = await cutOnce(page, '**/api/v1/user/add-money/automatic/submit*', fault);
+      await confirmButton(page).click();
+      await finish(
+        page,
+        fault,
+        () => confirmButton(page).click(),
+        () => expectRoute(page, 'ManualDepositScreen'),
+      );
+      expect(cut.reached()).toBe(1);
+      const opened = await rows(
+        page,
+        token(),
+        (t) => t.type === 'ADD-MONEY' && t.request_amount === Number(amount),
+      );
+      expect(opened.map((t) => t.status)).toEqual([5]);
+    });
+
+    test(`plan purchase (${fault})`, async ({ page }) => {
+      const token = watchToken(page);
+      const unit = fault === 'after' ? '213' : '223';
+      await enterShell(page);
+      await shell(page).getByTestId('invest-now').click();
+      await expectRoute(page, '/investNowScreen');
+      const preview = screen(page, 'InvestNowPreviewScreen');
+      await screen(page, '/investNowScreen')
+        .getByTestId('plan-card')
+        .filter({ hasText: 'Green Energy' })
+        .getByRole('button', { name: 'View More Details' })
+        .click();
+      await drawSignature(page);
+      await preview.getByRole('button', { name: 'Export Image' }).click();
+      await expect(page.getByText('Signature saved')).toBeVisible();
+      await preview.getByRole('slider').fill(unit);
+      await expect(preview.getByTestId('preview-total')).toContainText(`${unit}.00 EUR`);
+      const cut = await cutOnce(page, '**/api/v1/user/invest-plan/purchase*', fault);
+      await preview.getByRole('button', { name: 'Invest now' }).click();
+      await expect(page.getByText('Check your Internet Connection and try again!').first()).toBeVisible();
+      if (fault === 'before') await preview.getByRole('button', { name: 'Invest now' }).click();
+      await expectRoute(page, '/investNowConfirmScreen');
+      expect(cut.reached()).toBe(1);
+      const booked = await rows(
+        page,
+        token(),
+        (t) => t.type === 'INVESTMENT' && t.request_amount === Number(unit),
+      );
+      expect(booked).toHaveLength(1);
+    });
+  });
+}
