@@ -111,6 +111,8 @@ for (const fault of ['after', 'before'] as const) {
       const amount = fault === 'after' ? '7.12' : '7.22';
       await openFromHome(page, 'Exchange', '/ExchangeMoneyScreen');
       const s = screen(page, '/ExchangeMoneyScreen');
+      await s.getByRole('combobox').nth(1).click();
+      await s.getByRole('option', { name: 'EUR', exact: true }).click();
       await s.getByLabel('Enter amount').first().fill(amount);
       await s.getByRole('button', { name: 'Exchange money', exact: true }).click();
       const cut = await cutOnce(page, '**/api/v1/user/money-exchange/submit*', fault);
