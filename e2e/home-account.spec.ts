@@ -207,7 +207,8 @@ test('account deletion leaves sign-up alone on the stack, and the next start sho
     await new Promise((r) => setTimeout(r, 800));
     await route.continue();
   });
-  await dialog.getByRole('button', { name: 'Delete account' }).click();
+  await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Confirm']);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(settings.getByRole('progressbar', { name: 'deleting' })).toBeVisible();
   await expect(page.getByText('Your account has been deleted.')).toBeVisible();
   await expectRoute(page, '/signUpScreen');

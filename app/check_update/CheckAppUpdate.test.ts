@@ -9,6 +9,7 @@ import { CheckAppUpdate } from './CheckAppUpdate';
 import { DownloadDialog } from './DownloadDialog';
 import { InstallDialog } from './InstallDialog';
 import { UpdateDialog } from './UpdateDialog';
+import { updateDialogs } from './updateDialogs';
 
 // Only the announced version matters here; the real controller would go to the network.
 vi.mock('../controller/BasicSettingsController', () => ({
@@ -63,7 +64,7 @@ describe('version check', () => {
   ])('installed %s, announced %s -> update dialog %s', async (installed, announced, dialog) => {
     fake.version = installed;
     announce(announced);
-    const check = new CheckAppUpdate();
+    const check = new CheckAppUpdate(updateDialogs);
     await check.isUpdateAvailable();
     expect(check.isUpToDate).toBe(!dialog);
     expect(overlays()).toEqual(dialog ? [UpdateDialog] : []);
@@ -73,7 +74,7 @@ describe('version check', () => {
   it('does nothing while the basic settings are not loaded', async () => {
     fake.version = '0.0.1';
     announce(undefined);
-    const check = new CheckAppUpdate();
+    const check = new CheckAppUpdate(updateDialogs);
     await check.isUpdateAvailable();
     expect(check.isUpToDate).toBe(true);
     expect(overlays()).toEqual([]);
@@ -115,7 +116,7 @@ async function outOfDate(abis = ['arm64-v8a', 'armeabi-v7a']): Promise<CheckAppU
   fake.version = '1.1.0';
   fake.abis = abis;
   announce('1.2.0');
-  const check = new CheckAppUpdate();
+  const check = new CheckAppUpdate(updateDialogs);
   await check.isUpdateAvailable();
   return check;
 }

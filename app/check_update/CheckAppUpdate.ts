@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
+import { diagnostic } from '../backend/utils/diagnostics';
 import { logger } from '../backend/utils/logger';
 import { BasicSettingsController } from '../controller/BasicSettingsController';
 import { registry } from '../core/ControllerRegistry';
-import { nav } from '../core/Navigator';
 import { DeviceInfoHelper } from './DeviceInfoHelper';
 import { DownloadController } from './DownloadController';
-import { UpdateDialog } from './UpdateDialog';
+import type { UpdatePages } from './UpdatePages';
 import { compareVersions } from './VersionCompare';
 
 const log = logger('CheckAppUpdate');
@@ -18,9 +17,9 @@ export class CheckAppUpdate {
   /** Lives as long as the update check itself: the whole run. */
   readonly downloadController: DownloadController;
 
-  constructor() {
-    this.downloadController = registry.put(new DownloadController(), { permanent: true });
-    makeAutoObservable(this, { downloadController: false });
+  constructor(private readonly pages: UpdatePages) {
+    this.downloadController = registry.put(new DownloadController(pages), { permanent: true });
+    makeAutoObservable<CheckAppUpdate, 'pages'>(this, { downloadController: false, pages: false });
   }
 
   /** The version check; started by the splash and never awaited there. */
@@ -46,23 +45,21 @@ export class CheckAppUpdate {
 
   /** True when `announced` is a later release than `installed`, compared number by number. */
   isOldVersion(installed: string, announced: string): boolean {
-    log.i(`>> ${installed}`);
-    log.i(`>> ${announced}`);
+    diagnostic(`>> ${installed}`);
+    diagnostic(`>> ${announced}`);
     return compareVersions(announced, installed) > 0;
   }
 
   private showUpdateDialog(announced: string): void {
     this.downloadController.onFailed = () => this.showUpdateDialog(announced);
     let updating = false;
-    const dialog = createElement(UpdateDialog, {
-      onUpdate: () => {
-        updating = true;
-        // The dialog leaves the stack before the download puts its own one up.
-        if (nav.stack.at(-1)?.element === dialog) nav.back();
-        void this.downloadController.downloadFile(announced);
-      },
+    const dialog = this.pages.update(() => {
+      updating = true;
+      // The dialog leaves the stack before the download puts its own one up.
+      dialog.close();
+      void this.downloadController.downloadFile(announced);
     });
-    void nav.dialog(dialog, { dismissible: false }).then(() => {
+    void dialog.closed.then(() => {
       // Only its own button ends it: a stack replaced beneath it (a sign-in from the lock that
       // covered it) puts it straight back over the new screen.
       if (!updating && this.downloadController.isLive) this.showUpdateDialog(announced);

@@ -6,12 +6,8 @@ import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
 import { useT } from '../language/T';
 import { CustomColor, primaryAlpha } from '../utils/CustomColor';
 import { Dimensions, times } from '../utils/Dimensions';
+import type { SignatureHolder } from './SignatureHolder';
 import { opaqueBounds } from './signatureCrop';
-
-/** Where the exported signature goes (the purchase preview's controller). */
-export interface SignatureHolder {
-  setSignature(bytes: Uint8Array | undefined): void;
-}
 
 /** The pad's strokes as PNG bytes, cut to the drawn area; undefined when nothing is drawn. */
 export async function exportSignaturePng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import type { RegisterBody, RegisterModel } from '../../backend/model/auth/RegisterModel';
 import { AuthsService, log } from '../../backend/services/AuthsService';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { processOperation } from '../../core/processOperation';
 import { Routes } from '../../routes/RouteNames';
+import { keepToken } from '../../session/session';
 import type { Country } from '../../widgets/countries';
 import { SignUpController } from './sign_up/SignUpController';
 
@@ -120,7 +120,7 @@ export class UserInformationController {
       request: () => this.auths.registerProcessApi(this.body),
       followUp: async (model) => {
         // Stored before moving on: the next screen's first request needs the new session.
-        await LocalStorage.saveToken(model.data.token);
+        await keepToken(model.data.token);
         void nav.offNamed(registrationDestination(model.data.user_info.kyc_verified));
       },
       log,

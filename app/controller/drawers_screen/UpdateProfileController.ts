@@ -1,13 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
 import type { ProfileModel } from '../../backend/model/dashboard/ProfileModel';
 import { DashboardService, log, type ProfileUpdateBody } from '../../backend/services/DashboardService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { registry } from '../../core/ControllerRegistry';
-import { nav } from '../../core/Navigator';
 import { processOperation } from '../../core/processOperation';
-import { Routes } from '../../routes/RouteNames';
+import { endSession } from '../../session/session';
 import { ymdText } from '../../utils/dates';
 import type { Country } from '../../widgets/countries';
 import { InputImageController } from '../../widgets/InputImageController';
@@ -184,11 +182,7 @@ export class UpdateProfileController {
       busy: 'isLogOutLoading',
       store: '_logOutModel',
       request: () => this.service.logOutProcessApi({ showMessage: true }),
-      // The keys go before the sign-in screen is built, so it never sees the old session.
-      followUp: async () => {
-        await LocalStorage.logout();
-        nav.offAllNamed(Routes.signInScreen);
-      },
+      followUp: () => endSession('signedOut'),
       log,
     });
   }
@@ -204,10 +198,7 @@ export class UpdateProfileController {
       busy: 'isLogOutLoading',
       store: '_logOutModel',
       request: () => this.service.deleteProcessApi(),
-      followUp: async () => {
-        await LocalStorage.delete();
-        nav.offAllNamed(Routes.signUpScreen);
-      },
+      followUp: () => endSession('accountDeleted'),
       log,
     });
   }

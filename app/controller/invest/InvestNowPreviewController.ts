@@ -7,7 +7,7 @@ import { nav } from '../../core/Navigator';
 import { replied } from '../../core/processOperation';
 import { platform, type SavedDocument } from '../../platform';
 import { Routes } from '../../routes/RouteNames';
-import type { SignatureHolder } from '../../widgets/SignatureWidget';
+import type { SignatureHolder } from '../../widgets/SignatureHolder';
 import { isOtherMovement, OnceSender, sameAmount } from '../money/onceSender';
 
 /** The amounts a plan accepts per unit: the offer price when there is one, up to the maximum. */

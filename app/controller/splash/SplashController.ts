@@ -1,6 +1,5 @@
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import { logger } from '../../backend/utils/logger';
-import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
 
@@ -16,15 +15,24 @@ export function splashDestination(isLoggedIn: boolean, isOnBoardDone: boolean): 
   return isOnBoardDone ? Routes.signInScreen : Routes.onboardScreen;
 }
 
+/** What the splash starts besides its own route: the version check with its dialogs. */
+export interface SplashPages {
+  /**
+   * Loads the version check; the answer registers and starts it. The check and its dialogs stay
+   * out of the first page's code: they are fetched while the splash waits.
+   */
+  loadUpdateCheck(): Promise<() => void>;
+}
+
 /** The splash decision: wait, start the version check without waiting for it, move on. */
 export class SplashController {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  // The update check (and its dialogs) stays out of the first page's code; it is fetched while
-  // the splash waits, so it is there when the wait ends.
-  private checkModule: Promise<typeof import('../../check_update/CheckAppUpdate')> | undefined;
+  private checkModule: Promise<() => void> | undefined;
+
+  constructor(private readonly pages: SplashPages) {}
 
   onReady(): void {
-    this.checkModule = import('../../check_update/CheckAppUpdate');
+    this.checkModule = this.pages.loadUpdateCheck();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.decide();
@@ -38,10 +46,7 @@ export class SplashController {
 
   private decide(): void {
     void this.checkModule?.then(
-      ({ CheckAppUpdate }) => {
-        const check = registry.put(new CheckAppUpdate(), { permanent: true });
-        void check.isUpdateAvailable();
-      },
+      (start) => start(),
       (err) => log.e('the update check failed to load', err),
     );
     void nav.offNamed(splashDestination(LocalStorage.isLoggedIn(), LocalStorage.isOnBoardDone()));
