@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { CustomLoadingAPI } from '../backend/utils/CustomLoadingAPI';
+import type { PreviewRow } from '../controller/money/MoneyPages';
 import { nav } from '../core/Navigator';
 import { useT } from '../language/T';
 import { CustomStyler } from '../utils/CustomStyle';
 import { Dimensions, times } from '../utils/Dimensions';
 import './moneyWidgets.css';
 
-export interface PreviewRow {
-  /** Label key ("" for an empty cell). */
-  label: string;
-  value: string;
-}
+export type { PreviewRow };
 
 export interface PreviewWidgetProps {
   /** Six rows: 1 to 3 in the start column, 4 to 6 in the end column. */

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { createElement } from 'react';
 import type { AddMoneyModel, CurrencyElement, UserWallet } from '../../backend/model/add_money/AddMoneyModel';
 import type { AddMoneyTatumModel } from '../../backend/model/add_money/AddMoneyTatumModel';
 import type { AutomaticSubmitModel } from '../../backend/model/add_money/AutomaticSubmitModel';
@@ -9,20 +8,23 @@ import { TransactionStatus } from '../../backend/model/dashboard/TransactionsLog
 import { DynamicFormState } from '../../backend/model/dynamic_form/DynamicFormState';
 import { AddMoneyService, type DepositBody, log } from '../../backend/services/AddMoneyService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
-import { nav } from '../../core/Navigator';
 import { processOperation, replied } from '../../core/processOperation';
 import { platform } from '../../platform';
-import { ManualDepositScreen } from '../../views/money/ManualDepositScreen';
-import { openWebPayment } from '../../views/money/openWebPayment';
-import type { PreviewSource } from '../../widgets/PreviewDialog';
-import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { keypadAppend } from './amountInput';
 import { amountText } from './amountText';
 import { previewIfAmountFits } from './keypadPreview';
+import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';
 import { isDeposit, OnceSender, type RecordTest, sameAmount } from './onceSender';
-import { pushConfirmScreen, pushSuccess } from './pushSuccess';
 import { tatumBody, tatumForm } from './tatumForm';
+
+/** The pages the deposit flow opens; its route module supplies them. */
+export interface DepositPages extends MoneyPages {
+  /** The manual proof form, or in crypto mode the address and its form, bound to `controller`. */
+  depositForm(controller: DepositController, title: string): void;
+  /** The hosted payment page in the in-app web view; `onPageFinished` sees each loaded address. */
+  webPayment(title: string, url: string, onPageFinished: (url: string | undefined) => void): void;
+}
 
 /** The deposit screen and its three paths: hosted payment page, manual proof form, crypto address. */
 export class DepositController implements PreviewSource {
@@ -65,9 +67,10 @@ export class DepositController implements PreviewSource {
 
   private readonly service = new AddMoneyService();
 
-  constructor() {
-    makeAutoObservable<DepositController, 'service' | 'paymentEnded' | 'cryptoOpenedAt'>(this, {
+  constructor(private readonly pages: DepositPages) {
+    makeAutoObservable<DepositController, 'service' | 'paymentEnded' | 'cryptoOpenedAt' | 'pages'>(this, {
       service: false,
+      pages: false,
       form: false,
       paymentEnded: false,
       onceStart: false,
@@ -140,7 +143,7 @@ export class DepositController implements PreviewSource {
   depositPressed(): void {
     if (!this.isReady) return;
     this.calculate(this.amount);
-    previewIfAmountFits(this, this.amount, this.minLimit, this.maxLimit);
+    previewIfAmountFits(this.pages, this, this.amount, this.minLimit, this.maxLimit);
   }
 
   get previewRows(): PreviewRow[] {
@@ -208,7 +211,7 @@ export class DepositController implements PreviewSource {
       record: depositRecord(body),
       onReply: (model) => this._webPayment(this.paymentMethod?.name ?? '', model.data.redirect_url),
       // The page's address came only with the lost reply; the deposit itself is on the log.
-      onFound: () => pushConfirmScreen('appLFoundInLog'),
+      onFound: () => this.pages.success('appLFoundInLog'),
     });
   }
 
@@ -216,7 +219,7 @@ export class DepositController implements PreviewSource {
     log.i('GO WEBVIEW PAYMENT URL');
     log.i(url);
     this.paymentEnded = false;
-    openWebPayment(title, url, (address) => this.paymentPageFinished(address));
+    this.pages.webPayment(title, url, (address) => this.paymentPageFinished(address));
   }
 
   /** Every page the payment view finishes loading: one with an end-of-payment mark shows success once. */
@@ -224,7 +227,7 @@ export class DepositController implements PreviewSource {
     log.i(`payment page finished: ${address ?? '(address not visible)'}`);
     if (address === undefined || this.paymentEnded || !isPaymentEnd(address)) return;
     this.paymentEnded = true;
-    pushConfirmScreen('appLDepositSuccessful');
+    this.pages.success('appLDepositSuccessful');
   }
 
   // ------------------------------------------------------------ manual deposit
@@ -241,9 +244,7 @@ export class DepositController implements PreviewSource {
       request: () => this.service.manualSubmitProcessApi(method.alias),
       followUp: (model) => {
         this.form.build(model.data.input_fields);
-        void nav.to(() => createElement(ManualDepositScreen, { controller: this, title: method.name }), {
-          name: 'ManualDepositScreen',
-        });
+        this.pages.depositForm(this, method.name);
       },
     });
   }
@@ -272,11 +273,11 @@ export class DepositController implements PreviewSource {
       record: depositRecord(body),
       onReply: (model) => {
         this.form.clear();
-        pushSuccess(model);
+        this.pages.success(model.message.success[0] ?? '');
       },
       onFound: () => {
         this.form.clear();
-        pushConfirmScreen('appLFoundInLog');
+        this.pages.success('appLFoundInLog');
       },
     });
   }
@@ -314,13 +315,11 @@ export class DepositController implements PreviewSource {
       onReply: (model) => {
         this.openCrypto(amountToSend);
         tatumForm(this.form, model.data.address_info.input_fields);
-        void nav.to(() => createElement(ManualDepositScreen, { controller: this, title: method.name }), {
-          name: 'ManualDepositScreen',
-        });
+        this.pages.depositForm(this, method.name);
       },
       // The address came only with the lost reply; the waiting deposit is on the log, whose
       // row offers its confirmation.
-      onFound: () => pushConfirmScreen('appLFoundInLog'),
+      onFound: () => this.pages.success('appLFoundInLog'),
     });
   }
 

@@ -7,13 +7,11 @@ import type {
 } from '../../backend/model/exchange_money/ExchangeMoneyModel';
 import { ExchangeMoneyService, log } from '../../backend/services/ExchangeMoneyService';
 import { processOperation, replied } from '../../core/processOperation';
-import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
-import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { cleanAmount } from './amountInput';
 import { amountText } from './amountText';
+import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { convertedAmount, moveQuote, readAmount } from './moneyReckoning';
 import { isOtherMovement, OnceSender, sameAmount } from './onceSender';
-import { pushConfirmScreen, pushSuccess } from './pushSuccess';
 
 /** Exchanges between the customer's own currencies; the service does the conversion. */
 export class ExchangeMoneyController implements PreviewSource {
@@ -40,9 +38,10 @@ export class ExchangeMoneyController implements PreviewSource {
 
   private readonly service = new ExchangeMoneyService();
 
-  constructor() {
-    makeAutoObservable<ExchangeMoneyController, 'service'>(this, {
+  constructor(private readonly pages: MoneyPages) {
+    makeAutoObservable<ExchangeMoneyController, 'service' | 'pages'>(this, {
       service: false,
+      pages: false,
       once: false,
       _exchangeMoneyModel: observableRef,
       _exchangeMoneySubmitModel: observableRef,
@@ -106,7 +105,7 @@ export class ExchangeMoneyController implements PreviewSource {
   exchangePressed(): void {
     this.calculate(this.amountInput);
     if (Number.isNaN(readAmount(this.amountInput))) return;
-    void showPreviewDialog(this);
+    this.pages.preview(this);
   }
 
   get previewRows(): PreviewRow[] {
@@ -158,8 +157,8 @@ export class ExchangeMoneyController implements PreviewSource {
         t.request_currency === body.exchange_from_currency &&
         t.payment_currency === body.exchange_to_currency &&
         sameAmount(t.request_amount, body.exchange_from_amount, t.request_currency_type),
-      onReply: (model) => pushSuccess(model),
-      onFound: () => pushConfirmScreen('appLFoundInLog'),
+      onReply: (model) => this.pages.success(model.message.success[0] ?? ''),
+      onFound: () => this.pages.success('appLFoundInLog'),
     });
   }
 }

@@ -10,13 +10,11 @@ import { log, TransferMoneyService } from '../../backend/services/TransferMoneyS
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import type { Sending } from '../../backend/utils/sending';
 import { processOperation, RequestGeneration, replied } from '../../core/processOperation';
-import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
-import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { cleanAmount } from './amountInput';
 import { amountText } from './amountText';
+import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { isValidEmail, moveQuote, readAmount } from './moneyReckoning';
 import { isTransfer, OnceSender, sameAmount } from './onceSender';
-import { pushConfirmScreen, pushSuccess } from './pushSuccess';
 
 /** Money to another customer named by e-mail address, checked with the service before it can be sent. */
 export class MoneyTransferController implements PreviewSource {
@@ -53,20 +51,21 @@ export class MoneyTransferController implements PreviewSource {
 
   private readonly service = new TransferMoneyService();
 
-  constructor() {
-    makeAutoObservable<MoneyTransferController, 'service' | 'pendingCheck' | 'pendingFor' | 'receiverChecks'>(
-      this,
-      {
-        service: false,
-        once: false,
-        pendingCheck: false,
-        pendingFor: false,
-        receiverChecks: false,
-        _transferMoneyInfoModel: observableRef,
-        _userExistModel: observableRef,
-        _transferMoneySubmitModel: observableRef,
-      },
-    );
+  constructor(private readonly pages: MoneyPages) {
+    makeAutoObservable<
+      MoneyTransferController,
+      'service' | 'pendingCheck' | 'pendingFor' | 'receiverChecks' | 'pages'
+    >(this, {
+      service: false,
+      pages: false,
+      once: false,
+      pendingCheck: false,
+      pendingFor: false,
+      receiverChecks: false,
+      _transferMoneyInfoModel: observableRef,
+      _userExistModel: observableRef,
+      _transferMoneySubmitModel: observableRef,
+    });
   }
 
   onInit(): void {
@@ -216,7 +215,7 @@ export class MoneyTransferController implements PreviewSource {
     this.calculate(this.amountInput);
     if (Number.isNaN(readAmount(this.amountInput))) return;
     // The address may have changed while its check ran: what counts is the one in the field now.
-    if (this.userExists && this.checkedReceiver === this.receiverInput) void showPreviewDialog(this);
+    if (this.userExists && this.checkedReceiver === this.receiverInput) this.pages.preview(this);
     else if (!this.isCheckingUser) CustomSnackBar.error('appLUserNotFound');
   }
 
@@ -271,8 +270,8 @@ export class MoneyTransferController implements PreviewSource {
         t.request_currency === body.sender_currency &&
         t.receiver_email.toLowerCase() === body.receiver.toLowerCase() &&
         sameAmount(t.request_amount, body.receiver_amount, t.request_currency_type),
-      onReply: (model) => pushSuccess(model),
-      onFound: () => pushConfirmScreen('appLFoundInLog'),
+      onReply: (model) => this.pages.success(model.message.success[0] ?? ''),
+      onFound: () => this.pages.success('appLFoundInLog'),
     });
   }
 }

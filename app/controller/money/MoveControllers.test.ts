@@ -10,6 +10,7 @@ import {
   refused,
   setUpControllerTest,
 } from '../../test/controllerKit';
+import { moneyPages } from '../../views/money/moneyPages';
 import { ExchangeMoneyController } from './ExchangeMoneyController';
 import { MoneyTransferController } from './MoneyTransferController';
 
@@ -47,10 +48,10 @@ let exchange: ExchangeMoneyController;
 beforeEach(() => {
   kit = setUpControllerTest({
     [Routes.moneyTransferScreen]: () => {
-      transfer = registry.put(new MoneyTransferController());
+      transfer = registry.put(new MoneyTransferController(moneyPages));
     },
     [Routes.exchangeMoneyScreen]: () => {
-      exchange = registry.put(new ExchangeMoneyController());
+      exchange = registry.put(new ExchangeMoneyController(moneyPages));
     },
   });
   kit.platform.protectedStore.data.set('tokenKey', 'session');

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { createElement } from 'react';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
 import { DynamicFormState } from '../../backend/model/dynamic_form/DynamicFormState';
 import type {
@@ -10,20 +9,22 @@ import type {
 } from '../../backend/model/withdraw_money/WithdrawInfoModel';
 import type { WithdrawManualModel } from '../../backend/model/withdraw_money/WithdrawManualModel';
 import { log, WithdrawMoneyService } from '../../backend/services/WithdrawMoneyService';
-import { nav } from '../../core/Navigator';
 import { processOperation, replied } from '../../core/processOperation';
-import { ManualWithdrawScreen } from '../../views/money/ManualWithdrawScreen';
-import type { PreviewSource } from '../../widgets/PreviewDialog';
-import type { PreviewRow } from '../../widgets/PreviewWidget';
 import { keypadAppend } from './amountInput';
 import { amountText } from './amountText';
 import { previewIfAmountFits } from './keypadPreview';
+import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { withdrawQuote } from './moneyReckoning';
 import { isOtherMovement, OnceSender, sameAmount } from './onceSender';
-import { pushConfirmScreen, pushSuccess } from './pushSuccess';
 
 /** The main balance's value among the balance types; any other value draws on the profit balance. */
 export const MAIN_BALANCE = 'c_balance';
+
+/** The pages the withdraw flow opens; its route module supplies them. */
+export interface WithdrawPages extends MoneyPages {
+  /** The payout form of the selected gateway, bound to `controller`. */
+  payoutForm(controller: WithdrawController, title: string): void;
+}
 
 /** The withdraw screen and its payout form: balance type, wallet, gateway, amount, form, submission. */
 export class WithdrawController implements PreviewSource {
@@ -53,9 +54,10 @@ export class WithdrawController implements PreviewSource {
 
   private readonly service = new WithdrawMoneyService();
 
-  constructor() {
-    makeAutoObservable<WithdrawController, 'service'>(this, {
+  constructor(private readonly pages: WithdrawPages) {
+    makeAutoObservable<WithdrawController, 'service' | 'pages'>(this, {
       service: false,
+      pages: false,
       form: false,
       once: false,
       _withdrawInfoModel: observableRef,
@@ -144,7 +146,7 @@ export class WithdrawController implements PreviewSource {
   withdrawPressed(): void {
     if (!this.isReady) return;
     this.calculate(this.amount);
-    previewIfAmountFits(this, this.amount, this.minLimit, this.maxLimit);
+    previewIfAmountFits(this.pages, this, this.amount, this.minLimit, this.maxLimit);
   }
 
   get previewRows(): PreviewRow[] {
@@ -185,9 +187,7 @@ export class WithdrawController implements PreviewSource {
       request: () => this.service.withdrawManualProcessApi(g.alias),
       followUp: (model) => {
         this.form.build(model.data.input_fields);
-        void nav.to(() => createElement(ManualWithdrawScreen, { controller: this, title: gateway.name }), {
-          name: 'ManualWithdrawScreen',
-        });
+        this.pages.payoutForm(this, gateway.name);
       },
     });
   }
@@ -227,11 +227,11 @@ export class WithdrawController implements PreviewSource {
         sameAmount(t.request_amount, fields.amount, t.request_currency_type),
       onReply: (model) => {
         this.form.clear();
-        pushSuccess(model);
+        this.pages.success(model.message.success[0] ?? '');
       },
       onFound: () => {
         this.form.clear();
-        pushConfirmScreen('appLFoundInLog');
+        this.pages.success('appLFoundInLog');
       },
     });
   }

@@ -11,6 +11,7 @@ import {
   refused,
   setUpControllerTest,
 } from '../../test/controllerKit';
+import { moneyPages } from '../../views/money/moneyPages';
 import { ExchangeMoneyController } from './ExchangeMoneyController';
 import { forgetClaimedRows } from './onceSender';
 
@@ -59,7 +60,7 @@ beforeEach(async () => {
   forgetClaimedRows();
   kit = setUpControllerTest({
     [Routes.exchangeMoneyScreen]: () => {
-      c = registry.put(new ExchangeMoneyController());
+      c = registry.put(new ExchangeMoneyController(moneyPages));
     },
   });
   kit.platform.protectedStore.data.set('tokenKey', 'session');

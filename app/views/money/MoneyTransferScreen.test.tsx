@@ -7,6 +7,7 @@ import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
 import { type ControllerTestKit, flush, setUpControllerTest } from '../../test/controllerKit';
 import { MoneyTransferScreen } from './MoneyTransferScreen';
+import { moneyPages } from './moneyPages';
 
 const flags = { both: true, senderCurrency: true, receiverCurrency: true };
 const INFO = {
@@ -41,7 +42,7 @@ let c: MoneyTransferController;
 beforeEach(async () => {
   kit = setUpControllerTest({
     [Routes.moneyTransferScreen]: () => {
-      c = registry.put(new MoneyTransferController());
+      c = registry.put(new MoneyTransferController(moneyPages));
     },
   });
   kit.platform.protectedStore.data.set('tokenKey', 'session');
