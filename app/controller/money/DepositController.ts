@@ -10,8 +10,8 @@ import { AddMoneyService, type DepositBody, log } from '../../backend/services/A
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { processOperation, replied } from '../../core/processOperation';
 import { platform } from '../../platform';
+import { amountText } from '../amounts';
 import { keypadAppend } from './amountInput';
-import { amountText } from './amountText';
 import { previewIfAmountFits } from './keypadPreview';
 import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';

@@ -7,10 +7,10 @@ import type {
 } from '../../backend/model/exchange_money/ExchangeMoneyModel';
 import { ExchangeMoneyService, log } from '../../backend/services/ExchangeMoneyService';
 import { processOperation, replied } from '../../core/processOperation';
+import { amountText, parseAmount } from '../amounts';
 import { cleanAmount } from './amountInput';
-import { amountText } from './amountText';
 import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
-import { convertedAmount, moveQuote, readAmount } from './moneyReckoning';
+import { convertedAmount, moveQuote } from './moneyReckoning';
 import { isOtherMovement, OnceSender, sameAmount } from './onceSender';
 
 /** Exchanges between the customer's own currencies; the service does the conversion. */
@@ -104,7 +104,7 @@ export class ExchangeMoneyController implements PreviewSource {
   /** "Exchange money" after the form passed its checks; limits and balance are the service's to judge. */
   exchangePressed(): void {
     this.calculate(this.amountInput);
-    if (Number.isNaN(readAmount(this.amountInput))) return;
+    if (parseAmount(this.amountInput) === undefined) return;
     this.pages.preview(this);
   }
 

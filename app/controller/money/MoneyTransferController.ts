@@ -10,10 +10,10 @@ import { log, TransferMoneyService } from '../../backend/services/TransferMoneyS
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import type { Sending } from '../../backend/utils/sending';
 import { processOperation, RequestGeneration, replied } from '../../core/processOperation';
+import { amountText, parseAmount } from '../amounts';
 import { cleanAmount } from './amountInput';
-import { amountText } from './amountText';
 import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
-import { isValidEmail, moveQuote, readAmount } from './moneyReckoning';
+import { isValidEmail, moveQuote } from './moneyReckoning';
 import { isTransfer, OnceSender, sameAmount } from './onceSender';
 
 /** Money to another customer named by e-mail address, checked with the service before it can be sent. */
@@ -213,7 +213,7 @@ export class MoneyTransferController implements PreviewSource {
       await this.checkReceiver(email);
     }
     this.calculate(this.amountInput);
-    if (Number.isNaN(readAmount(this.amountInput))) return;
+    if (parseAmount(this.amountInput) === undefined) return;
     // The address may have changed while its check ran: what counts is the one in the field now.
     if (this.userExists && this.checkedReceiver === this.receiverInput) this.pages.preview(this);
     else if (!this.isCheckingUser) CustomSnackBar.error('appLUserNotFound');

@@ -10,8 +10,8 @@ import type {
 import type { WithdrawManualModel } from '../../backend/model/withdraw_money/WithdrawManualModel';
 import { log, WithdrawMoneyService } from '../../backend/services/WithdrawMoneyService';
 import { processOperation, replied } from '../../core/processOperation';
+import { amountText } from '../amounts';
 import { keypadAppend } from './amountInput';
-import { amountText } from './amountText';
 import { previewIfAmountFits } from './keypadPreview';
 import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { withdrawQuote } from './moneyReckoning';

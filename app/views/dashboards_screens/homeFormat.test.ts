@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardModel } from '../../backend/model/dashboard/DashboardModel';
+import { amountText } from '../../controller/amounts';
 import { dashboardJson, walletJson } from '../../test/homeFixtures';
 import { flagAddress, walletColors } from './DashboardScreen';
-import { amountText, chartRows, shortestDecimal } from './homeFormat';
+import { chartRows, shortestDecimal } from './homeFormat';
 
 describe('profit chart bars', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { amountText } from '../../controller/money/amountText';
+import { amountText } from '../../controller/amounts';
 import type { DepositController } from '../../controller/money/DepositController';
 import { KeypadAmountLayout } from './KeypadAmountLayout';
 import { MoneySelector } from './MoneySelector';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ExchangeCurrency, ExchangeWallet } from '../../backend/model/exchange_money/ExchangeMoneyModel';
-import { amountText } from '../../controller/money/amountText';
+import { amountText } from '../../controller/amounts';
 import type { ExchangeMoneyController } from '../../controller/money/ExchangeMoneyController';
 import { FormState } from '../../widgets/FormState';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';

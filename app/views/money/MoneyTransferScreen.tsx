@@ -5,7 +5,7 @@ import type {
   ReceiverCurrency,
   TransferWallet,
 } from '../../backend/model/transfer_money/TransferMoneyInfoModel';
-import { amountText } from '../../controller/money/amountText';
+import { amountText } from '../../controller/amounts';
 import type { MoneyTransferController } from '../../controller/money/MoneyTransferController';
 import { useT } from '../../language/T';
 import { CustomColor } from '../../utils/CustomColor';
