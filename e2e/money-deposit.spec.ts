@@ -37,7 +37,8 @@ test('an automatic deposit paid on the payment page ends on the success screen a
   await expect(page.locator('.mk-preview-card')).toHaveCount(0);
   await typeAmount(page, DEPOSIT, '<');
   await typeAmount(page, DEPOSIT, '25.5.0');
-  await expect(s.getByTestId('amount')).toHaveText('$ 25.50');
+  // the keypad names the wallet's own currency, not dollars
+  await expect(s.getByTestId('amount')).toHaveText('GBP 25.50');
 
   await s.getByRole('button', { name: 'Deposit', exact: true }).click();
   await expect(page.locator('.mk-preview-card')).toBeVisible();

@@ -87,7 +87,8 @@ export function CustomListTile({
             flex: 'none',
             fontSize: times(Dimensions.defaultTextSize, 1.2),
             fontWeight: 700,
-            color: 'var(--primary)',
+            // An amount says nothing of gain or loss here: a neutral ink for every row.
+            color: 'var(--ink)',
           }}
         >
           {trailing}

@@ -46,7 +46,8 @@ export const WalletTextIconWidget = observer(function WalletTextIconWidget({
     <div style={{ display: 'flex', alignItems: 'center', gap: Dimensions.widthSize, minWidth: 0 }}>
       {!iconLast && picture}
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span className="kit-one-line" style={{ ...CustomStyler.white700by18, color }}>
+        {/* A figure is never cut: it wraps instead. */}
+        <span className="kit-figure" style={{ ...CustomStyler.white700by18, color }}>
           {t(value)}
         </span>
         <span className="kit-one-line" style={{ ...CustomStyler.white600by11, color }}>

@@ -19,6 +19,7 @@ export const DepositScreen = observer(function DepositScreen({
       isLoading={c.isLoading}
       isReady={c.isReady}
       amount={c.amount}
+      code={w?.code ?? ''}
       limit={limit}
       onKey={(k) => c.onKey(k)}
       onClear={() => c.onClear()}

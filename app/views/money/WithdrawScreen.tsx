@@ -22,6 +22,7 @@ export const WithdrawScreen = observer(function WithdrawScreen({
       isLoading={c.isLoading}
       isReady={c.isReady}
       amount={c.amount}
+      code={w?.code ?? ''}
       limit={limit}
       info={
         w && (
