@@ -122,7 +122,9 @@ test('a crypto deposit shows the QR code and the address, copies it and confirms
   await f.getByLabel('Transaction hash').fill('0x4f2a9c7e1b3d5f60718293a4b5c6d7e8f9012345');
   await f.getByRole('button', { name: 'Confirm', exact: true }).click();
   // the customer stays on the screen, which keeps the reply's message and turns Confirm off
-  await expect(f.getByRole('status')).toHaveText('Thank you! Your deposit will be credited once it is reviewed.');
+  await expect(f.getByRole('status')).toHaveText(
+    'Thank you! Your deposit will be credited once it is reviewed.',
+  );
   await expectRoute(page, FORM);
   await expect(f.getByRole('button', { name: 'Confirm', exact: true })).toBeDisabled();
 });

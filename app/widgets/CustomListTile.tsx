@@ -83,6 +83,7 @@ export function CustomListTile({
           </span>
         </span>
         <span
+          data-testid="row-amount"
           style={{
             flex: 'none',
             fontSize: times(Dimensions.defaultTextSize, 1.2),

@@ -27,6 +27,8 @@ export function flagAddress(model: DashboardModel, wallet: Wallet): string {
   return imageAddress(wallet.currency.flag, model.data.flag_image_paths);
 }
 
+const PROFIT_ICON = 'url("assets/icons_svg/profit.svg")';
+
 const WalletCard = observer(function WalletCard({
   wallet,
   index,
@@ -41,6 +43,7 @@ const WalletCard = observer(function WalletCard({
   const t = useT();
   const { card, accent } = walletColors(index);
   const c = wallet.currency;
+  const balance = amountText(wallet.balance, c.type);
   return (
     <article
       className="hm-card"
@@ -48,7 +51,7 @@ const WalletCard = observer(function WalletCard({
       data-testid="wallet-card"
       style={{ '--card': card, '--accent': accent } as CSSProperties}
     >
-      <div className="hm-card-side">
+      <div className="hm-card-side hm-card-start">
         <div className="hm-card-head">
           <img className="hm-flag" src={flag} alt="" />
           <span className="kit-one-line hm-card-name">{t(c.name)}</span>
@@ -57,8 +60,12 @@ const WalletCard = observer(function WalletCard({
           <div className="hm-card-caption">{t('appLCurrentBalance')}</div>
           {/* Every digit stays: the figure wraps before it is ever cut. */}
           <div className="hm-balance-line">
-            <span className="hm-balance" data-testid="wallet-balance">
-              {amountText(wallet.balance, c.type)}
+            <span
+              className="hm-balance"
+              data-testid="wallet-balance"
+              style={{ '--digits': balance.length } as CSSProperties}
+            >
+              {balance}
             </span>
             <span className="hm-code">{c.code}</span>
           </div>
@@ -77,7 +84,11 @@ const WalletCard = observer(function WalletCard({
             <span className="hm-profit-caption">{t('appLTotalProfit')}</span>
           </div>
           <span className="hm-profit-icon" aria-hidden>
-            <span className="hm-profit-mark" />
+            {/* The picture is a mask, so one drawing serves every accent; its address is the page's. */}
+            <span
+              className="hm-profit-mark"
+              style={{ maskImage: PROFIT_ICON, WebkitMaskImage: PROFIT_ICON }}
+            />
           </span>
         </div>
       </div>
