@@ -312,6 +312,8 @@ for (const fault of ['after', 'before'] as const) {
         .filter({ hasText: 'Green Energy' })
         .getByRole('button', { name: 'View More Details' })
         .click();
+      // the customer's balance in the plan's currency, from the dashboard already loaded
+      await expect(preview.getByTestId('preview-balance')).toHaveText(/^Available balance\s+\d+\.\d{2} EUR\s*$/);
       await drawSignature(page);
       await preview.getByRole('button', { name: 'Export Image' }).click();
       await expect(page.getByText('Signature saved')).toBeVisible();

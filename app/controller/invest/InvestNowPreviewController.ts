@@ -8,6 +8,7 @@ import { replied } from '../../core/processOperation';
 import { platform, type SavedDocument } from '../../platform';
 import { Routes } from '../../routes/RouteNames';
 import type { SignatureHolder } from '../../widgets/SignatureHolder';
+import { amountWithCode } from '../amounts';
 import { isOtherMovement, OnceSender, sameAmount } from '../money/onceSender';
 
 /** The amounts a plan accepts per unit: the offer price when there is one, up to the maximum. */
@@ -28,6 +29,9 @@ export function purchaseFields(amount: number, slug: string, quantity: number): 
 
 export const SIGNATURE_FILE = 'signature.png';
 
+/** The customer's wallet in a currency, as the screens already loaded it (undefined: not known). */
+export type WalletReader = (code: string) => { balance: number; type: string } | undefined;
+
 /** The preview of a plan: amount per unit, quantity, the signature and the purchase. */
 export class InvestNowPreviewController implements SignatureHolder {
   amount = 0;
@@ -45,9 +49,11 @@ export class InvestNowPreviewController implements SignatureHolder {
   // Set from the tap until the request has ended, so a second tap in between sends nothing.
   private purchasing = false;
 
-  constructor() {
-    makeAutoObservable<InvestNowPreviewController, 'invest' | 'purchasing'>(this, {
+  /** `walletIn`: where the customer's balances come from (the home tab's dashboard). */
+  constructor(private readonly walletIn: WalletReader = () => undefined) {
+    makeAutoObservable<InvestNowPreviewController, 'invest' | 'purchasing' | 'walletIn'>(this, {
       invest: false,
+      walletIn: false,
       once: false,
       purchasing: false,
       signatureBytes: observableRef,
@@ -65,6 +71,12 @@ export class InvestNowPreviewController implements SignatureHolder {
     this.amount = amount;
     this.totalAmount = this.quantity * amount;
     this.signatureBytes = undefined;
+  }
+
+  /** What the customer holds in the plan's currency, "" while it is not known. */
+  balanceText(currency: { code: string; type: string }): string {
+    const w = this.walletIn(currency.code);
+    return w ? amountWithCode(w.balance, { code: currency.code, type: w.type }) : '';
   }
 
   incrementQuantity(): void {
