@@ -7,32 +7,20 @@ import type {
 } from '../../backend/model/exchange_money/ExchangeMoneyModel';
 import { ExchangeMoneyService, log } from '../../backend/services/ExchangeMoneyService';
 import { processOperation, replied } from '../../core/processOperation';
-import { amountText, parseAmount } from '../amounts';
-import { cleanAmount } from './amountInput';
+import { parseAmount } from '../amounts';
 import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
-import { convertedAmount, moveQuote } from './moneyReckoning';
+import { MoveQuoteState } from './moveQuoteState';
 import { isOtherMovement, OnceSender, sameAmount } from './onceSender';
 
 /** Exchanges between the customer's own currencies; the service does the conversion. */
 export class ExchangeMoneyController implements PreviewSource {
-  amountInput = '';
-  /** The converted amount, written by `calculate` (read-only on screen). */
-  receiveAmountInput = '';
-  fromWallet: ExchangeWallet | undefined = undefined;
-  userWallets: ExchangeWallet[] = [];
-  toWallet: ExchangeCurrency | undefined = undefined;
-  receiverCurrencies: ExchangeCurrency[] = [];
-  exchangeRate = 0.0;
-  minLimit = 0.0;
-  maxLimit = 0.0;
-  fixedCharge = 0.0;
-  totalCharge = 0.0;
-  payableAmount = 0.0;
   isLoading = false;
   isSubmitLoading = false;
   _exchangeMoneyModel: ExchangeMoneyModel | undefined = undefined;
   _exchangeMoneySubmitModel: CommonSuccessModel | undefined = undefined;
 
+  /** Wallets, target currencies, the amount and its quote. */
+  readonly quote = new MoveQuoteState<ExchangeWallet, ExchangeCurrency>();
   /** The exchange moves money at most once, whatever becomes of its reply. */
   readonly once = new OnceSender(this);
 
@@ -43,6 +31,7 @@ export class ExchangeMoneyController implements PreviewSource {
       service: false,
       pages: false,
       once: false,
+      quote: false,
       _exchangeMoneyModel: observableRef,
       _exchangeMoneySubmitModel: observableRef,
     });
@@ -64,64 +53,32 @@ export class ExchangeMoneyController implements PreviewSource {
   }
 
   private applyInfo(model: ExchangeMoneyModel): void {
-    this.userWallets = [...model.data.user_wallets];
-    this.fromWallet = this.userWallets[0];
-    this.receiverCurrencies = [...model.data.receiver_currencies];
-    this.toWallet = this.receiverCurrencies[0];
-    this.calculate('0.0');
+    this.quote.load(model.data.user_wallets, model.data.receiver_currencies, model.data.charges);
   }
 
   get isReady(): boolean {
-    return (
-      this.fromWallet !== undefined && this.toWallet !== undefined && this._exchangeMoneyModel !== undefined
-    );
+    return this.quote.isReady && this._exchangeMoneyModel !== undefined;
   }
 
-  calculate(text: string): void {
-    const k = this._exchangeMoneyModel?.data.charges;
-    if (!this.fromWallet || !this.toWallet || !k) return;
-    const q = moveQuote(this.fromWallet.currency, this.toWallet, k, text);
-    Object.assign(this, q);
-    this.receiveAmountInput = convertedAmount(text, q.exchangeRate);
-  }
-
-  /** The amount field's text, typed or pasted, kept as an amount (digits and one point). */
-  setAmount(text: string): void {
-    this.amountInput = cleanAmount(text);
-    this.calculate(this.amountInput);
-  }
-
-  selectFromWallet(wallet: ExchangeWallet): void {
-    this.fromWallet = wallet;
-    this.calculate(this.amountInput);
-  }
-
-  selectToWallet(currency: ExchangeCurrency): void {
-    this.toWallet = currency;
-    this.calculate(this.amountInput);
+  /** The converted amount (read-only on screen): two decimals, "0.0" while there is no number. */
+  get receiveAmountInput(): string {
+    return this.quote.convertedText;
   }
 
   /** "Exchange money" after the form passed its checks; limits and balance are the service's to judge. */
   exchangePressed(): void {
-    this.calculate(this.amountInput);
-    if (parseAmount(this.amountInput) === undefined) return;
+    this.quote.calculate(this.quote.amountInput);
+    if (parseAmount(this.quote.amountInput) === undefined) return;
     this.pages.preview(this);
   }
 
   get previewRows(): PreviewRow[] {
-    const s = this.fromWallet?.currency;
-    const r = this.toWallet;
+    const { fromWallet: s, toWallet: r, amountInput } = this.quote;
     if (!s || !r) return [];
-    const inS = (v: number) => `${amountText(v, s.type)} ${s.code}`;
     return [
-      { label: 'appLEnteredAmount', value: `${this.amountInput} ${s.code}` },
+      { label: 'appLEnteredAmount', value: `${amountInput} ${s.currency.code}` },
       { label: 'appLExchangeMoney', value: `${this.receiveAmountInput} ${r.code}` },
-      { label: 'appLPayableAmount', value: inS(this.payableAmount) },
-      { label: 'appLCharge', value: inS(this.totalCharge) },
-      {
-        label: 'appLExchangeRate',
-        value: `1 ${s.code} = ${amountText(this.exchangeRate, r.type)} ${r.code}`,
-      },
+      ...this.quote.chargeRows(),
       { label: '', value: '' },
     ];
   }
@@ -135,10 +92,10 @@ export class ExchangeMoneyController implements PreviewSource {
   }
 
   exchangeMoneySubmitProcess(): Promise<void> {
-    const { fromWallet: from, toWallet: to } = this;
+    const { fromWallet: from, toWallet: to } = this.quote;
     if (!from || !to || this.isSubmitLoading) return Promise.resolve();
     const body = {
-      exchange_from_amount: this.amountInput,
+      exchange_from_amount: this.quote.amountInput,
       exchange_from_currency: from.currency.code,
       exchange_to_currency: to.code,
     };

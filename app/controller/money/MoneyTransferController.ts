@@ -10,27 +10,16 @@ import { log, TransferMoneyService } from '../../backend/services/TransferMoneyS
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import type { Sending } from '../../backend/utils/sending';
 import { processOperation, RequestGeneration, replied } from '../../core/processOperation';
-import { amountText, parseAmount } from '../amounts';
-import { cleanAmount } from './amountInput';
+import { parseAmount } from '../amounts';
 import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
-import { isValidEmail, moveQuote } from './moneyReckoning';
+import { isValidEmail } from './moneyReckoning';
+import { MoveQuoteState } from './moveQuoteState';
 import { isTransfer, OnceSender, sameAmount } from './onceSender';
 
 /** Money to another customer named by e-mail address, checked with the service before it can be sent. */
 export class MoneyTransferController implements PreviewSource {
-  amountInput = '';
   receiverInput = '';
   remarksInput = '';
-  fromWallet: TransferWallet | undefined = undefined;
-  userWallets: TransferWallet[] = [];
-  toWallet: ReceiverCurrency | undefined = undefined;
-  receiverCurrencies: ReceiverCurrency[] = [];
-  exchangeRate = 0.0;
-  minLimit = 0.0;
-  maxLimit = 0.0;
-  fixedCharge = 0.0;
-  totalCharge = 0.0;
-  payableAmount = 0.0;
   isLoading = false;
   isCheckingUser = false;
   isSubmitLoading = false;
@@ -46,6 +35,8 @@ export class MoneyTransferController implements PreviewSource {
   private checkedReceiver: string | undefined = undefined;
   private readonly receiverChecks = new RequestGeneration();
 
+  /** Wallets, receiving currencies, the amount and its quote. */
+  readonly quote = new MoveQuoteState<TransferWallet, ReceiverCurrency>();
   /** The transfer moves money at most once, whatever becomes of its reply. */
   readonly once = new OnceSender(this);
 
@@ -84,31 +75,11 @@ export class MoneyTransferController implements PreviewSource {
   }
 
   private applyInfo(model: TransferMoneyInfoModel): void {
-    this.userWallets = [...model.data.user_wallets];
-    this.fromWallet = this.userWallets[0];
-    this.receiverCurrencies = [...model.data.receiver_currencies];
-    this.toWallet = this.receiverCurrencies[0];
-    this.calculate('0.0');
+    this.quote.load(model.data.user_wallets, model.data.receiver_currencies, model.data.charges);
   }
 
   get isReady(): boolean {
-    return (
-      this.fromWallet !== undefined &&
-      this.toWallet !== undefined &&
-      this._transferMoneyInfoModel !== undefined
-    );
-  }
-
-  calculate(text: string): void {
-    const k = this._transferMoneyInfoModel?.data.charges;
-    if (!this.fromWallet || !this.toWallet || !k) return;
-    Object.assign(this, moveQuote(this.fromWallet.currency, this.toWallet, k, text));
-  }
-
-  /** The amount field's text, typed or pasted, kept as an amount (digits and one point). */
-  setAmount(text: string): void {
-    this.amountInput = cleanAmount(text);
-    this.calculate(this.amountInput);
+    return this.quote.isReady && this._transferMoneyInfoModel !== undefined;
   }
 
   setRemarks(text: string): void {
@@ -116,13 +87,13 @@ export class MoneyTransferController implements PreviewSource {
   }
 
   selectFromWallet(wallet: TransferWallet): void {
-    this.fromWallet = wallet;
-    this.calculate(this.amountInput);
+    this.quote.fromWallet = wallet;
+    this.quote.calculate(this.quote.amountInput);
   }
 
   selectToWallet(currency: ReceiverCurrency): void {
-    this.toWallet = currency;
-    this.calculate(this.amountInput);
+    this.quote.toWallet = currency;
+    this.quote.calculate(this.quote.amountInput);
   }
 
   /** A changed address has to be checked again before it can be sent to. */
@@ -212,27 +183,20 @@ export class MoneyTransferController implements PreviewSource {
       this.receiverTextLength = email.length;
       await this.checkReceiver(email);
     }
-    this.calculate(this.amountInput);
-    if (parseAmount(this.amountInput) === undefined) return;
+    this.quote.calculate(this.quote.amountInput);
+    if (parseAmount(this.quote.amountInput) === undefined) return;
     // The address may have changed while its check ran: what counts is the one in the field now.
     if (this.userExists && this.checkedReceiver === this.receiverInput) this.pages.preview(this);
     else if (!this.isCheckingUser) CustomSnackBar.error('appLUserNotFound');
   }
 
   get previewRows(): PreviewRow[] {
-    const s = this.fromWallet?.currency;
-    const r = this.toWallet;
+    const { fromWallet: s, toWallet: r, amountInput } = this.quote;
     if (!s || !r) return [];
-    const inS = (v: number) => `${amountText(v, s.type)} ${s.code}`;
     return [
-      { label: 'appLEnteredAmount', value: `${this.amountInput} ${s.code}` },
-      { label: 'appLExchangeMoney', value: `${this.amountInput} ${r.code}` },
-      { label: 'appLPayableAmount', value: inS(this.payableAmount) },
-      { label: 'appLCharge', value: inS(this.totalCharge) },
-      {
-        label: 'appLExchangeRate',
-        value: `1 ${s.code} = ${amountText(this.exchangeRate, r.type)} ${r.code}`,
-      },
+      { label: 'appLEnteredAmount', value: `${amountInput} ${s.currency.code}` },
+      { label: 'appLExchangeMoney', value: `${amountInput} ${r.code}` },
+      ...this.quote.chargeRows(),
       { label: 'appLReceiver', value: this._userExistModel?.data.exist_user.fullname ?? '' },
     ];
   }
@@ -246,10 +210,10 @@ export class MoneyTransferController implements PreviewSource {
   }
 
   transferMoneySubmitProcess(): Promise<void> {
-    const { fromWallet: from, toWallet: to } = this;
+    const { fromWallet: from, toWallet: to } = this.quote;
     if (!from || !to || this.isSubmitLoading) return Promise.resolve();
     const body = {
-      receiver_amount: this.amountInput,
+      receiver_amount: this.quote.amountInput,
       receiver: this.receiverInput,
       remarks: this.remarksInput,
       sender_currency: from.currency.code,

@@ -92,7 +92,7 @@ beforeEach(async () => {
   void nav.offAllNamed(Routes.btmScreen);
   void nav.toNamed(Routes.exchangeMoneyScreen);
   await flush();
-  c.setAmount('7');
+  c.quote.setAmount('7');
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -20,8 +20,8 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen({
   controller: ExchangeMoneyController;
 }) {
   const [form] = useState(() => new FormState());
-  const s = c.fromWallet?.currency;
-  const r = c.toWallet;
+  const s = c.quote.fromWallet?.currency;
+  const r = c.quote.toWallet;
   const k = c._exchangeMoneyModel?.data.charges;
   return (
     <MoneyFormLayout
@@ -38,10 +38,10 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen({
     >
       {s && r && k && (
         <>
-          <RateBox rate={`1 ${s.code} = ${amountText(c.exchangeRate, r.type)} ${r.code}`} />
+          <RateBox rate={`1 ${s.code} = ${amountText(c.quote.exchangeRate, r.type)} ${r.code}`} />
           <PrimaryInputField
-            value={c.amountInput}
-            onChanged={(v) => c.setAmount(v)}
+            value={c.quote.amountInput}
+            onChanged={(v) => c.quote.setAmount(v)}
             hint="0.0"
             label="appLEnterAmount"
             keyboardType="decimal"
@@ -49,10 +49,10 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen({
             trailing={
               <div className="mv-field-end">
                 <CurrencyDropDown
-                  items={c.userWallets}
-                  selected={c.fromWallet}
+                  items={c.quote.userWallets}
+                  selected={c.quote.fromWallet}
                   codeOf={walletCode}
-                  onChanged={(w) => c.selectFromWallet(w)}
+                  onChanged={(w) => c.quote.selectFromWallet(w)}
                 />
               </div>
             }
@@ -60,7 +60,7 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen({
           <InfoLine
             testId="available"
             label="appLAvailableBalance"
-            value={`${amountText(c.fromWallet?.balance ?? 0, s.type)} ${s.code}`}
+            value={`${amountText(c.quote.fromWallet?.balance ?? 0, s.type)} ${s.code}`}
           />
           <PrimaryInputField
             value={c.receiveAmountInput}
@@ -72,10 +72,10 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen({
             trailing={
               <div className="mv-field-end">
                 <CurrencyDropDown
-                  items={c.receiverCurrencies}
-                  selected={c.toWallet}
+                  items={c.quote.receiverCurrencies}
+                  selected={c.quote.toWallet}
                   codeOf={currencyCode}
-                  onChanged={(x) => c.selectToWallet(x)}
+                  onChanged={(x) => c.quote.selectToWallet(x)}
                 />
               </div>
             }
@@ -83,12 +83,12 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen({
           <InfoLine
             testId="limit"
             label="appLLimit"
-            value={`${amountText(c.minLimit, s.type)} ~ ${amountText(c.maxLimit, s.type)} ${s.code}`}
+            value={`${amountText(c.quote.minLimit, s.type)} ~ ${amountText(c.quote.maxLimit, s.type)} ${s.code}`}
           />
           <InfoLine
             testId="charge"
             label="appLCharge"
-            value={`${amountText(c.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`}
+            value={`${amountText(c.quote.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`}
           />
         </>
       )}

@@ -48,8 +48,8 @@ export const MoneyTransferScreen = observer(function MoneyTransferScreen({
   controller: MoneyTransferController;
 }) {
   const [form] = useState(() => new FormState());
-  const s = c.fromWallet?.currency;
-  const r = c.toWallet;
+  const s = c.quote.fromWallet?.currency;
+  const r = c.quote.toWallet;
   const k = c._transferMoneyInfoModel?.data.charges;
   return (
     <MoneyFormLayout
@@ -66,22 +66,22 @@ export const MoneyTransferScreen = observer(function MoneyTransferScreen({
     >
       {s && r && k && (
         <>
-          <RateBox rate={`1 ${s.code} = ${amountText(c.exchangeRate, r.type)} ${r.code}`} />
+          <RateBox rate={`1 ${s.code} = ${amountText(c.quote.exchangeRate, r.type)} ${r.code}`} />
           <CurrencyDropDown
             title="appLSelectWallet"
-            items={c.userWallets}
-            selected={c.fromWallet}
+            items={c.quote.userWallets}
+            selected={c.quote.fromWallet}
             codeOf={walletCode}
-            onChanged={(w) => c.selectFromWallet(w)}
+            onChanged={(w) => c.quote.selectFromWallet(w)}
           />
           <InfoLine
             testId="available"
             label="appLAvailableBalance"
-            value={`${amountText(c.fromWallet?.balance ?? 0, s.type)} ${s.code}`}
+            value={`${amountText(c.quote.fromWallet?.balance ?? 0, s.type)} ${s.code}`}
           />
           <PrimaryInputField
-            value={c.amountInput}
-            onChanged={(v) => c.setAmount(v)}
+            value={c.quote.amountInput}
+            onChanged={(v) => c.quote.setAmount(v)}
             hint="0.0"
             label="appLTransferAmount"
             keyboardType="decimal"
@@ -90,10 +90,10 @@ export const MoneyTransferScreen = observer(function MoneyTransferScreen({
               <div className="mv-field-end">
                 <CurrencyDropDown
                   hint="appLSelectWallet"
-                  items={c.receiverCurrencies}
-                  selected={c.toWallet}
+                  items={c.quote.receiverCurrencies}
+                  selected={c.quote.toWallet}
                   codeOf={currencyCode}
-                  onChanged={(x) => c.selectToWallet(x)}
+                  onChanged={(x) => c.quote.selectToWallet(x)}
                 />
               </div>
             }
@@ -101,12 +101,12 @@ export const MoneyTransferScreen = observer(function MoneyTransferScreen({
           <InfoLine
             testId="limit"
             label="appLLimit"
-            value={`${c.minLimit.toFixed(2)} ~ ${amountText(c.maxLimit, s.type)} ${s.code}`}
+            value={`${c.quote.minLimit.toFixed(2)} ~ ${amountText(c.quote.maxLimit, s.type)} ${s.code}`}
           />
           <InfoLine
             testId="charge"
             label="appLCharge"
-            value={`${amountText(c.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`}
+            value={`${amountText(c.quote.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`}
           />
           <PrimaryInputField
             value={c.receiverInput}

@@ -1,0 +1,103 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { amountText } from '../amounts';
+import { cleanAmount } from './amountInput';
+import type { PreviewRow } from './MoneyPages';
+import { type BaseCharges, convertedAmount, moveQuote } from './moneyReckoning';
+
+/** A currency a transfer or exchange names: its code, type and rate against the base currency. */
+interface QuotedCurrency {
+  code: string;
+  type: string;
+  rate: number;
+}
+
+/**
+ * What a transfer and an exchange share: the customer's wallets and the receiving currencies,
+ * the amount field, and the quote (rate, limits, charges, payable) for the chosen pair. The
+ * charges and limits come in the base currency; the quote is in the sender's.
+ */
+export class MoveQuoteState<
+  W extends { balance: number; currency: QuotedCurrency },
+  C extends QuotedCurrency,
+> {
+  amountInput = '';
+  fromWallet: W | undefined = undefined;
+  userWallets: W[] = [];
+  toWallet: C | undefined = undefined;
+  receiverCurrencies: C[] = [];
+  charges: BaseCharges | undefined = undefined;
+  exchangeRate = 0.0;
+  minLimit = 0.0;
+  maxLimit = 0.0;
+  fixedCharge = 0.0;
+  totalCharge = 0.0;
+  payableAmount = 0.0;
+  /** The text the quote was last reckoned for. */
+  quotedText = '';
+
+  constructor() {
+    makeAutoObservable(this, {
+      charges: observableRef,
+      userWallets: observableRef,
+      receiverCurrencies: observableRef,
+    });
+  }
+
+  /** The information reply: the first wallet and the first currency are chosen. */
+  load(wallets: readonly W[], currencies: readonly C[], charges: BaseCharges): void {
+    this.userWallets = [...wallets];
+    this.fromWallet = this.userWallets[0];
+    this.receiverCurrencies = [...currencies];
+    this.toWallet = this.receiverCurrencies[0];
+    this.charges = charges;
+    this.calculate('0.0');
+  }
+
+  get isReady(): boolean {
+    return this.fromWallet !== undefined && this.toWallet !== undefined && this.charges !== undefined;
+  }
+
+  calculate(text: string): void {
+    const k = this.charges;
+    if (!this.fromWallet || !this.toWallet || !k) return;
+    Object.assign(this, moveQuote(this.fromWallet.currency, this.toWallet, k, text));
+    this.quotedText = text;
+  }
+
+  /** The amount field's text, typed or pasted, kept as an amount (digits and one point). */
+  setAmount(text: string): void {
+    this.amountInput = cleanAmount(text);
+    this.calculate(this.amountInput);
+  }
+
+  selectFromWallet(wallet: W): void {
+    this.fromWallet = wallet;
+    this.calculate(this.amountInput);
+  }
+
+  selectToWallet(currency: C): void {
+    this.toWallet = currency;
+    this.calculate(this.amountInput);
+  }
+
+  /** The quoted amount converted into the receiving currency, as an exchange shows it. */
+  get convertedText(): string {
+    return convertedAmount(this.quotedText, this.exchangeRate);
+  }
+
+  /** The preview rows both flows share, in the sender's currency: payable, charge, rate. */
+  chargeRows(): PreviewRow[] {
+    const s = this.fromWallet?.currency;
+    const r = this.toWallet;
+    if (!s || !r) return [];
+    const inS = (v: number) => `${amountText(v, s.type)} ${s.code}`;
+    return [
+      { label: 'appLPayableAmount', value: inS(this.payableAmount) },
+      { label: 'appLCharge', value: inS(this.totalCharge) },
+      {
+        label: 'appLExchangeRate',
+        value: `1 ${s.code} = ${amountText(this.exchangeRate, r.type)} ${r.code}`,
+      },
+    ];
+  }
+}
