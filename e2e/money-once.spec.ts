@@ -74,6 +74,29 @@ async function finish(page: Page, fault: Fault, confirm: () => Promise<void>, re
 
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirm', exact: true });
 
+/**
+ * Presses a money-moving submit whose connection is cut once; it ends on the success screen,
+ * with the log's text when the lost booking was found there and the reply's `replied` otherwise.
+ * Answers how many requests reached the service.
+ */
+async function submitThroughCut(
+  page: Page,
+  o: { fault: Fault; pattern: string; press: () => Promise<void>; replied: string | RegExp },
+): Promise<number> {
+  const cut = await cutOnce(page, o.pattern, o.fault);
+  await o.press();
+  await finish(page, o.fault, o.press, async () => {
+    await expectRoute(page, 'ConfirmScreen');
+    await expect(screen(page, 'ConfirmScreen').getByText(o.replied)).toBeVisible();
+  });
+  return cut.reached();
+}
+
+/** How many rows of this kind and amount the customer's log holds. */
+async function booked(page: Page, token: string, type: string, amount: string): Promise<LogRow[]> {
+  return rows(page, token, (t) => t.type === type && t.request_amount === Number(amount));
+}
+
 for (const fault of ['after', 'before'] as const) {
   test.describe(`the connection cut ${fault} the service saw the submit`, () => {
     test(`transfer (${fault})`, async ({ page }) => {
@@ -84,26 +107,14 @@ for (const fault of ['after', 'before'] as const) {
       await s.getByLabel('Transfer amount').fill(amount);
       await s.getByLabel('Receiver', { exact: true }).fill('friend@virelle.test');
       await s.getByRole('button', { name: 'Send money', exact: true }).click();
-      const cut = await cutOnce(page, '**/api/v1/user/money-transfer/submit*', fault);
-      await confirmButton(page).click();
-      await finish(
-        page,
+      const reached = await submitThroughCut(page, {
         fault,
-        () => confirmButton(page).click(),
-        async () => {
-          await expectRoute(page, 'ConfirmScreen');
-          await expect(
-            screen(page, 'ConfirmScreen').getByText(new RegExp(`You sent ${amount} USD`)),
-          ).toBeVisible();
-        },
-      );
-      expect(cut.reached()).toBe(1);
-      const booked = await rows(
-        page,
-        token(),
-        (t) => t.type === 'TRANSFER-MONEY' && t.request_amount === Number(amount),
-      );
-      expect(booked).toHaveLength(1);
+        pattern: '**/api/v1/user/money-transfer/submit*',
+        press: () => confirmButton(page).click(),
+        replied: new RegExp(`You sent ${amount} USD`),
+      });
+      expect(reached).toBe(1);
+      expect(await booked(page, token(), 'TRANSFER-MONEY', amount)).toHaveLength(1);
     });
 
     test(`exchange (${fault})`, async ({ page }) => {
@@ -115,24 +126,14 @@ for (const fault of ['after', 'before'] as const) {
       await s.getByRole('option', { name: 'EUR', exact: true }).click();
       await s.getByLabel('Enter amount').first().fill(amount);
       await s.getByRole('button', { name: 'Exchange money', exact: true }).click();
-      const cut = await cutOnce(page, '**/api/v1/user/money-exchange/submit*', fault);
-      await confirmButton(page).click();
-      await finish(
-        page,
+      const reached = await submitThroughCut(page, {
         fault,
-        () => confirmButton(page).click(),
-        async () => {
-          await expectRoute(page, 'ConfirmScreen');
-          await expect(screen(page, 'ConfirmScreen').getByText(/^You exchanged /)).toBeVisible();
-        },
-      );
-      expect(cut.reached()).toBe(1);
-      const booked = await rows(
-        page,
-        token(),
-        (t) => t.type === 'MONEY-EXCHANGE' && t.request_amount === Number(amount),
-      );
-      expect(booked).toHaveLength(1);
+        pattern: '**/api/v1/user/money-exchange/submit*',
+        press: () => confirmButton(page).click(),
+        replied: /^You exchanged /,
+      });
+      expect(reached).toBe(1);
+      expect(await booked(page, token(), 'MONEY-EXCHANGE', amount)).toHaveLength(1);
     });
 
     test(`withdrawal (${fault})`, async ({ page }) => {
@@ -144,28 +145,14 @@ for (const fault of ['after', 'before'] as const) {
       await screen(page, '/withdrawScreen').getByRole('button', { name: 'Withdraw', exact: true }).click();
       await confirmButton(page).click();
       const f = await fillPayoutForm(page);
-      const cut = await cutOnce(page, '**/api/v1/user/withdraw/submit*', fault);
-      await f.getByRole('button', { name: 'Confirm', exact: true }).click();
-      await finish(
-        page,
+      const reached = await submitThroughCut(page, {
         fault,
-        () => f.getByRole('button', { name: 'Confirm', exact: true }).click(),
-        async () => {
-          await expectRoute(page, 'ConfirmScreen');
-          await expect(
-            screen(page, 'ConfirmScreen').getByText(
-              'Your withdrawal request has been sent and is waiting for review.',
-            ),
-          ).toBeVisible();
-        },
-      );
-      expect(cut.reached()).toBe(1);
-      const booked = await rows(
-        page,
-        token(),
-        (t) => t.type === 'MONEY-OUT' && t.request_amount === Number(amount),
-      );
-      expect(booked).toHaveLength(1);
+        pattern: '**/api/v1/user/withdraw/submit*',
+        press: () => f.getByRole('button', { name: 'Confirm', exact: true }).click(),
+        replied: 'Your withdrawal request has been sent and is waiting for review.',
+      });
+      expect(reached).toBe(1);
+      expect(await booked(page, token(), 'MONEY-OUT', amount)).toHaveLength(1);
     });
 
     test(`manual deposit (${fault})`, async ({ page }) => {
@@ -183,28 +170,14 @@ for (const fault of ['after', 'before'] as const) {
       await f.getByRole('button', { name: 'Payment receipt' }).click();
       await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
       await f.getByLabel('Transfer reference').fill(`REF-${amount}`);
-      const cut = await cutOnce(page, '**/api/v1/user/add-money/manual/submit*', fault);
-      await f.getByRole('button', { name: 'Confirm', exact: true }).click();
-      await finish(
-        page,
+      const reached = await submitThroughCut(page, {
         fault,
-        () => f.getByRole('button', { name: 'Confirm', exact: true }).click(),
-        async () => {
-          await expectRoute(page, 'ConfirmScreen');
-          await expect(
-            screen(page, 'ConfirmScreen').getByText(
-              'Your deposit request has been sent and is waiting for review.',
-            ),
-          ).toBeVisible();
-        },
-      );
-      expect(cut.reached()).toBe(1);
-      const booked = await rows(
-        page,
-        token(),
-        (t) => t.type === 'ADD-MONEY' && t.request_amount === Number(amount),
-      );
-      expect(booked).toHaveLength(1);
+        pattern: '**/api/v1/user/add-money/manual/submit*',
+        press: () => f.getByRole('button', { name: 'Confirm', exact: true }).click(),
+        replied: 'Your deposit request has been sent and is waiting for review.',
+      });
+      expect(reached).toBe(1);
+      expect(await booked(page, token(), 'ADD-MONEY', amount)).toHaveLength(1);
     });
 
     test(`automatic deposit start (${fault})`, async ({ page }) => {
@@ -225,18 +198,12 @@ for (const fault of ['after', 'before'] as const) {
       await expectRoute(page, 'ConfirmScreen');
       await expect(screen(page, 'ConfirmScreen').getByText('Your deposit was successful.')).toBeVisible();
       expect(cut.reached()).toBe(fault === 'after' ? 2 : 1);
-      const booked = await rows(
-        page,
-        token(),
-        (t) => t.type === 'ADD-MONEY' && t.request_amount === Number(amount),
-      );
-      expect(booked).toHaveLength(1);
+      expect(await booked(page, token(), 'ADD-MONEY', amount)).toHaveLength(1);
     });
 
     test(`crypto deposit start and confirmation (${fault})`, async ({ page }) => {
       const token = watchToken(page);
       const amount = fault === 'after' ? '20.16' : '20.26';
-      const ofThis = (t: LogRow) => t.type === 'ADD-MONEY' && t.request_amount === Number(amount);
       await openFromHome(page, 'Deposit', DEPOSIT);
       await choose(page, /^Method: /, 'Tether (USDT, TRC-20)');
       await choose(page, /^Select wallet: /, 'USDT');
@@ -271,8 +238,7 @@ for (const fault of ['after', 'before'] as const) {
         '0x4f2a9c7e1b3d5f60718293a4b5c6d7e8f9012345',
       );
       expect(cut.reached()).toBe(1);
-      const booked = await rows(page, token(), ofThis);
-      expect(booked.map((t) => t.status)).toEqual([2]);
+      expect((await booked(page, token(), 'ADD-MONEY', amount)).map((t) => t.status)).toEqual([2]);
     });
 
     test(`crypto deposit start whose reply is lost (${fault})`, async ({ page }) => {
@@ -313,7 +279,9 @@ for (const fault of ['after', 'before'] as const) {
         .getByRole('button', { name: 'View More Details' })
         .click();
       // the customer's balance in the plan's currency, from the dashboard already loaded
-      await expect(preview.getByTestId('preview-balance')).toHaveText(/^Available balance\s+\d+\.\d{2} EUR\s*$/);
+      await expect(preview.getByTestId('preview-balance')).toHaveText(
+        /^Available balance\s+\d+\.\d{2} EUR\s*$/,
+      );
       await drawSignature(page);
       await preview.getByRole('button', { name: 'Export Image' }).click();
       await expect(page.getByText('Signature saved')).toBeVisible();
@@ -325,12 +293,7 @@ for (const fault of ['after', 'before'] as const) {
       if (fault === 'before') await preview.getByRole('button', { name: 'Invest now' }).click();
       await expectRoute(page, '/investNowConfirmScreen');
       expect(cut.reached()).toBe(1);
-      const booked = await rows(
-        page,
-        token(),
-        (t) => t.type === 'INVESTMENT' && t.request_amount === Number(unit),
-      );
-      expect(booked).toHaveLength(1);
+      expect(await booked(page, token(), 'INVESTMENT', unit)).toHaveLength(1);
     });
   });
 }

@@ -11,6 +11,7 @@ import {
   refused,
   setUpControllerTest,
 } from '../../test/controllerKit';
+import { recentJson } from '../../test/homeFixtures';
 import { moneyPages } from '../../views/money/moneyPages';
 import { ExchangeMoneyController } from './ExchangeMoneyController';
 import { forgetClaimedRows } from './onceSender';
@@ -20,32 +21,17 @@ const LOG = 'GET /user/transaction/log';
 
 /** A log row of an exchange of `amount` USD into AED, made `agoMs` before now. */
 function row(trx: string, amount: number, agoMs = 0, extra: Record<string, unknown> = {}) {
-  return {
-    id: 1,
+  return recentJson({
     type: 'MONEY-EXCHANGE',
     alias: null,
     trx_id: trx,
     gateway_currency: null,
-    transaction_type: 'Money Exchange',
     request_amount: amount,
-    request_currency: 'USD',
-    exchange_rate: 3.5,
-    total_charge: 1,
-    total_payable: amount + 1,
     receive_amount: amount * 3.5,
     payment_currency: 'AED',
-    receiver_username: '',
-    receiver_name: '',
-    receiver_email: '',
-    remark: null,
-    status: 1,
-    dynamic_inputs: [],
-    confirm_url: false,
-    request_currency_type: 'FIAT',
-    payment_currency_type: 'FIAT',
     created_at: new Date(Date.now() - agoMs).toISOString(),
     ...extra,
-  };
+  });
 }
 const page = (...rows: unknown[]): Answer => ({
   body: { data: { transactions: { data: rows, last_page: 1, per_page: 10 } } },
