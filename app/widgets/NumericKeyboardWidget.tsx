@@ -36,7 +36,7 @@ export function NumericKeyboardWidget({
   };
   return (
     // Digits read left to right in every language.
-    <div className="mk-keypad" dir="ltr">
+    <div className="mk-keypad" dir="ltr" role="group" aria-label={t('appLEnterAmount')}>
       {ROWS.map((row) => (
         <div key={row.join('')} className="mk-keypad-row" style={{ justifyContent: rowAlignment }}>
           {row.map((key) => (

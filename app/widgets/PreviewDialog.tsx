@@ -8,7 +8,7 @@ export type { PreviewSource };
 export const PreviewDialog = observer(function PreviewDialog({ source }: { source: PreviewSource }) {
   return (
     <FrostedBackdrop>
-      <div className="mk-preview-card">
+      <div className="mk-preview-card" data-testid="preview">
         <PreviewWidget
           rows={source.previewRows}
           busy={source.previewBusy}

@@ -23,15 +23,11 @@ function Column({ rows, align }: { rows: readonly PreviewRow[]; align: 'start' |
     <div className="mk-preview-col" style={{ textAlign: align }}>
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed positions
-        <div key={i} className="mk-preview-cell">
+        <div key={i} className="mk-preview-cell" role="group" aria-label={t(row.label) || undefined}>
           <div className="kit-one-line" style={CustomStyler.secondary500by12}>
             {t(row.label)}
           </div>
-          <div
-            className="mk-two-lines"
-            style={CustomStyler.d1d1600by16}
-            data-preview-value={row.label || 'empty'}
-          >
+          <div className="mk-two-lines" style={CustomStyler.d1d1600by16} data-testid="preview-value">
             {/* Amounts and codes keep their own order inside a right-to-left page. */}
             <bdi>{t(row.value)}</bdi>
           </div>
