@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../language/T';
-import { primaryAlpha } from '../../utils/CustomColor';
-import { Dimensions, times } from '../../utils/Dimensions';
 
 /** "Label: value" under a money field; left to right in every language, like the amounts it shows. */
 export const InfoLine = observer(function InfoLine({
@@ -15,19 +13,12 @@ export const InfoLine = observer(function InfoLine({
 }) {
   const t = useT();
   return (
-    <div
-      className="mv-info"
-      dir="ltr"
-      data-testid={testId}
-      style={{ fontSize: times(Dimensions.defaultTextSize, 1.25) }}
-    >
+    <div className="mv-info" dir="ltr" data-testid={testId}>
       {/* Each part keeps its own direction: an Arabic label must not pull the amount into it. */}
-      <span style={{ color: primaryAlpha(70) }}>
-        <span style={{ unicodeBidi: 'isolate' }}>{t(label)}</span>:
+      <span className="mv-info-label">
+        <bdi>{t(label)}</bdi>:
       </span>{' '}
-      <span style={{ fontWeight: 600, color: '#282828', overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}>
-        {value}
-      </span>
+      <bdi className="mv-info-value">{value}</bdi>
     </div>
   );
 });

@@ -52,12 +52,11 @@ export const KeypadAmountLayout = observer(function KeypadAmountLayout(p: Keypad
           <div className="mv-amount" data-testid="amount" style={CustomStyler.white700by35}>
             {`${keypadPrefix(p.code)}${p.amount}`}
           </div>
-          <div style={{ ...CustomStyler.whiteHalf600by13, color: 'rgba(255, 255, 255, 0.78)' }}>
+          <div className="mv-on-brand-caption" style={CustomStyler.whiteHalf600by13}>
             {t('appLEnterAmount')}
           </div>
           <div className="mv-limit" data-testid="limit" style={CustomStyler.white600by15}>
-            <span style={{ unicodeBidi: 'isolate' }}>{t('appLLimit')}</span>{' '}
-            <span style={{ unicodeBidi: 'isolate' }}>{p.limit}</span>
+            <bdi>{t('appLLimit')}</bdi> <bdi>{p.limit}</bdi>
           </div>
           {p.info}
         </div>

@@ -59,9 +59,9 @@ describe('money transfer screen', () => {
   it('shows the cancel icon only from three characters of a finished receiver text on', async () => {
     const field = screen.getByLabelText('appLReceiver');
     await userEvent.type(field, 'ab{Enter}');
-    expect(missIcon().style.visibility).toBe('hidden');
+    expect(missIcon().classList.contains('mv-unseen')).toBe(true);
     await userEvent.type(field, 'c{Enter}');
-    expect(missIcon().style.visibility).toBe('visible');
+    expect(missIcon().classList.contains('mv-unseen')).toBe(false);
     expect(kit.toasts.at(-1)).toBe('error:appLEnterValidEmailAddress');
   });
 

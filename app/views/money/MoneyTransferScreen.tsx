@@ -36,7 +36,7 @@ const ReceiverStatus = observer(function ReceiverStatus({ c }: { c: MoneyTransfe
       aria-label={t('appLReceiverNotFound', 'receiver not found')}
       size={22}
       color={CustomColor.errorColor}
-      style={{ visibility: c.receiverTextLength < 3 ? 'hidden' : 'visible' }}
+      className={c.receiverTextLength < 3 ? 'mv-unseen' : undefined}
     />
   );
 });
