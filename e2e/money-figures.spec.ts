@@ -5,6 +5,9 @@ import { expectRoute, screen } from './auth-helpers';
 import { enterShell, enterShellInArabic, openDrawerEntry, shell } from './home-helpers';
 import { openFromHome, SHOTS, tapAction } from './money-helpers';
 
+// Money moved here goes where no other test compares balances: to this receiver, into USDT.
+const RECEIVER = 'recovery@virelle.test';
+
 async function look(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   await page.waitForTimeout(600);
@@ -60,11 +63,11 @@ for (const width of [360, 414]) {
 test('row headlines name the received amount in its own currency, on home and in the log', async ({
   page,
 }) => {
-  // an exchange of USD into EUR and a transfer in USD
+  // an exchange of USD into USDT (a crypto type: eight decimals) and a transfer in USD
   await openFromHome(page, 'Exchange', '/ExchangeMoneyScreen');
   const x = screen(page, '/ExchangeMoneyScreen');
   await x.getByRole('combobox').nth(1).click();
-  await x.getByRole('option', { name: 'EUR', exact: true }).click();
+  await x.getByRole('option', { name: 'USDT', exact: true }).click();
   await x.getByLabel('Enter amount').first().fill('10.31');
   await x.getByRole('button', { name: 'Exchange money', exact: true }).click();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
@@ -72,23 +75,31 @@ test('row headlines name the received amount in its own currency, on home and in
   await tapAction(page, 'Transfer', '/moneyTransferScreen');
   const m = screen(page, '/moneyTransferScreen');
   await m.getByLabel('Transfer amount').fill('5.31');
-  await m.getByLabel('Receiver', { exact: true }).fill('friend@virelle.test');
+  await m.getByLabel('Receiver', { exact: true }).fill(RECEIVER);
   await m.getByRole('button', { name: 'Send money', exact: true }).click();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await screen(page, 'ConfirmScreen').getByRole('button', { name: 'OK' }).click();
   await expectRoute(page, '/btmScreen');
   const recent = shell(page).getByTestId('recent-transactions');
-  await expect(recent.locator('> *').first().getByTestId('row-amount')).toHaveText('5.31 USD');
+  const sent = recent.locator('> *').filter({ hasText: 'Money transfer' }).filter({ hasText: '5.31' });
+  await expect(sent.first().getByTestId('row-amount')).toHaveText('5.31 USD');
   await expect(
     recent.locator('> *').filter({ hasText: 'Currency exchange' }).first().getByTestId('row-amount'),
-  ).toHaveText(/^\d+\.\d{2} EUR$/);
+  ).toHaveText(/^\d+\.\d{8} USDT$/);
 
   await openDrawerEntry(page, 'Transaction history');
   await expectRoute(page, '/transactionLogScreen');
   const log = screen(page, '/transactionLogScreen').getByTestId('transaction-log');
   const row = (type: string, trx: number) => log.locator('> *').filter({ hasText: type }).nth(trx);
-  await expect(row('Currency exchange', 0).getByTestId('row-amount')).toHaveText(/^\d+\.\d{2} EUR$/);
-  await expect(row('Money transfer', 0).getByTestId('row-amount')).toHaveText('5.31 USD');
+  await expect(row('Currency exchange', 0).getByTestId('row-amount')).toHaveText(/^\d+\.\d{8} USDT$/);
+  await expect(
+    log
+      .locator('> *')
+      .filter({ hasText: 'Money transfer' })
+      .filter({ hasText: '5.31' })
+      .first()
+      .getByTestId('row-amount'),
+  ).toHaveText('5.31 USD');
   await look(page, 'log-rows-en');
 
   // every row's headline is the expanded row's received amount, deposits across currencies included

@@ -7,6 +7,10 @@ import { enterShell, shell } from './home-helpers';
 import { drawSignature } from './invest-helpers';
 import { choose, fillPayoutForm, openFromHome, PNG, typeAmount } from './money-helpers';
 
+// Money moved here goes where no other test compares balances: the demo customer's dollars,
+// transfers to this receiver, exchanges into USDT.
+const RECEIVER = 'recovery@virelle.test';
+
 const FOUND = 'It went through: you will find it in your transaction log.';
 const DEPOSIT = '/depositScreen';
 
@@ -105,7 +109,7 @@ for (const fault of ['after', 'before'] as const) {
       await openFromHome(page, 'Transfer', '/moneyTransferScreen');
       const s = screen(page, '/moneyTransferScreen');
       await s.getByLabel('Transfer amount').fill(amount);
-      await s.getByLabel('Receiver', { exact: true }).fill('friend@virelle.test');
+      await s.getByLabel('Receiver', { exact: true }).fill(RECEIVER);
       await s.getByRole('button', { name: 'Send money', exact: true }).click();
       const reached = await submitThroughCut(page, {
         fault,
@@ -123,7 +127,7 @@ for (const fault of ['after', 'before'] as const) {
       await openFromHome(page, 'Exchange', '/ExchangeMoneyScreen');
       const s = screen(page, '/ExchangeMoneyScreen');
       await s.getByRole('combobox').nth(1).click();
-      await s.getByRole('option', { name: 'EUR', exact: true }).click();
+      await s.getByRole('option', { name: 'USDT', exact: true }).click();
       await s.getByLabel('Enter amount').first().fill(amount);
       await s.getByRole('button', { name: 'Exchange money', exact: true }).click();
       const reached = await submitThroughCut(page, {
@@ -184,8 +188,7 @@ for (const fault of ['after', 'before'] as const) {
       const token = watchToken(page);
       const amount = fault === 'after' ? '25.15' : '25.25';
       await openFromHome(page, 'Deposit', DEPOSIT);
-      await choose(page, /^Select wallet: /, 'GBP');
-      await choose(page, /^Method: /, 'Card Payment (GBP)');
+      await choose(page, /^Method: /, 'Card Payment (USD)');
       await typeAmount(page, DEPOSIT, amount);
       await screen(page, DEPOSIT).getByRole('button', { name: 'Deposit', exact: true }).click();
       const cut = await cutOnce(page, '**/api/v1/user/add-money/automatic/submit*', fault);
@@ -268,25 +271,25 @@ for (const fault of ['after', 'before'] as const) {
 
     test(`plan purchase (${fault})`, async ({ page }) => {
       const token = watchToken(page);
-      const unit = fault === 'after' ? '213' : '223';
+      const unit = fault === 'after' ? '113' : '123';
       await enterShell(page);
       await shell(page).getByTestId('invest-now').click();
       await expectRoute(page, '/investNowScreen');
       const preview = screen(page, 'InvestNowPreviewScreen');
       await screen(page, '/investNowScreen')
         .getByTestId('plan-card')
-        .filter({ hasText: 'Green Energy' })
+        .filter({ hasText: 'Silver' })
         .getByRole('button', { name: 'View More Details' })
         .click();
       // the customer's balance in the plan's currency, from the dashboard already loaded
       await expect(preview.getByTestId('preview-balance')).toHaveText(
-        /^Available balance\s+\d+\.\d{2} EUR\s*$/,
+        /^Available balance\s+\d+\.\d{2} USD\s*$/,
       );
       await drawSignature(page);
       await preview.getByRole('button', { name: 'Export Image' }).click();
       await expect(page.getByText('Signature saved')).toBeVisible();
       await preview.getByRole('slider').fill(unit);
-      await expect(preview.getByTestId('preview-total')).toContainText(`${unit}.00 EUR`);
+      await expect(preview.getByTestId('preview-total')).toContainText(`${unit}.00 USD`);
       const cut = await cutOnce(page, '**/api/v1/user/invest-plan/purchase*', fault);
       await preview.getByRole('button', { name: 'Invest now' }).click();
       await expect(page.getByText('Check your Internet Connection and try again!').first()).toBeVisible();
