@@ -36,6 +36,7 @@ export function NumericKeyboardWidget({
   };
   return (
     // Digits read left to right in every language.
+    // biome-ignore lint/a11y/useSemanticElements: a named group of keys, not a form's set of fields
     <div className="mk-keypad" dir="ltr" role="group" aria-label={t('appLEnterAmount')}>
       {ROWS.map((row) => (
         <div key={row.join('')} className="mk-keypad-row" style={{ justifyContent: rowAlignment }}>

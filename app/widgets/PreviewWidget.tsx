@@ -23,6 +23,7 @@ function Column({ rows, align }: { rows: readonly PreviewRow[]; align: 'start' |
     <div className="mk-preview-col" style={{ textAlign: align }}>
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed positions
+        // biome-ignore lint/a11y/useSemanticElements: a labelled figure of the preview, not a form's set of fields
         <div key={i} className="mk-preview-cell" role="group" aria-label={t(row.label) || undefined}>
           <div className="kit-one-line" style={CustomStyler.secondary500by12}>
             {t(row.label)}
