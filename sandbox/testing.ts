@@ -21,12 +21,20 @@ export const TEST_ORIGIN = 'http://localhost';
 
 /**
  * A fresh sandbox. Its limits are the production defaults, whatever the environment says,
- * except the per-address request budget: every suite signs in from one address many times.
+ * except the per-address budgets across accounts (requests, and failures of any account): every
+ * suite signs in, and fails on purpose, from one address many times.
  */
 export async function startSandbox(
-  opts: { appVersion?: string; distDir?: string; publicUrl?: string; limits?: Partial<Limits> } = {},
+  opts: {
+    appVersion?: string;
+    distDir?: string;
+    publicUrl?: string;
+    allowedOrigins?: string;
+    limits?: Partial<Limits>;
+  } = {},
 ): Promise<TestSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'virelle-sbx-'));
+  const defaults = limitsFrom({});
   const uploadsDir = join(dir, 'uploads');
   const app = await buildServer({
     dbFile: join(dir, 'sandbox.db'),
@@ -37,7 +45,14 @@ export async function startSandbox(
     totpSecret: TOTP_SECRET,
     appVersion: opts.appVersion ?? '1.0.0',
     publicUrl: opts.publicUrl ?? TEST_ORIGIN,
-    limits: { ...limitsFrom({}), authPerMinute: 1_000_000, ...opts.limits },
+    allowedOrigins: opts.allowedOrigins,
+    limits: {
+      ...defaults,
+      authPerMinute: 1_000_000,
+      authPerMinuteNetwork: 1_000_000,
+      clientFailures: { ...defaults.clientFailures, max: 1_000_000 },
+      ...opts.limits,
+    },
   });
   return {
     app,

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { clientOf, rememberClient } from '../clients';
 import {
   authGuard,
   authGuardAnyStage,
@@ -150,6 +151,7 @@ const authorize: FastifyPluginAsync = async (app) => {
         say(request, 'This code has already been used. Please wait for the next one.'),
       ]);
     clearPause(db, rule, subject);
+    rememberClient(db, me.id, clientOf(db, request, me.id));
     db.prepare("UPDATE tokens SET stage = 'ok' WHERE token_hash = ?").run(hash);
     db.prepare('UPDATE customers SET two_factor_verified = 1 WHERE id = ?').run(me.id);
     return success(reply, undefined, [say(request, 'Two-factor authentication verified.')]);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { customerById } from '../accounts';
+import { clientOf } from '../clients';
 import { roundAmount } from '../db';
 import {
   authGuard,
@@ -20,7 +21,7 @@ import {
   validate,
   validOr422,
 } from '../http';
-import { clearPause, hit, pausedFor } from '../limits';
+import { passwordRules, tryCounted, trySucceeded, tryWait } from '../limits';
 import { type TransactionRow, tableExists, transactionDatum, walletsOf } from '../records';
 import { checkPassword, hashPassword } from '../security';
 import { accrueProfits } from './invest';
@@ -239,25 +240,32 @@ const user: FastifyPluginAsync = async (app) => {
     const v = validate(upload ? upload.fields : request.body, PROFILE_RULES, request);
     if (!v.ok) return upload ? upload.fail(v.errors) : refuse(reply, 422, v.errors);
     const x = v.values;
-    db.prepare(
-      `UPDATE customers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, city = ?,
+    // the picture replaced is the one current when this update lands, not when the request
+    // started: parallel updates each remove the one they replace, and only the last stays
+    const replaced = db.transaction(() => {
+      const current = (db.prepare('SELECT image FROM customers WHERE id = ?').get(me.id) as { image: string })
+        .image;
+      db.prepare(
+        `UPDATE customers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, city = ?,
          zip_code = ?, address = ?, gender = ?, date_of_birth = ?, image = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      x.firstname,
-      x.lastname,
-      x.mobile_code ?? me.mobile_code,
-      x.mobile ?? '',
-      x.country ?? '',
-      x.city ?? '',
-      x.zip_code ?? '',
-      x.address ?? '',
-      x.gender ?? '',
-      x.date_of_birth ?? me.date_of_birth,
-      image ?? me.image,
-      new Date().toISOString(),
-      me.id,
-    );
-    if (image && me.image) removeUploads(request, 'profile', [me.image]);
+      ).run(
+        x.firstname,
+        x.lastname,
+        x.mobile_code ?? me.mobile_code,
+        x.mobile ?? '',
+        x.country ?? '',
+        x.city ?? '',
+        x.zip_code ?? '',
+        x.address ?? '',
+        x.gender ?? '',
+        x.date_of_birth ?? me.date_of_birth,
+        image ?? current,
+        new Date().toISOString(),
+        me.id,
+      );
+      return current;
+    })();
+    if (image && replaced && replaced !== image) removeUploads(request, 'profile', [replaced]);
     return success(reply, { user_info: profileOf(customerById(db, me.id)!) }, [
       say(request, 'Profile updated successfully.'),
     ]);
@@ -272,15 +280,16 @@ const user: FastifyPluginAsync = async (app) => {
     });
     if (!v) return reply;
     // a session is no licence to guess the password: wrong ones count with the sign-in's
-    const rule = app.sandbox.limits.passwordFailures;
+    const rules = passwordRules(app.sandbox.limits);
     const subject = `account:${me.id}`;
-    const wait = pausedFor(db, rule, subject);
+    const from = clientOf(db, request, me.id);
+    const wait = tryWait(db, rules, subject, from);
     if (wait) return pausedRefusal(request, reply, wait);
     if (!checkPassword(v.current_password, me.password_hash)) {
-      hit(db, rule, subject);
+      tryCounted(db, rules, subject, from);
       return refuse(reply, 422, [say(request, 'The current password is incorrect.')]);
     }
-    clearPause(db, rule, subject);
+    trySucceeded(db, rules, subject, from);
     if (v.password !== v.password_confirmation)
       return refuse(reply, 422, [say(request, 'The password confirmation does not match.')]);
     db.transaction(() => {
