@@ -46,13 +46,16 @@ async function rows(page: Page, token: string, match: (t: LogRow) => boolean): P
 /**
  * Cuts the first request to `pattern`: `after` lets it reach the service and drops the reply,
  * `before` drops it unsent. Later requests pass. Counts the requests that reached the service.
+ * Every resend of the one confirmed preview carries the first send's idempotency key.
  */
 async function cutOnce(page: Page, pattern: string, fault: Fault): Promise<{ reached: () => number }> {
   let seen = 0;
   let reached = 0;
+  const keys: (string | null)[] = [];
   await page.route(pattern, async (route: Route) => {
     if (route.request().method() !== 'POST') return route.continue();
     seen += 1;
+    keys.push(await route.request().headerValue('idempotency-key'));
     if (seen === 1 && fault === 'before') return route.abort('connectionreset');
     reached += 1;
     if (seen === 1) {
@@ -61,7 +64,13 @@ async function cutOnce(page: Page, pattern: string, fault: Fault): Promise<{ rea
     }
     return route.continue();
   });
-  return { reached: () => reached };
+  return {
+    reached: () => {
+      expect(keys[0], 'an idempotency key').toMatch(/^[0-9a-f-]{36}$/);
+      expect(new Set(keys).size, 'one key for every send of the preview').toBe(1);
+      return reached;
+    },
+  };
 }
 
 /** After the cut: the lost booking is found on the log, or Confirm sends it again. */
