@@ -12,6 +12,15 @@ export interface WalletTextIconWidgetProps {
   color?: string;
 }
 
+// Up to this many characters a figure keeps its full size; longer ones shrink in proportion.
+const FULL_SIZE_CHARS = 9;
+
+/** The size of a figure: the design's size, smaller in proportion for a long one. */
+function figureSize(value: string): string {
+  const k = Math.min(1, FULL_SIZE_CHARS / Math.max(1, value.length));
+  return `calc(${Dimensions.defaultTextSize} * ${(1.8 * k).toFixed(3)})`;
+}
+
 /** A picture beside a value over its label (totals on coloured cards). */
 export const WalletTextIconWidget = observer(function WalletTextIconWidget({
   icon,
@@ -46,8 +55,13 @@ export const WalletTextIconWidget = observer(function WalletTextIconWidget({
     <div style={{ display: 'flex', alignItems: 'center', gap: Dimensions.widthSize, minWidth: 0 }}>
       {!iconLast && picture}
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        {/* A figure is never cut: it wraps instead. */}
-        <span className="kit-figure" style={{ ...CustomStyler.white700by18, color }}>
+        {/* A figure is never cut: a long one is drawn smaller, and wraps only as a last resort;
+            amount and symbol keep their order in a right-to-left page. */}
+        <span
+          className="kit-figure"
+          dir="ltr"
+          style={{ ...CustomStyler.white700by18, color, fontSize: figureSize(value) }}
+        >
           {t(value)}
         </span>
         <span className="kit-one-line" style={{ ...CustomStyler.white600by11, color }}>
