@@ -44,6 +44,7 @@ const WalletCard = observer(function WalletCard({
   const { card, accent } = walletColors(index);
   const c = wallet.currency;
   const balance = amountText(wallet.balance, c.type);
+  const profit = `${c.symbol}${amountText(wallet.profit_balance, c.type)}`;
   return (
     <article
       className="hm-card"
@@ -77,9 +78,12 @@ const WalletCard = observer(function WalletCard({
         </button>
         <div className="hm-card-head">
           <div className="hm-profit-block">
-            <span className="hm-profit" data-testid="wallet-profit">
-              {c.symbol}
-              {amountText(wallet.profit_balance, c.type)}
+            <span
+              className="hm-profit"
+              data-testid="wallet-profit"
+              style={{ '--digits': profit.length } as CSSProperties}
+            >
+              {profit}
             </span>
             <span className="hm-profit-caption">{t('appLTotalProfit')}</span>
           </div>
