@@ -309,3 +309,33 @@ for (const fault of ['after', 'before'] as const) {
     });
   });
 }
+
+test('a lost reply whose log cannot be read either: the customer is told, and Confirm asks the log again', async ({
+  page,
+}) => {
+  const token = watchToken(page);
+  const amount = '7.41';
+  await openFromHome(page, 'Transfer', '/moneyTransferScreen');
+  const s = screen(page, '/moneyTransferScreen');
+  await s.getByLabel('Transfer amount').fill(amount);
+  await s.getByLabel('Receiver', { exact: true }).fill(RECEIVER);
+  await s.getByRole('button', { name: 'Send money', exact: true }).click();
+  const cut = await cutOnce(page, '**/api/v1/user/money-transfer/submit*', 'after');
+  let logReads = 0;
+  await page.route('**/api/v1/user/transaction/log*', (route) => {
+    logReads += 1;
+    return logReads === 1 ? route.abort('connectionreset') : route.continue();
+  });
+  await confirmButton(page).click();
+  await expect(
+    page.getByText(
+      'We could not learn yet whether this went through. Look in your transaction log before you send it again.',
+    ),
+  ).toBeVisible();
+  // the preview stays; Confirm now reads the log instead of sending
+  await confirmButton(page).click();
+  await expectRoute(page, 'ConfirmScreen');
+  await expect(screen(page, 'ConfirmScreen').getByText(FOUND)).toBeVisible();
+  expect([cut.reached(), logReads]).toEqual([1, 2]);
+  expect(await booked(page, token(), 'TRANSFER-MONEY', amount)).toHaveLength(1);
+});
