@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { provideSplashPages } from './binding/SplashBinding';
 import { registry } from './core/ControllerRegistry';
 import { nav } from './core/Navigator';
 import { installScreenScaler } from './core/ScreenScaler';
@@ -10,6 +11,7 @@ import { currentDirection, initialBinding, MyApp } from './MyApp';
 import { platform, startPlatform } from './platform';
 import { list, Routes } from './routes/Routes';
 import { installSession } from './session/session';
+import { splashPages } from './views/splash/splashPages';
 import './styles';
 import { applyAppStylesheets } from './styles/applyAppStylesheets';
 import { showKitGalleryIfAsked } from './widgets/kitGalleryEntry';
@@ -30,6 +32,7 @@ async function main(): Promise<void> {
   });
 
   nav.setRoutes(list);
+  provideSplashPages(splashPages);
   platform.lifecycle.onBack(() => nav.handleSystemBack());
   installSession(platform.lifecycle);
   void nav.offAllNamed(Routes.splashScreen);

@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { diagnostic } from '../backend/utils/diagnostics';
 import { logger } from '../backend/utils/logger';
-import { BasicSettingsController } from '../controller/BasicSettingsController';
 import { registry } from '../core/ControllerRegistry';
 import { DeviceInfoHelper } from './DeviceInfoHelper';
 import { DownloadController } from './DownloadController';
@@ -17,18 +16,26 @@ export class CheckAppUpdate {
   /** Lives as long as the update check itself: the whole run. */
   readonly downloadController: DownloadController;
 
-  constructor(private readonly pages: UpdatePages) {
+  /**
+   * @param pages the dialogs of the check and the download
+   * @param announced the version the service announces; none while its settings have not arrived
+   */
+  constructor(
+    private readonly pages: UpdatePages,
+    private readonly announced: () => string | undefined,
+  ) {
     this.downloadController = registry.put(new DownloadController(pages), { permanent: true });
-    makeAutoObservable<CheckAppUpdate, 'pages'>(this, { downloadController: false, pages: false });
+    makeAutoObservable<CheckAppUpdate, 'pages' | 'announced'>(this, {
+      downloadController: false,
+      pages: false,
+      announced: false,
+    });
   }
 
   /** The version check; started by the splash and never awaited there. */
   async isUpdateAvailable(): Promise<void> {
-    const settings = registry.isRegistered(BasicSettingsController)
-      ? registry.find(BasicSettingsController).basicSettingsModel
-      : undefined;
-    if (!settings) return;
-    const announced = settings.data.splash_screen.version;
+    const announced = this.announced();
+    if (announced === undefined) return;
     let installed: string;
     try {
       installed = await DeviceInfoHelper.getAppVersion();
@@ -65,4 +72,12 @@ export class CheckAppUpdate {
       if (!updating && this.downloadController.isLive) this.showUpdateDialog(announced);
     });
   }
+}
+
+/**
+ * Whether nothing has found the installed version out of date. The check is registered by the
+ * splash once its wait ends; before that (and in a test without it) nothing has found it so.
+ */
+export function isAppUpToDate(): boolean {
+  return !registry.isRegistered(CheckAppUpdate) || registry.find(CheckAppUpdate).isUpToDate;
 }

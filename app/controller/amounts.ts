@@ -1,23 +1,13 @@
 // The one way an amount becomes text and a text an amount, for every screen: home, money,
 // investments and records. Decimals follow the service's precision reply by currency type.
-import { registry } from '../core/ControllerRegistry';
-import { BasicSettingsController, formatWithDecimals } from './BasicSettingsController';
+import { amountText } from './BasicSettingsController';
+
+export { amountText };
 
 /** A currency as amounts name it: its code and its type ("FIAT" or anything else). */
 export interface AmountCurrency {
   code: string;
   type: string;
-}
-
-/**
- * An amount printed with the decimals of its currency's type (the service's fiat precision for
- * "FIAT", its crypto precision for anything else); follows the precision reply once it arrives.
- */
-export function amountText(amount: number, currencyType: string): string {
-  if (registry.isRegistered(BasicSettingsController)) {
-    return registry.find(BasicSettingsController).formatAmount(amount, currencyType);
-  }
-  return formatWithDecimals(amount, currencyType === 'FIAT' ? 2 : 8);
 }
 
 /** An amount followed by its currency's code: "12.50 USD". */

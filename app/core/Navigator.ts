@@ -30,6 +30,11 @@ export interface EntryOptions {
   dismissible?: boolean;
   /** Colour of the layer behind a dialog or sheet. */
   barrierColor?: string;
+  /**
+   * The dialog's or sheet's name for assistive technology: a translation key (or a text no
+   * table holds), shown through the translator the navigator view is given.
+   */
+  label?: string;
 }
 
 /** A dialog or sheet opened with `openDialog` / `openSheet`: its closing, and a way to close it. */

@@ -5,7 +5,7 @@ import {
   AutomaticSubmitModelSchema,
 } from '../model/add_money/AutomaticSubmitModel';
 import { type ManualSubmitModel, ManualSubmitModelSchema } from '../model/add_money/ManualSubmitModel';
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
 import type { Sending } from '../utils/sending';
@@ -69,7 +69,7 @@ export class AddMoneyService {
           files,
           sending,
         ),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -97,7 +97,7 @@ export class AddMoneyService {
       log,
       name: 'AddMoneyTatumConfirm',
       request: () => new ApiMethod(false).post(url, { ...fields }, { sending }),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }

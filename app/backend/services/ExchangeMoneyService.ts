@@ -1,4 +1,4 @@
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import {
   type ExchangeMoneyModel,
   ExchangeMoneyModelSchema,
@@ -36,7 +36,7 @@ export class ExchangeMoneyService {
       log,
       name: 'ExchangeMoneySubmit',
       request: () => new ApiMethod(false).post(ApiEndpoint.moneyExchangeSubmitURL, { ...body }, { sending }),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }

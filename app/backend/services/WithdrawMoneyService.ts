@@ -1,4 +1,4 @@
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import { type WithdrawInfoModel, WithdrawInfoModelSchema } from '../model/withdraw_money/WithdrawInfoModel';
 import {
   type WithdrawManualModel,
@@ -50,7 +50,7 @@ export class WithdrawMoneyService {
           files,
           sending,
         ),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }

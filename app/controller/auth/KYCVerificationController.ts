@@ -21,6 +21,8 @@ export function kycView(status: number | undefined): 'verified' | 'pending' | 'f
 
 /** What a choice sheet lists: the options, the one shown now, and what a tap on one does. */
 export interface ChoiceSheet {
+  /** The sheet's name: the selection input's label. */
+  label: string;
   options: readonly string[];
   current: string;
   onChoose: (option: string) => void;
@@ -79,6 +81,7 @@ export class KYCVerificationController {
   /** The choice sheet of a selection input. */
   showDropDown(view: SelectFieldView): void {
     const sheet = this.pages.choices({
+      label: view.label,
       options: view.options,
       current: view.shown,
       onChoose: (option) => {

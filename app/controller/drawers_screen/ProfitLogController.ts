@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ProfitEntry, ProfitLogModel } from '../../backend/model/invest/ProfitLogModel';
 import { InvestService, log } from '../../backend/services/InvestService';
-import { processOperation, RequestGeneration } from '../../core/processOperation';
-import { toggledIndex } from './pagedLog';
+import { RequestGeneration } from '../../core/processOperation';
+import { logPageProcess, toggledIndex } from './pagedLog';
 
 /** The profits the customer's investments paid, one page at a time. */
 export class ProfitLogController {
@@ -32,21 +32,14 @@ export class ProfitLogController {
 
   /** Loads page `page` in place of the rows shown; a page chosen meanwhile supersedes it. */
   profitLogProcess(): Promise<ProfitLogModel | undefined> {
-    this.pages.next();
-    this.profitLogs = [];
-    return processOperation(this, {
+    return logPageProcess(this, {
       name: 'profitLogProcess',
-      busy: 'isLoading',
       store: '_profitLogModel',
+      pages: this.pages,
       request: () => this.invest.profitLogProcessApi(this.page),
-      followUp: (model) => {
-        this.lastLoadFailed = false;
-        this.profitLogs = model.data.data;
+      showRows: (model) => {
+        this.profitLogs = model?.data.data ?? [];
       },
-      onNone: () => {
-        this.lastLoadFailed = true;
-      },
-      generation: this.pages,
       log,
     });
   }

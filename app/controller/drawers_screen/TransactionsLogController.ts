@@ -11,7 +11,7 @@ import { DashboardService, log } from '../../backend/services/DashboardService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { processOperation, RequestGeneration, replied } from '../../core/processOperation';
 import { OnceSender } from '../money/onceSender';
-import { toggledIndex } from './pagedLog';
+import { logPageProcess, toggledIndex } from './pagedLog';
 
 /** A text input of a crypto confirmation form; its text is `inputFieldControllers[index]`. */
 export interface TatumTextField {
@@ -90,21 +90,14 @@ export class TransactionsLogController {
 
   /** Loads page `page` in place of the rows shown; a page chosen meanwhile supersedes it. */
   transactionsLogProcess(): Promise<TransactionsLogModel | undefined> {
-    this.pages.next();
-    this.transactions = [];
-    return processOperation(this, {
+    return logPageProcess(this, {
       name: 'transactionsLogProcess',
-      busy: 'isLoading',
       store: '_transactionsLogModel',
+      pages: this.pages,
       request: () => this.dashboard.transactionsLogProcessApi(this.page),
-      followUp: (model) => {
-        this.lastLoadFailed = false;
-        this.transactions = model.data.transactions.data;
+      showRows: (model) => {
+        this.transactions = model?.data.transactions.data ?? [];
       },
-      onNone: () => {
-        this.lastLoadFailed = true;
-      },
-      generation: this.pages,
       log,
     });
   }

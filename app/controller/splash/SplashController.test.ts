@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { splashPages } from '../../binding/SplashBinding';
 import { CheckAppUpdate } from '../../check_update/CheckAppUpdate';
+import { splashPages } from '../../views/splash/splashPages';
 // In the app the check's chunk arrives during the five seconds; fake timers pass them at once.
-import '../../check_update/startUpdateCheck';
+import '../../views/update/startUpdateCheck';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';

@@ -12,7 +12,7 @@ import { UserInformationScreen } from './UserInformationScreen';
 
 /** The identity screen's choice sheets. */
 export const kycPages: KycPages = {
-  choices: (sheet) => nav.openSheet(<ChoiceSheetWidget {...sheet} />),
+  choices: ({ label, ...sheet }) => nav.openSheet(<ChoiceSheetWidget {...sheet} />, { label }),
 };
 
 // Route factories: each registers its route's controller while the navigator builds the route.

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Wallet } from '../../backend/model/dashboard/DashboardModel';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
-import { amountText } from '../../controller/amounts';
+import { amountText } from '../../controller/BasicSettingsController';
 import type { DashboardController } from '../../controller/dashboards_screens/DashboardController';
 import { nav } from '../../core/Navigator';
 import { useT } from '../../language/T';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardModel } from '../../backend/model/dashboard/DashboardModel';
-import { amountText } from '../../controller/amounts';
+import { DashboardModelSchema } from '../../backend/model/dashboard/DashboardModel';
+import { amountText } from '../../controller/BasicSettingsController';
 import { dashboardJson, walletJson } from '../../test/homeFixtures';
 import { flagAddress, walletColors } from './DashboardScreen';
 import { chartRows, shortestDecimal } from './homeFormat';
@@ -47,7 +47,7 @@ describe('wallet cards', () => {
   ])('flag %j is served at %s', (flag, address) => {
     const w = walletJson(1, 'USD', 'FIAT', 1);
     w.currency.flag = flag;
-    const model = DashboardModel.parse(dashboardJson([w]));
+    const model = DashboardModelSchema.parse(dashboardJson([w]));
     expect(flagAddress(model, model.data.wallets[0])).toBe(address);
   });
 

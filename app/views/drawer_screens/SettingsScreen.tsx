@@ -57,7 +57,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           </Fragment>
         ))}
       </div>
-      <div style={{ flex: '1 1 auto' }} />
+      <div className="dr-spacer" />
       {profile()?.isLogOutLoading && <LinearProgressBar label={t('appLDeleting', 'deleting')} />}
     </div>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ProfitEntry } from '../../backend/model/invest/ProfitLogModel';
-import { amountText } from '../../controller/amounts';
+import { amountText } from '../../controller/BasicSettingsController';
 import type { ProfitLogController } from '../../controller/drawers_screen/ProfitLogController';
 import { useT } from '../../language/T';
 import { CustomListTile } from '../../widgets/CustomListTile';

@@ -9,7 +9,8 @@ import { ManualWithdrawScreen } from './ManualWithdrawScreen';
 
 /** The pages the money controllers open, built here so that no controller imports a view. */
 export const moneyPages: DepositPages & WithdrawPages = {
-  preview: (source) => void nav.dialog(<PreviewDialog source={source} />, { barrierColor: 'transparent' }),
+  preview: (source) =>
+    void nav.dialog(<PreviewDialog source={source} />, { barrierColor: 'transparent', label: 'appLPreview' }),
   success: (message) => void nav.to(() => <ConfirmScreen message={message} />, { name: 'ConfirmScreen' }),
   depositForm: (controller, title) =>
     void nav.to(() => <ManualDepositScreen controller={controller} title={title} />, {

@@ -39,7 +39,7 @@ export const WaitingTatumScreen = observer(function WaitingTatumScreen({
               hint={field.hint}
             />
           ))}
-          <div style={{ display: 'flex', justifyContent: 'center', minHeight: 'calc(var(--h) * 50 * 0.85)' }}>
+          <div className="iv-confirm-slot">
             {c.isConfirmLoading || c.once.busy ? (
               <CustomLoadingAPI />
             ) : (

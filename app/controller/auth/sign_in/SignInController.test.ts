@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckAppUpdate } from '../../../check_update/CheckAppUpdate';
-import { updateDialogs } from '../../../check_update/updateDialogs';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
 import { Routes } from '../../../routes/RouteNames';
@@ -14,6 +13,7 @@ import {
   setUpControllerTest,
 } from '../../../test/controllerKit';
 import { signInPages } from '../../../views/auth/sign_in/signInRoutes';
+import { updateDialogs } from '../../../views/update/updateDialogs';
 import { BIOMETRIC_REASON, SignInController } from './SignInController';
 
 let kit: ControllerTestKit;
@@ -193,7 +193,7 @@ describe('biometric re-entry', () => {
       }
       kit.platform.biometricAvailable = available;
       kit.platform.biometricAnswer = answer;
-      const update = registry.put(new CheckAppUpdate(updateDialogs), { permanent: true });
+      const update = registry.put(new CheckAppUpdate(updateDialogs, () => undefined), { permanent: true });
       update.isUpToDate = upToDate;
 
       const c = await openSignIn();

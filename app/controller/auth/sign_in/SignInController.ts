@@ -5,7 +5,7 @@ import type { LoginModel } from '../../../backend/model/auth/LoginModel';
 import type { CommonSuccessModel } from '../../../backend/model/common/CommonSuccessModel';
 import { AuthsService, log } from '../../../backend/services/AuthsService';
 import { DashboardService, log as dashboardLog } from '../../../backend/services/DashboardService';
-import { CheckAppUpdate } from '../../../check_update/CheckAppUpdate';
+import { isAppUpToDate } from '../../../check_update/CheckAppUpdate';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
 import { processOperation } from '../../../core/processOperation';
@@ -198,9 +198,4 @@ export class SignInController {
   get showBiometricButton(): boolean {
     return this.canUseBiometrics && LocalStorage.isLoggedIn() && isAppUpToDate();
   }
-}
-
-function isAppUpToDate(): boolean {
-  // The update check is registered by the splash; without it nothing has found the app outdated.
-  return !registry.isRegistered(CheckAppUpdate) || registry.find(CheckAppUpdate).isUpToDate;
 }

@@ -13,7 +13,10 @@ import { SignInScreen } from './SignInScreen';
 /** The sign-in screen's dialog, bound to its controller. */
 export const signInPages: SignInPages = {
   forgotPassword: (controller) =>
-    void nav.dialog(<ForgotPasswordDialog controller={controller} />, { barrierColor: 'transparent' }),
+    void nav.dialog(<ForgotPasswordDialog controller={controller} />, {
+      barrierColor: 'transparent',
+      label: 'appLForgotPasswordAsk',
+    }),
 };
 
 // Route factories: each registers its route's controller while the navigator builds the route.

@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { CustomTextWidget } from '../widgets/CustomTextWidget';
-import type { DownloadProgress } from './UpdatePages';
+import type { DownloadProgress } from '../../check_update/UpdatePages';
+import { CustomTextWidget } from '../../widgets/CustomTextWidget';
 import './UpdateDialogs.css';
 
 const RADIUS = 60;
