@@ -12,6 +12,7 @@ import { processOperation, replied } from '../../core/processOperation';
 import { platform } from '../../platform';
 import { amountText } from '../amounts';
 import { keypadAppend } from './amountInput';
+import { submitFormOnce } from './formSubmission';
 import { previewIfAmountFits } from './keypadPreview';
 import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';
@@ -258,27 +259,16 @@ export class DepositController implements PreviewSource {
     const described = this._manualSubmitModel;
     if (!body || !described || this.isConfirmLoading) return Promise.resolve();
     const fields = { ...body, ...this.form.textFields(described.data.input_fields) };
-    const names = [...this.form.fileFieldNames];
-    const files = [...this.form.filePaths];
-    return this.onceConfirm.submit({
-      body: { fields, files: files.map((f) => [f.size, (f as Blob & { name?: string }).name]) },
-      send: (sending) =>
-        replied(this, {
-          name: 'manualConfirmProcess',
-          busy: 'isConfirmLoading',
-          store: '_manualConfirmModel',
-          log,
-          request: () => this.service.manualConfirmProcessApi(fields, names, files, sending),
-        }),
+    return submitFormOnce(this, {
+      name: 'manualConfirmProcess',
+      store: '_manualConfirmModel',
+      log,
+      once: this.onceConfirm,
+      form: this.form,
+      pages: this.pages,
+      fields,
+      request: (f, names, files, sending) => this.service.manualConfirmProcessApi(f, names, files, sending),
       record: depositRecord(body),
-      onReply: (model) => {
-        this.form.clear();
-        this.pages.success(model.message.success[0] ?? '');
-      },
-      onFound: () => {
-        this.form.clear();
-        this.pages.success('appLFoundInLog');
-      },
     });
   }
 

@@ -9,9 +9,10 @@ import type {
 } from '../../backend/model/withdraw_money/WithdrawInfoModel';
 import type { WithdrawManualModel } from '../../backend/model/withdraw_money/WithdrawManualModel';
 import { log, WithdrawMoneyService } from '../../backend/services/WithdrawMoneyService';
-import { processOperation, replied } from '../../core/processOperation';
+import { processOperation } from '../../core/processOperation';
 import { amountText } from '../amounts';
 import { keypadAppend } from './amountInput';
+import { submitFormOnce } from './formSubmission';
 import { previewIfAmountFits } from './keypadPreview';
 import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { withdrawQuote } from './moneyReckoning';
@@ -208,31 +209,20 @@ export class WithdrawController implements PreviewSource {
       wallet_type: type.value,
       ...this.form.textFields(described.data.input_fields),
     };
-    const names = [...this.form.fileFieldNames];
-    const files = [...this.form.filePaths];
-    return this.once.submit({
-      body: { fields, files: files.map((f) => [f.size, (f as Blob & { name?: string }).name]) },
-      send: (sending) =>
-        replied(this, {
-          name: 'withdrawSubmitProcess',
-          busy: 'isConfirmLoading',
-          store: '_withdrawSubmitModel',
-          log,
-          request: () => this.service.withdrawSubmitProcessApi(fields, names, files, sending),
-        }),
+    return submitFormOnce(this, {
+      name: 'withdrawSubmitProcess',
+      store: '_withdrawSubmitModel',
+      log,
+      once: this.once,
+      form: this.form,
+      pages: this.pages,
+      fields,
+      request: (f, names, files, sending) => this.service.withdrawSubmitProcessApi(f, names, files, sending),
       record: (t) =>
         isOtherMovement(t.type) &&
         t.alias === fields.payment_gateway &&
         t.request_currency === fields.wallet_currency &&
         sameAmount(t.request_amount, fields.amount, t.request_currency_type),
-      onReply: (model) => {
-        this.form.clear();
-        this.pages.success(model.message.success[0] ?? '');
-      },
-      onFound: () => {
-        this.form.clear();
-        this.pages.success('appLFoundInLog');
-      },
     });
   }
 }
