@@ -1,5 +1,5 @@
+import type { CustomerRow } from './context';
 import { type DB, setting } from './db';
-import type { CustomerRow } from './http';
 import {
   type Client,
   codeRules,

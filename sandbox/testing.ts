@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type * as z from 'zod/mini';
+import type { ServiceDate } from '../app/utils/dates';
 import { type Limits, limitsFrom } from './limits';
 import { buildServer } from './server';
 
@@ -138,3 +140,20 @@ export const PNG_1X1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/**
+ * A reply read with the app's own model of it, failing with the model's complaints: the
+ * sandbox is held to the schema the app decodes, not to a copy of it.
+ */
+export function decoded<S extends z.ZodMiniType>(schema: S, json: unknown): z.infer<S> {
+  const parsed = schema.safeParse(json);
+  if (!parsed.success)
+    throw new Error(
+      `the reply does not decode: ${JSON.stringify(parsed.error.issues)}\n${JSON.stringify(json)}`,
+    );
+  return parsed.data as z.infer<S>;
+}
+
+/** A date the app decoded, as a number that sorts like the time it names. */
+export const instant = (d: ServiceDate) =>
+  Date.UTC(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond);

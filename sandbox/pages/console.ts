@@ -1,10 +1,10 @@
 import { createReadStream, existsSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isoNow, setSetting, setting } from '../db';
+import { settlePending } from '../domain/payments';
 import { refuse } from '../envelopes';
 import { escapeHtml, page } from '../html';
 import { formToken, formTokenGuard, operatorGuard } from '../operator';
-import { settlePending } from '../routes/money';
 import { insideFolder, STORED_NAME, UPLOAD_POLICY, UPLOAD_TYPES } from '../uploads';
 
 interface PendingMoney {

@@ -1,8 +1,13 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { decimalsOf } from '../db';
+import {
+  cancelPaymentSession,
+  PAYMENT_SESSION_MS,
+  paymentSession,
+  payPaymentSession,
+} from '../domain/payments';
 import { langOf } from '../envelopes';
 import { escapeHtml } from '../html';
-import { cancelPaymentSession, PAYMENT_SESSION_MS, paymentSession, payPaymentSession } from '../routes/money';
 
 /*
  * The hosted payment page an automatic deposit opens in the app's web view. It is reached
