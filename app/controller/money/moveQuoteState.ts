@@ -85,6 +85,28 @@ export class MoveQuoteState<
     return convertedAmount(this.quotedText, this.exchangeRate);
   }
 
+  /** The rate box: "1 " + sender code + " = " + rate (the receiving type's precision) + receiving code. */
+  get rateText(): string {
+    const s = this.fromWallet?.currency;
+    const r = this.toWallet;
+    return s && r ? `1 ${s.code} = ${amountText(this.exchangeRate, r.type)} ${r.code}` : '';
+  }
+
+  /** The sender wallet's balance with its code. */
+  get availableText(): string {
+    const w = this.fromWallet;
+    return w ? `${amountText(w.balance, w.currency.type)} ${w.currency.code}` : '';
+  }
+
+  /** The fixed charge in the sender's currency and the percentage, two decimals: "1.00 USD + 1.00%". */
+  get chargeText(): string {
+    const s = this.fromWallet?.currency;
+    const k = this.charges;
+    return s && k
+      ? `${amountText(this.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`
+      : '';
+  }
+
   /** The preview rows both flows share, in the sender's currency: payable, charge, rate. */
   chargeRows(): PreviewRow[] {
     const s = this.fromWallet?.currency;

@@ -4,8 +4,7 @@ import type { ExchangeCurrency, ExchangeWallet } from '../../backend/model/excha
 import { amountText } from '../../controller/amounts';
 import type { ExchangeMoneyController } from '../../controller/money/ExchangeMoneyController';
 import { FormState } from '../../widgets/FormState';
-import { PrimaryInputField } from '../../widgets/PrimaryInputField';
-import { CurrencyDropDown } from './CurrencyDropDown';
+import { AmountCurrencyField } from './AmountCurrencyField';
 import { InfoLine } from './InfoLine';
 import { MoneyFormLayout } from './MoneyFormLayout';
 import { RateBox } from './RateBox';
@@ -38,58 +37,32 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen({
     >
       {s && r && k && (
         <>
-          <RateBox rate={`1 ${s.code} = ${amountText(c.quote.exchangeRate, r.type)} ${r.code}`} />
-          <PrimaryInputField
+          <RateBox rate={c.quote.rateText} />
+          <AmountCurrencyField
             value={c.quote.amountInput}
             onChanged={(v) => c.quote.setAmount(v)}
-            hint="0.0"
             label="appLEnterAmount"
-            keyboardType="decimal"
-            required
-            trailing={
-              <div className="mv-field-end">
-                <CurrencyDropDown
-                  items={c.quote.userWallets}
-                  selected={c.quote.fromWallet}
-                  codeOf={walletCode}
-                  onChanged={(w) => c.quote.selectFromWallet(w)}
-                />
-              </div>
-            }
+            currencies={c.quote.userWallets}
+            selected={c.quote.fromWallet}
+            codeOf={walletCode}
+            onCurrency={(w) => c.quote.selectFromWallet(w)}
           />
-          <InfoLine
-            testId="available"
-            label="appLAvailableBalance"
-            value={`${amountText(c.quote.fromWallet?.balance ?? 0, s.type)} ${s.code}`}
-          />
-          <PrimaryInputField
+          <InfoLine testId="available" label="appLAvailableBalance" value={c.quote.availableText} />
+          <AmountCurrencyField
             value={c.receiveAmountInput}
             name="converted"
-            hint="0.0"
             label="appLEnterAmount"
-            keyboardType="decimal"
-            readOnly
-            trailing={
-              <div className="mv-field-end">
-                <CurrencyDropDown
-                  items={c.quote.receiverCurrencies}
-                  selected={c.quote.toWallet}
-                  codeOf={currencyCode}
-                  onChanged={(x) => c.quote.selectToWallet(x)}
-                />
-              </div>
-            }
+            currencies={c.quote.receiverCurrencies}
+            selected={c.quote.toWallet}
+            codeOf={currencyCode}
+            onCurrency={(x) => c.quote.selectToWallet(x)}
           />
           <InfoLine
             testId="limit"
             label="appLLimit"
             value={`${amountText(c.quote.minLimit, s.type)} ~ ${amountText(c.quote.maxLimit, s.type)} ${s.code}`}
           />
-          <InfoLine
-            testId="charge"
-            label="appLCharge"
-            value={`${amountText(c.quote.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`}
-          />
+          <InfoLine testId="charge" label="appLCharge" value={c.quote.chargeText} />
         </>
       )}
     </MoneyFormLayout>

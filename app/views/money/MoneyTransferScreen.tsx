@@ -11,6 +11,7 @@ import { useT } from '../../language/T';
 import { CustomColor } from '../../utils/CustomColor';
 import { FormState } from '../../widgets/FormState';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';
+import { AmountCurrencyField } from './AmountCurrencyField';
 import { CurrencyDropDown } from './CurrencyDropDown';
 import { InfoLine } from './InfoLine';
 import { MoneyFormLayout } from './MoneyFormLayout';
@@ -66,7 +67,7 @@ export const MoneyTransferScreen = observer(function MoneyTransferScreen({
     >
       {s && r && k && (
         <>
-          <RateBox rate={`1 ${s.code} = ${amountText(c.quote.exchangeRate, r.type)} ${r.code}`} />
+          <RateBox rate={c.quote.rateText} />
           <CurrencyDropDown
             title="appLSelectWallet"
             items={c.quote.userWallets}
@@ -74,40 +75,22 @@ export const MoneyTransferScreen = observer(function MoneyTransferScreen({
             codeOf={walletCode}
             onChanged={(w) => c.quote.selectFromWallet(w)}
           />
-          <InfoLine
-            testId="available"
-            label="appLAvailableBalance"
-            value={`${amountText(c.quote.fromWallet?.balance ?? 0, s.type)} ${s.code}`}
-          />
-          <PrimaryInputField
+          <InfoLine testId="available" label="appLAvailableBalance" value={c.quote.availableText} />
+          <AmountCurrencyField
             value={c.quote.amountInput}
             onChanged={(v) => c.quote.setAmount(v)}
-            hint="0.0"
             label="appLTransferAmount"
-            keyboardType="decimal"
-            required
-            trailing={
-              <div className="mv-field-end">
-                <CurrencyDropDown
-                  hint="appLSelectWallet"
-                  items={c.quote.receiverCurrencies}
-                  selected={c.quote.toWallet}
-                  codeOf={currencyCode}
-                  onChanged={(x) => c.quote.selectToWallet(x)}
-                />
-              </div>
-            }
+            currencies={c.quote.receiverCurrencies}
+            selected={c.quote.toWallet}
+            codeOf={currencyCode}
+            onCurrency={(x) => c.quote.selectToWallet(x)}
           />
           <InfoLine
             testId="limit"
             label="appLLimit"
             value={`${c.quote.minLimit.toFixed(2)} ~ ${amountText(c.quote.maxLimit, s.type)} ${s.code}`}
           />
-          <InfoLine
-            testId="charge"
-            label="appLCharge"
-            value={`${amountText(c.quote.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`}
-          />
+          <InfoLine testId="charge" label="appLCharge" value={c.quote.chargeText} />
           <PrimaryInputField
             value={c.receiverInput}
             onChanged={(v) => c.setReceiver(v)}
