@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../language/T';
 
-/** "Label: value" under a money field; left to right in every language, like the amounts it shows. */
+/**
+ * "Label: value" under a money field. The line reads in the page's direction, so the colon stays
+ * with its label; the value (figures and codes) is held left-to-right on its own.
+ */
 export const InfoLine = observer(function InfoLine({
   label,
   value,
@@ -13,12 +16,13 @@ export const InfoLine = observer(function InfoLine({
 }) {
   const t = useT();
   return (
-    <div className="mv-info" dir="ltr" data-testid={testId}>
-      {/* Each part keeps its own direction: an Arabic label must not pull the amount into it. */}
+    <div className="mv-info" data-testid={testId}>
       <span className="mv-info-label">
         <bdi>{t(label)}</bdi>:
       </span>{' '}
-      <bdi className="mv-info-value">{value}</bdi>
+      <bdi className="mv-info-value" dir="ltr">
+        {value}
+      </bdi>
     </div>
   );
 });
