@@ -115,6 +115,12 @@ describe('money transfer', () => {
     ]);
   });
 
+  it('the chosen wallet and currency are entries of their lists, as the drop-downs find them', () => {
+    transfer.quote.selectToWallet(transfer.quote.receiverCurrencies[1]!);
+    expect(transfer.quote.userWallets.indexOf(transfer.quote.fromWallet!)).toBe(0);
+    expect(transfer.quote.receiverCurrencies.indexOf(transfer.quote.toWallet!)).toBe(1);
+  });
+
   it('clearing the amount keeps the last charge and payable', () => {
     transfer.quote.setAmount('100');
     transfer.quote.setAmount('');

@@ -36,10 +36,14 @@ export class MoveQuoteState<
   quotedText = '';
 
   constructor() {
+    // The chosen wallet and currency are entries of the lists themselves (the drop-downs find
+    // them there by identity), so none of them is copied into an observable of its own.
     makeAutoObservable(this, {
       charges: observableRef,
       userWallets: observableRef,
       receiverCurrencies: observableRef,
+      fromWallet: observableRef,
+      toWallet: observableRef,
     });
   }
 
