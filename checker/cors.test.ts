@@ -61,4 +61,20 @@ describe('CORS for a page of another origin', () => {
     answer = { preflight, reply };
     expect(await corsProblem(url, ORIGIN, 5000)).toBe(problem);
   });
+
+  it.each([
+    [
+      'a service that lists the key',
+      { ...GOOD, 'access-control-allow-headers': `${GOOD['access-control-allow-headers']}, idempotency-key` },
+      undefined,
+    ],
+    [
+      'a service that does not',
+      GOOD,
+      'the preflight does not allow the headers idempotency-key (Access-Control-Allow-Headers): list it there, or build with VITE_IDEMPOTENCY_HEADER=off',
+    ],
+  ])('a build that sends the idempotency key, against %s', async (_name, preflight, problem) => {
+    answer = { preflight, reply: GOOD };
+    expect(await corsProblem(url, ORIGIN, 5000, true)).toBe(problem);
+  });
 });

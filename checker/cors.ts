@@ -11,12 +11,18 @@ function list(value: string | null): string[] {
     .filter(Boolean);
 }
 
-/** Why a page of `origin` could not use the service at `url`, or undefined when it can. */
+/**
+ * Why a page of `origin` could not use the service at `url`, or undefined when it can.
+ * `idempotencyKey`: the build sends the money requests' `Idempotency-Key`, which the browser
+ * then asks the service to allow before every one of them.
+ */
 export async function corsProblem(
   url: string,
   origin: string,
   timeoutMs: number,
+  idempotencyKey = false,
 ): Promise<string | undefined> {
+  const asked = idempotencyKey ? [...ASKED_HEADERS, 'idempotency-key'] : ASKED_HEADERS;
   const ask = (init: RequestInit) =>
     fetch(url, { ...init, redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) }).catch(
       (error: unknown) => {
@@ -29,7 +35,7 @@ export async function corsProblem(
       headers: {
         origin,
         'access-control-request-method': 'POST',
-        'access-control-request-headers': ASKED_HEADERS.join(','),
+        'access-control-request-headers': asked.join(','),
       },
     });
     const allowed = preflight.headers.get('access-control-allow-origin');
@@ -40,11 +46,15 @@ export async function corsProblem(
       return 'the preflight does not allow POST (Access-Control-Allow-Methods)';
     const headers = list(preflight.headers.get('access-control-allow-headers'));
     // A wildcard never covers the authorization header.
-    const missing = ASKED_HEADERS.filter(
+    const missing = asked.filter(
       (h) => !headers.includes(h) && (h === 'authorization' || !headers.includes('*')),
     );
     if (missing.length)
-      return `the preflight does not allow the headers ${missing.join(', ')} (Access-Control-Allow-Headers)`;
+      return `the preflight does not allow the headers ${missing.join(', ')} (Access-Control-Allow-Headers)${
+        missing.includes('idempotency-key')
+          ? ': list it there, or build with VITE_IDEMPOTENCY_HEADER=off'
+          : ''
+      }`;
     const reply = await ask({ method: 'GET', headers: { origin, accept: 'application/json' } });
     const onReply = reply.headers.get('access-control-allow-origin');
     if (onReply !== origin && onReply !== '*')

@@ -2,6 +2,7 @@
 //   [--lang CODE] [--timeout SECONDS] [--json]`
 // Exit status: 0 every endpoint as the app expects it, 1 any endpoint not, 2 the check could not run.
 import { parseArgs } from 'node:util';
+import { sendsIdempotencyKey } from '../app/backend/utils/sending';
 import { cspSettingsFrom } from '../scripts/pagePolicy';
 import { closingLines, jsonReport, resultLine } from './report';
 import { checkService, passed } from './run';
@@ -21,6 +22,9 @@ const USAGE = `Usage: npm run check-service -- <service main address> [options]
   --origins LIST          comma-separated origins the app is served from elsewhere (a web build's,
                           https://localhost and capacitor://localhost for the phone apps): each
                           must be let in by the service's CORS
+  --idempotency-header on|off
+                          the build's VITE_IDEMPOTENCY_HEADER (default: the environment's): when
+                          on, the CORS check also asks for the Idempotency-Key header
 
 Every picture and page address the replies hand out is held against the page policy of a web
 build made with these settings and the service address as VITE_SERVICE_URL.
@@ -114,6 +118,10 @@ export async function main(argv: string[], io: Io): Promise<number> {
       totp: values.totp,
       askTotp: io.isTerminal ? () => io.ask('Authenticator code: ', false) : undefined,
       origins: originsOf(values.origins),
+      idempotencyKey: sendsIdempotencyKey({
+        VITE_IDEMPOTENCY_HEADER: values['idempotency-header'] ?? io.env.VITE_IDEMPOTENCY_HEADER,
+        VITE_SERVICE_URL: service,
+      }),
       build: cspSettingsFrom({
         VITE_SERVICE_URL: service,
         VITE_IMAGE_HOSTS: values['image-hosts'] ?? io.env.VITE_IMAGE_HOSTS,
@@ -142,6 +150,7 @@ function parseCommand(argv: string[]) {
       'image-hosts': { type: 'string' },
       'payment-hosts': { type: 'string' },
       origins: { type: 'string' },
+      'idempotency-header': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });

@@ -30,6 +30,8 @@ export interface CheckOptions {
   build?: CspSettings;
   /** Origins the app's pages are served from elsewhere (a web build, the phone shells): CORS is checked for each. */
   origins?: string[];
+  /** The web build sends the money requests' `Idempotency-Key` (its CORS is checked too). */
+  idempotencyKey?: boolean;
 }
 
 export interface Result {
@@ -189,6 +191,7 @@ export async function checkService(
         readAddressesFrom(source, () => ApiEndpoint.languagesURL),
         origin,
         options.timeoutMs,
+        options.idempotencyKey,
       );
       const result: Result = {
         endpoint: 'languagesURL',
