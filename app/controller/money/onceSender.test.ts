@@ -97,6 +97,14 @@ describe('a money-moving submit whose reply is lost', () => {
     { shows: 'its record', log: page(row('T1', 7)), screen: 'ConfirmScreen', state: 'clear' },
     { shows: 'another amount', log: page(row('T1', 8)), screen: OWN, state: 'clear' },
     { shows: 'an older equal row', log: page(row('T1', 7, 20 * 60_000)), screen: OWN, state: 'clear' },
+    // made a minute before the submit by the device's clock: an earlier equal exchange, or this
+    // one under a clock that runs behind; neither a success nor a blind resend
+    {
+      shows: 'an equal row from just before',
+      log: page(row('T1', 7, 60_000)),
+      screen: OWN,
+      state: 'unsettled',
+    },
     {
       shows: 'another target',
       log: page(row('T1', 7, 0, { payment_currency: 'EUR' })),

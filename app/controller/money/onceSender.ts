@@ -36,8 +36,11 @@ export interface OnceSubmit<M> {
   notBefore?: number;
 }
 
-// A row counts only when the service made it after the submit started; the device's clock and
-// the service's may disagree by this much.
+// A row counts as this submit's record only when the service made it after the submit started,
+// give or take a dated-to-the-second rounding. An equal row from shortly before (the device's
+// clock and the service's may disagree by this much) may be this submit's or an earlier equal
+// one's: the outcome is then not known, and it is neither taken for a success nor sent again.
+const ROUNDING_ROOM_MS = 2_000;
 const CLOCK_ROOM_MS = 5 * 60_000;
 
 // Rows an earlier recovery of this run took for its own: two equal transfers in a row each
@@ -145,11 +148,17 @@ export class OnceSender {
       CustomSnackBar.error('appLOutcomeUnknown');
       return;
     }
-    const since = this.notBefore - CLOCK_ROOM_MS;
-    const row = page.data.transactions.data.find(
-      (t) => !claimed.has(t.trx_id) && serviceDateMs(t.created_at) >= since && record(t),
-    );
+    const candidates = page.data.transactions.data.filter((t) => !claimed.has(t.trx_id) && record(t));
+    const madeSince = (room: number) => (t: Transaction) =>
+      serviceDateMs(t.created_at) >= this.notBefore - room;
+    const row = candidates.find(madeSince(ROUNDING_ROOM_MS));
     if (!row) {
+      if (candidates.some(madeSince(CLOCK_ROOM_MS))) {
+        log.i('an equal record from just before the lost submit: its outcome is not known');
+        this.setState('unsettled');
+        CustomSnackBar.error('appLOutcomeUnknown');
+        return;
+      }
       log.i('no record of the lost submit: it may be sent again');
       this.setState('clear');
       return;
