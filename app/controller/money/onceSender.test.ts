@@ -97,11 +97,18 @@ describe('a money-moving submit whose reply is lost', () => {
     { shows: 'its record', log: page(row('T1', 7)), screen: 'ConfirmScreen', state: 'clear' },
     { shows: 'another amount', log: page(row('T1', 8)), screen: OWN, state: 'clear' },
     { shows: 'an older equal row', log: page(row('T1', 7, 20 * 60_000)), screen: OWN, state: 'clear' },
-    // made a minute before the submit by the device's clock: an earlier equal exchange, or this
-    // one under a clock that runs behind; neither a success nor a blind resend
+    // a clock a few seconds off still finds its record
+    {
+      shows: 'its record, dated a little early',
+      log: page(row('T1', 7, 20_000)),
+      screen: 'ConfirmScreen',
+      state: 'clear',
+    },
+    // made minutes before the submit by the device's clock: an earlier equal exchange, or this
+    // one under a clock set minutes off; neither a success nor a blind resend
     {
       shows: 'an equal row from just before',
-      log: page(row('T1', 7, 60_000)),
+      log: page(row('T1', 7, 3 * 60_000)),
       screen: OWN,
       state: 'unsettled',
     },

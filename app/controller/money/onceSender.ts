@@ -36,11 +36,11 @@ export interface OnceSubmit<M> {
   notBefore?: number;
 }
 
-// A row counts as this submit's record only when the service made it after the submit started,
-// give or take a dated-to-the-second rounding. An equal row from shortly before (the device's
-// clock and the service's may disagree by this much) may be this submit's or an earlier equal
-// one's: the outcome is then not known, and it is neither taken for a success nor sent again.
-const ROUNDING_ROOM_MS = 2_000;
+// A row counts as this submit's record when the service made it after the submit started, give
+// or take the minute a phone's clock and the service's commonly disagree by. An equal row from
+// the minutes before that (clocks can be set minutes off) may be this submit's or an earlier
+// equal one's: the outcome is then not known, and it is neither taken for a success nor sent again.
+const SURE_ROOM_MS = 60_000;
 const CLOCK_ROOM_MS = 5 * 60_000;
 
 // Rows an earlier recovery of this run took for its own: two equal transfers in a row each
@@ -151,7 +151,7 @@ export class OnceSender {
     const candidates = page.data.transactions.data.filter((t) => !claimed.has(t.trx_id) && record(t));
     const madeSince = (room: number) => (t: Transaction) =>
       serviceDateMs(t.created_at) >= this.notBefore - room;
-    const row = candidates.find(madeSince(ROUNDING_ROOM_MS));
+    const row = candidates.find(madeSince(SURE_ROOM_MS));
     if (!row) {
       if (candidates.some(madeSince(CLOCK_ROOM_MS))) {
         log.i('an equal record from just before the lost submit: its outcome is not known');
