@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, screen } from './auth-helpers';
 import { enterShell } from './home-helpers';
-import { choose, homeBalance, previewValue, shot, tapAction, typeAmount } from './money-helpers';
+import {
+  choose,
+  homeBalance,
+  previewDialog,
+  previewValue,
+  shot,
+  tapAction,
+  typeAmount,
+} from './money-helpers';
 
 const DEPOSIT = '/depositScreen';
 
@@ -34,13 +42,14 @@ test('an automatic deposit paid on the payment page ends on the success screen a
   await s.getByRole('button', { name: 'Deposit', exact: true }).click();
   await expect(previewValue(page, 'Entered amount')).toHaveText('10 GBP');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.locator('.mk-preview-card')).toHaveCount(0);
+  await expect(previewDialog(page)).toHaveCount(0);
   await typeAmount(page, DEPOSIT, '<');
   await typeAmount(page, DEPOSIT, '25.5.0');
-  await expect(s.getByTestId('amount')).toHaveText('$ 25.50');
+  // the keypad names the wallet's own currency, not dollars
+  await expect(s.getByTestId('amount')).toHaveText('GBP 25.50');
 
   await s.getByRole('button', { name: 'Deposit', exact: true }).click();
-  await expect(page.locator('.mk-preview-card')).toBeVisible();
+  await expect(previewDialog(page)).toBeVisible();
   // 25.50 GBP at rate 1, charge 1 + 2.5 %
   await expect(previewValue(page, 'Payable amount')).toHaveText('27.14 GBP');
   await expect(previewValue(page, 'Charge')).toHaveText('1.64 GBP');
@@ -49,10 +58,10 @@ test('an automatic deposit paid on the payment page ends on the success screen a
 
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expectRoute(page, 'WebViewScreen');
-  // the service's own payment page: its addresses are readable, but no script of it may run
+  // the service's own payment page: its addresses are readable, and it may never navigate the app
   await expect(page.locator('iframe[data-webview]')).toHaveAttribute(
     'sandbox',
-    'allow-forms allow-same-origin',
+    'allow-forms allow-scripts allow-same-origin allow-popups',
   );
   const frame = page.frameLocator('iframe[data-webview]');
   await expect(frame.getByRole('heading', { name: 'Card Payment (GBP)' })).toBeVisible();
@@ -85,7 +94,7 @@ test('a cancelled payment credits nothing and goes back to the preview', async (
   // no end-of-payment mark: the customer stays and goes back to the still open preview
   await expectRoute(page, 'WebViewScreen');
   await screen(page, 'WebViewScreen').getByRole('button', { name: 'back' }).click();
-  await expect(page.locator('.mk-preview-card')).toBeVisible();
+  await expect(previewDialog(page)).toBeVisible();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expectRoute(page, DEPOSIT);
   await s.getByRole('button', { name: 'back' }).click();

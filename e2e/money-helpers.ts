@@ -25,18 +25,24 @@ export async function choose(page: Page, selector: RegExp, option: string): Prom
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
+/** The open preview dialog's card. */
+export function previewDialog(page: Page) {
+  return page.getByRole('dialog').getByTestId('preview');
+}
+
 /** Types an amount on the keypad ("<" is the clear key, named `clear` in the page's language). */
 export async function typeAmount(page: Page, route: string, keys: string, clear = 'clear'): Promise<void> {
-  const pad = screen(page, route).locator('.mk-keypad');
-  for (const k of keys) await pad.getByRole('button', { name: k === '<' ? clear : k, exact: true }).click();
+  // the keypad is the group of keys that holds the "0" key, named alike in every language
+  const keypad = screen(page, route)
+    .getByRole('group')
+    .filter({ has: page.getByRole('button', { name: '0', exact: true }) });
+  for (const k of keys)
+    await keypad.getByRole('button', { name: k === '<' ? clear : k, exact: true }).click();
 }
 
 /** The preview dialog's value under a label. */
 export function previewValue(page: Page, label: string) {
-  return page
-    .locator('.mk-preview-card')
-    .locator('.mk-preview-cell', { hasText: label })
-    .locator('[data-preview-value]');
+  return previewDialog(page).getByRole('group', { name: label, exact: true }).getByTestId('preview-value');
 }
 
 /** A wallet card's balance on the home tab, as a number. */

@@ -87,6 +87,8 @@ test('a crypto deposit shows the QR code and the address, copies it and confirms
   await expectRoute(page, FORM);
   const f = screen(page, FORM);
   await expect(f.getByTestId('deposit-qr')).toBeVisible();
+  // what to send, as the confirmed preview gave it, with the coin's code
+  await expect(f.getByTestId('crypto-amount')).toHaveText(/^Amount to send\s*\d+\.\d{8} USDT$/);
   const address = await f.getByLabel('USDT').inputValue();
   expect(address.length).toBeGreaterThan(20);
   await expect(f.getByTestId('deposit-qr')).toHaveAttribute('alt', address);
@@ -97,7 +99,10 @@ test('a crypto deposit shows the QR code and the address, copies it and confirms
 
   await f.getByLabel('Transaction hash').fill('0x4f2a9c7e1b3d5f60718293a4b5c6d7e8f9012345');
   await f.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(page.getByText('Thank you! Your deposit will be credited once it is reviewed.')).toBeVisible();
-  // the customer stays on the screen
+  // the customer stays on the screen, which keeps the reply's message and turns Confirm off
+  await expect(f.getByRole('status')).toHaveText(
+    'Thank you! Your deposit will be credited once it is reviewed.',
+  );
   await expectRoute(page, FORM);
+  await expect(f.getByRole('button', { name: 'Confirm', exact: true })).toBeDisabled();
 });

@@ -7,6 +7,7 @@ import {
   openFromHome,
   previewValue,
   shot,
+  tapAction,
   typeAmount,
 } from './money-helpers';
 
@@ -85,7 +86,7 @@ test('an exchange shows the converted amount and is sent', async ({ page }) => {
   await openFromHome(page, 'Exchange', EXCHANGE);
   const s = screen(page, EXCHANGE);
   // the target currency at the end of the converted amount field
-  await s.locator('[role="combobox"]').nth(1).click();
+  await s.getByRole('combobox').nth(1).click();
   await s.getByRole('option', { name: 'USDT', exact: true }).click();
   await s.getByLabel('Enter amount').first().fill('10.005');
   // a crypto target: the converted amount still has two decimals, the rate the crypto ones
@@ -102,4 +103,36 @@ test('an exchange shows the converted amount and is sent', async ({ page }) => {
   await expect(
     screen(page, 'ConfirmScreen').getByText('You exchanged 10.00 USD to 10.00000000 USDT.'),
   ).toBeVisible();
+});
+
+test('the transfer and exchange amount fields keep only digits and one point, typed or pasted', async ({
+  page,
+}) => {
+  const cases: [string, string][] = [
+    ['-50', '50'],
+    ['1e2', '12'],
+    ['12abc', '12'],
+    ['12,50', '12.50'],
+    ['1.2.3', '1.23'],
+  ];
+  await openFromHome(page, 'Transfer', TRANSFER);
+  const field = screen(page, TRANSFER).getByLabel('Transfer amount');
+  for (const [typed, kept] of cases) {
+    await field.fill(typed);
+    await expect(field).toHaveValue(kept);
+  }
+  await screen(page, TRANSFER).getByRole('button', { name: 'back' }).click();
+  await tapAction(page, 'Exchange', EXCHANGE);
+  const amount = screen(page, EXCHANGE).getByLabel('Enter amount').first();
+  for (const [pasted, kept] of cases) {
+    await amount.fill('');
+    await amount.focus();
+    // a paste arrives as one inserted text, not as keys
+    await page.keyboard.insertText(pasted);
+    await expect(amount).toHaveValue(kept);
+  }
+  // what is sent is what is shown
+  await amount.fill('-10');
+  await screen(page, EXCHANGE).getByRole('button', { name: 'Exchange money', exact: true }).click();
+  await expect(previewValue(page, 'Entered amount')).toHaveText('10 USD');
 });

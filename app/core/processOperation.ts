@@ -92,3 +92,21 @@ export async function processOperation<M, B extends string, S extends string>(
   }
   return fields[op.store];
 }
+
+/**
+ * A process operation that answers with the model of this request alone (undefined when it
+ * yielded none), where `processOperation` answers with the last stored one.
+ */
+export async function replied<M, B extends string, S extends string>(
+  owner: Record<NoInfer<B>, boolean> & Record<NoInfer<S>, NoInfer<M> | undefined>,
+  op: Omit<ProcessOperation<M, B, S>, 'followUp'>,
+): Promise<M | undefined> {
+  let got: M | undefined;
+  await processOperation(owner, {
+    ...op,
+    followUp: (model) => {
+      got = model;
+    },
+  });
+  return got;
+}

@@ -30,6 +30,8 @@ export interface Answer {
   body: unknown;
   /** Resolves when the reply may be delivered (to hold a request in flight). */
   gate?: Promise<void>;
+  /** No reply at all: the connection breaks (the service may have acted on the request). */
+  drop?: boolean;
 }
 
 /**
@@ -142,3 +144,6 @@ export const loginReply = (flags: Partial<Record<string, number>>, token = 'new-
     },
   },
 });
+
+/** A connection that breaks before any reply. */
+export const dropped: Answer = { body: null, drop: true };

@@ -56,6 +56,8 @@ export interface FetchCall {
 export interface FetchReply {
   status?: number;
   body: unknown;
+  /** The connection breaks instead: `fetch` rejects as it does when no reply comes. */
+  drop?: boolean;
 }
 
 /**
@@ -73,6 +75,7 @@ export function stubFetch(answer: (call: FetchCall) => FetchReply | Promise<Fetc
     };
     calls.push(call);
     const reply = await answer(call);
+    if (reply.drop) throw new TypeError('Failed to fetch');
     return new Response(JSON.stringify(reply.body), {
       status: reply.status ?? 200,
       headers: { 'content-type': 'application/json; charset=utf-8' },

@@ -66,6 +66,12 @@ export function parseServiceDate(text: string): ServiceDate | undefined {
   };
 }
 
+/** The moment a date names: a UTC one as it is, one without a zone in the device's zone. */
+export function serviceDateMs(d: ServiceDate): number {
+  if (d.isUtc) return Date.UTC(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond);
+  return new Date(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond).getTime();
+}
+
 /** The date's own fields as a local `Date`, for formatting only. */
 function wallClock(d: ServiceDate): Date {
   const out = new Date(2000, 0, 1);

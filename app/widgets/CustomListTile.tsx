@@ -42,7 +42,9 @@ export function CustomListTile({
           <span className="kit-one-line kit-tile-title">{title}</span>
           <span className="kit-one-line kit-tile-subtitle">{subTitle}</span>
         </span>
-        <span className="kit-tile-trailing">{trailing}</span>
+        <span className="kit-tile-trailing" data-testid="row-amount">
+          {trailing}
+        </span>
       </Row>
       {expanded && details.length > 0 && (
         <div className="kit-tile-details">

@@ -1,5 +1,4 @@
 import { Delete } from 'lucide-react';
-import { useRef } from 'react';
 import { useT } from '../language/T';
 import { CustomStyler } from '../utils/CustomStyle';
 import { Dimensions, times } from '../utils/Dimensions';
@@ -22,8 +21,8 @@ const ROWS = [
 ] as const;
 
 /**
- * The amount keypad. One decimal point per amount: after a "." further ones are swallowed until
- * the clear key, which allows it again. The allowance lives as long as the keypad's screen.
+ * The amount keypad: it only reports keys. The amount and its one-decimal-point rule belong to
+ * the screen's controller (`keypadAppend`), which holds the amount the rule depends on.
  */
 export function NumericKeyboardWidget({
   onKey,
@@ -31,20 +30,14 @@ export function NumericKeyboardWidget({
   rowAlignment = 'space-between',
 }: NumericKeyboardWidgetProps) {
   const t = useT();
-  const pointAllowed = useRef(true);
   const press = (key: string) => {
-    if (key === '<') {
-      pointAllowed.current = true;
-      onClear();
-    } else if (key === '.') {
-      if (!pointAllowed.current) return;
-      pointAllowed.current = false;
-      onKey('.');
-    } else onKey(key);
+    if (key === '<') onClear();
+    else onKey(key);
   };
   return (
     // Digits read left to right in every language.
-    <div className="mk-keypad" dir="ltr">
+    // biome-ignore lint/a11y/useSemanticElements: a named group of keys, not a form's set of fields
+    <div className="mk-keypad" dir="ltr" role="group" aria-label={t('appLEnterAmount')}>
       {ROWS.map((row) => (
         <div key={row.join('')} className="mk-keypad-row" style={{ justifyContent: rowAlignment }}>
           {row.map((key) => (

@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { CustomLoadingAPI } from '../backend/utils/CustomLoadingAPI';
+import type { PreviewRow } from '../controller/money/MoneyPages';
 import { nav } from '../core/Navigator';
 import { useT } from '../language/T';
 import { CustomStyler } from '../utils/CustomStyle';
 import { Dimensions, times } from '../utils/Dimensions';
 import './moneyWidgets.css';
 
-export interface PreviewRow {
-  /** Label key ("" for an empty cell). */
-  label: string;
-  value: string;
-}
+export type { PreviewRow };
 
 export interface PreviewWidgetProps {
   /** Six rows: 1 to 3 in the start column, 4 to 6 in the end column. */
@@ -26,15 +23,12 @@ function Column({ rows, align }: { rows: readonly PreviewRow[]; align: 'start' |
     <div className="mk-preview-col" style={{ textAlign: align }}>
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed positions
-        <div key={i} className="mk-preview-cell">
+        // biome-ignore lint/a11y/useSemanticElements: a labelled figure of the preview, not a form's set of fields
+        <div key={i} className="mk-preview-cell" role="group" aria-label={t(row.label) || undefined}>
           <div className="kit-one-line" style={CustomStyler.secondary500by12}>
             {t(row.label)}
           </div>
-          <div
-            className="mk-two-lines"
-            style={CustomStyler.d1d1600by16}
-            data-preview-value={row.label || 'empty'}
-          >
+          <div className="mk-two-lines" style={CustomStyler.d1d1600by16} data-testid="preview-value">
             {/* Amounts and codes keep their own order inside a right-to-left page. */}
             <bdi>{t(row.value)}</bdi>
           </div>

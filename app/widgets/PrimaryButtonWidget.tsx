@@ -9,6 +9,8 @@ export interface PrimaryButtonWidgetProps {
   largeText?: boolean;
   /** A CSS length; 0.85 button heights when left out. */
   height?: string;
+  /** Shown but not pressable (what it would do has been done). */
+  disabled?: boolean;
 }
 
 export const PrimaryButtonWidget = observer(function PrimaryButtonWidget({
@@ -17,14 +19,16 @@ export const PrimaryButtonWidget = observer(function PrimaryButtonWidget({
   filled = true,
   largeText = false,
   height,
+  disabled = false,
 }: PrimaryButtonWidgetProps) {
   const t = useT();
   const text = largeText ? 'tx-primaryButtonStyle' : filled ? 'tx-white500by17' : 'tx-primary500by17';
   return (
     <button
       type="button"
-      className={`kit-press kit-primary-button ${text}`}
+      className={`${disabled ? 'kit-button-off' : 'kit-press'} kit-primary-button ${text}`}
       data-filled={filled || undefined}
+      disabled={disabled}
       onClick={onTap}
       // A caller's own height (a bar of another size) is the one value set here.
       style={height === undefined ? undefined : { height }}

@@ -24,6 +24,8 @@ export interface PrimaryInputFieldProps {
   keyboardType?: KeyboardType;
   /** The person finished the text (the keyboard's action key). */
   onEditingComplete?: () => void;
+  /** The field lost the focus (the person moved on without the action key). */
+  onFocusLost?: () => void;
   name?: string;
   autoComplete?: string;
 }
@@ -82,6 +84,10 @@ export const PrimaryInputField = observer(function PrimaryInputField(props: Prim
     'data-hint-always': labelText === '' || undefined,
     onClick: readOnly ? onTap : undefined,
     onKeyDown,
+    onBlur: () => {
+      inputProps.onBlur();
+      props.onFocusLost?.();
+    },
     onChange: (e: { target: { value: string } }) => {
       if (!readOnly) onChanged?.(e.target.value);
     },

@@ -10,6 +10,15 @@ export interface WalletTextIconWidgetProps {
   color?: string;
 }
 
+// Up to this many characters a figure keeps its full size; longer ones shrink in proportion.
+const FULL_SIZE_CHARS = 9;
+
+/** The size of a figure: the design's size, smaller in proportion for a long one. */
+function figureSize(value: string): string {
+  const k = Math.min(1, FULL_SIZE_CHARS / Math.max(1, value.length));
+  return `calc(var(--text) * ${(1.8 * k).toFixed(3)})`;
+}
+
 /** A picture beside a value over its label (totals on coloured cards). */
 export const WalletTextIconWidget = observer(function WalletTextIconWidget({
   icon,
@@ -31,7 +40,15 @@ export const WalletTextIconWidget = observer(function WalletTextIconWidget({
     <div className="kit-wallet-text" style={{ color }}>
       {!iconLast && picture}
       <div className="kit-wallet-text-lines">
-        <span className="kit-one-line tx-white700by18 kit-wallet-text-line">{t(value)}</span>
+        {/* A figure is never cut: a long one is drawn smaller, and wraps only as a last resort;
+            amount and symbol keep their order in a right-to-left page. */}
+        <span
+          className="kit-figure tx-white700by18 kit-wallet-text-line"
+          dir="ltr"
+          style={{ fontSize: figureSize(value) }}
+        >
+          {t(value)}
+        </span>
         <span className="kit-one-line tx-white600by11 kit-wallet-text-line">{t(label)}</span>
       </div>
       {iconLast && picture}

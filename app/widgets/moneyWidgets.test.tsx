@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { keypadAppend } from '../controller/money/amountInput';
 import { nav } from '../core/Navigator';
 import { setUpControllerTest } from '../test/controllerKit';
 import { flush } from '../test/helpers';
@@ -8,7 +9,7 @@ import { ConfirmScreen } from '../views/confirm_screen/ConfirmScreen';
 import { NumericKeyboardWidget } from './NumericKeyboardWidget';
 import { PreviewWidget } from './PreviewWidget';
 
-/** Renders the keypad with an owner that appends keys and empties on clear, as the money screens do. */
+/** Renders the keypad with an owner that keeps the amount as the money controllers do. */
 function keypad() {
   const calls: string[] = [];
   let amount = '';
@@ -16,7 +17,7 @@ function keypad() {
     <NumericKeyboardWidget
       onKey={(k) => {
         calls.push(k);
-        amount += k;
+        amount = keypadAppend(amount, k);
       }}
       onClear={() => {
         calls.push('clear');
@@ -52,16 +53,16 @@ describe('NumericKeyboardWidget', () => {
 
   it.each([
     // a second point is swallowed
-    [['1', '.', '5', '.'], ['1', '.', '5'], '1.5'],
+    [['1', '.', '5', '.'], '1.5'],
     // clear empties and allows a point again
-    [['1', '.', '5', '<', '.', '2', '.'], ['1', '.', '5', 'clear', '.', '2'], '.2'],
-    // a point first, and leading zeros, go to the owner as they are
-    [['.', '0', '0'], ['.', '0', '0'], '.00'],
-    [['0', '0', '7'], ['0', '0', '7'], '007'],
-  ])('keys %j reach the owner as %j', async (keys, calls, amount) => {
+    [['1', '.', '5', '<', '.', '2', '.'], '.2'],
+    // a point first, and leading zeros, stay as they are
+    [['.', '0', '0'], '.00'],
+    [['0', '0', '7'], '007'],
+  ])('keys %j give the amount %j', async (keys, amount) => {
     const k = keypad();
     await k.press(keys);
-    expect(k.calls).toEqual(calls);
+    expect(k.calls).toEqual(keys.map((key) => (key === '<' ? 'clear' : key)));
     expect(k.amount()).toBe(amount);
   });
 });

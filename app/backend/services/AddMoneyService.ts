@@ -8,6 +8,7 @@ import { type ManualSubmitModel, ManualSubmitModelSchema } from '../model/add_mo
 import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
+import type { Sending } from '../utils/sending';
 import { ApiEndpoint } from './ApiEndpoint';
 import { serviceOperation } from './serviceOperation';
 
@@ -31,11 +32,11 @@ export class AddMoneyService {
     });
   }
 
-  automaticSubmitProcessApi(body: DepositBody): Promise<AutomaticSubmitModel | undefined> {
+  automaticSubmitProcessApi(body: DepositBody, sending?: Sending): Promise<AutomaticSubmitModel | undefined> {
     return serviceOperation({
       log,
       name: 'AddMoneyAutomatic',
-      request: () => new ApiMethod(false).post(ApiEndpoint.automaticSubmitURL, { ...body }),
+      request: () => new ApiMethod(false).post(ApiEndpoint.automaticSubmitURL, { ...body }, { sending }),
       model: AutomaticSubmitModelSchema,
       show: 'toast',
     });
@@ -55,22 +56,29 @@ export class AddMoneyService {
     fields: TextFields,
     fileNames: readonly string[],
     files: readonly Blob[],
+    sending?: Sending,
   ): Promise<CommonSuccessModel | undefined> {
     return serviceOperation({
       log,
       name: 'ManualConfirm',
       request: () =>
-        new ApiMethod(false).multipartMultiFile(ApiEndpoint.manualConfirmURL, fields, fileNames, files),
+        new ApiMethod(false).multipartMultiFile(
+          ApiEndpoint.manualConfirmURL,
+          fields,
+          fileNames,
+          files,
+          sending,
+        ),
       model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
 
-  addMoneyTatumProcessApi(body: DepositBody): Promise<AddMoneyTatumModel | undefined> {
+  addMoneyTatumProcessApi(body: DepositBody, sending?: Sending): Promise<AddMoneyTatumModel | undefined> {
     return serviceOperation({
       log,
       name: 'AddMoneyTatum',
-      request: () => new ApiMethod(false).post(ApiEndpoint.automaticSubmitURL, { ...body }),
+      request: () => new ApiMethod(false).post(ApiEndpoint.automaticSubmitURL, { ...body }, { sending }),
       model: AddMoneyTatumModelSchema,
     });
   }
@@ -80,11 +88,15 @@ export class AddMoneyService {
    * as received. The session token goes only to the service's own origin (the request layer
    * refuses any other), so an address elsewhere fails like a failed request and sends nothing.
    */
-  addMoneyTatumConfirmProcessApi(url: string, fields: TextFields): Promise<CommonSuccessModel | undefined> {
+  addMoneyTatumConfirmProcessApi(
+    url: string,
+    fields: TextFields,
+    sending?: Sending,
+  ): Promise<CommonSuccessModel | undefined> {
     return serviceOperation({
       log,
       name: 'AddMoneyTatumConfirm',
-      request: () => new ApiMethod(false).post(url, { ...fields }),
+      request: () => new ApiMethod(false).post(url, { ...fields }, { sending }),
       model: CommonSuccessModelSchema,
       show: 'success',
     });

@@ -5,6 +5,7 @@ import {
 } from '../model/exchange_money/ExchangeMoneyModel';
 import { ApiMethod } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
+import type { Sending } from '../utils/sending';
 import { ApiEndpoint } from './ApiEndpoint';
 import { serviceOperation } from './serviceOperation';
 
@@ -27,11 +28,14 @@ export class ExchangeMoneyService {
     });
   }
 
-  exchangeMoneySubmitProcessApi(body: ExchangeBody): Promise<CommonSuccessModel | undefined> {
+  exchangeMoneySubmitProcessApi(
+    body: ExchangeBody,
+    sending?: Sending,
+  ): Promise<CommonSuccessModel | undefined> {
     return serviceOperation({
       log,
       name: 'ExchangeMoneySubmit',
-      request: () => new ApiMethod(false).post(ApiEndpoint.moneyExchangeSubmitURL, { ...body }),
+      request: () => new ApiMethod(false).post(ApiEndpoint.moneyExchangeSubmitURL, { ...body }, { sending }),
       model: CommonSuccessModelSchema,
       show: 'success',
     });

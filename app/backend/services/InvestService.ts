@@ -4,6 +4,7 @@ import { type PlanInfoModel, PlanInfoModelSchema } from '../model/invest/PlanInf
 import { type ProfitLogModel, ProfitLogModelSchema } from '../model/invest/ProfitLogModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
+import type { Sending } from '../utils/sending';
 import { ApiEndpoint } from './ApiEndpoint';
 import { serviceOperation } from './serviceOperation';
 
@@ -31,12 +32,19 @@ export class InvestService {
   planPurchaseProcessApi(
     fields: PlanPurchaseFields,
     signature: Blob,
+    sending?: Sending,
   ): Promise<CommonSuccessModel | undefined> {
     return serviceOperation({
       log,
       name: 'PlanPurchase',
       request: () =>
-        new ApiMethod(false).multipart(ApiEndpoint.planPurchaseURL, fields, signature, 'p_signature'),
+        new ApiMethod(false).multipart(
+          ApiEndpoint.planPurchaseURL,
+          fields,
+          signature,
+          'p_signature',
+          sending,
+        ),
       model: CommonSuccessModelSchema,
       show: 'success',
     });

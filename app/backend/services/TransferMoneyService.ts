@@ -6,6 +6,7 @@ import {
 import { type UserExistModel, UserExistModelSchema } from '../model/transfer_money/UserExistModel';
 import { ApiMethod } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
+import type { Sending } from '../utils/sending';
 import { ApiEndpoint } from './ApiEndpoint';
 import { serviceOperation } from './serviceOperation';
 
@@ -30,21 +31,24 @@ export class TransferMoneyService {
     });
   }
 
-  userExistProcessApi(email: string): Promise<UserExistModel | undefined> {
+  userExistProcessApi(email: string, sending?: Sending): Promise<UserExistModel | undefined> {
     return serviceOperation({
       log,
       name: 'UserExist',
-      request: () => new ApiMethod(false).post(ApiEndpoint.userExistURL, { email }),
+      request: () => new ApiMethod(false).post(ApiEndpoint.userExistURL, { email }, { sending }),
       model: UserExistModelSchema,
       show: 'success',
     });
   }
 
-  transferMoneySubmitProcessApi(body: TransferBody): Promise<CommonSuccessModel | undefined> {
+  transferMoneySubmitProcessApi(
+    body: TransferBody,
+    sending?: Sending,
+  ): Promise<CommonSuccessModel | undefined> {
     return serviceOperation({
       log,
       name: 'TransferMoneySubmit',
-      request: () => new ApiMethod(false).post(ApiEndpoint.transferMoneySubmitURL, { ...body }),
+      request: () => new ApiMethod(false).post(ApiEndpoint.transferMoneySubmitURL, { ...body }, { sending }),
       model: CommonSuccessModelSchema,
       show: 'toast',
     });

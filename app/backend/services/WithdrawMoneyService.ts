@@ -6,6 +6,7 @@ import {
 } from '../model/withdraw_money/WithdrawManualModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
+import type { Sending } from '../utils/sending';
 import { ApiEndpoint } from './ApiEndpoint';
 import { serviceOperation } from './serviceOperation';
 
@@ -36,12 +37,19 @@ export class WithdrawMoneyService {
     fields: TextFields,
     fileNames: readonly string[],
     files: readonly Blob[],
+    sending?: Sending,
   ): Promise<CommonSuccessModel | undefined> {
     return serviceOperation({
       log,
       name: 'WithdrawSubmit',
       request: () =>
-        new ApiMethod(false).multipartMultiFile(ApiEndpoint.withdrawMoneySubmitURL, fields, fileNames, files),
+        new ApiMethod(false).multipartMultiFile(
+          ApiEndpoint.withdrawMoneySubmitURL,
+          fields,
+          fileNames,
+          files,
+          sending,
+        ),
       model: CommonSuccessModelSchema,
       show: 'success',
     });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureToasts, useFakePlatform } from '../../test/helpers';
 import { ApiMethod, decodeBody } from './ApiMethod';
+import { type Sending, sendsIdempotencyKey } from './sending';
 
 interface Seen {
   method: string;
@@ -225,5 +226,61 @@ describe('reply text decoding', () => {
     ['quoted charset', 'application/json; charset="utf-8"', bytes('ü', 'utf8'), 'ü'],
   ])('%s', (_n, type, body, text) => {
     expect(decodeBody(type, body)).toBe(text);
+  });
+});
+
+describe('a money-moving request', () => {
+  beforeEach(() => {
+    platform.protectedStore.data.set('tokenKey', 'tok-1');
+  });
+
+  it.each([
+    // setting, service address -> header sent
+    [undefined, undefined, true],
+    [undefined, 'https://api.example.com', false],
+    ['on', 'https://api.example.com', true],
+    ['ON ', undefined, true],
+    ['off', undefined, false],
+    ['maybe', 'https://api.example.com', false],
+  ])('idempotency setting %j with service %j: header %s', (setting, service, sent) => {
+    expect(sendsIdempotencyKey({ VITE_IDEMPOTENCY_HEADER: setting, VITE_SERVICE_URL: service })).toBe(sent);
+  });
+
+  it.each([
+    ['on', 'k-1', 'k-1'],
+    ['off', 'k-1', undefined],
+    ['on', undefined, undefined],
+  ])(
+    'setting %j, key %j: the service sees %j, on JSON and multipart bodies alike',
+    async (setting, key, seenKey) => {
+      vi.stubEnv('VITE_IDEMPOTENCY_HEADER', setting);
+      handler = reply(200, '{}');
+      const api = new ApiMethod(false);
+      await api.post(`${base}/user/money-transfer/submit`, { a: '1' }, { sending: { key } });
+      await api.multipartMultiFile(`${base}/user/withdraw/submit`, { a: '1' }, [], [], { key });
+      expect(seen.map((r) => r.headers['idempotency-key'])).toEqual([seenKey, seenKey]);
+    },
+  );
+
+  it.each([
+    ['the connection breaks', ((req: IncomingMessage) => req.socket.destroy()) as Handler, true],
+    [
+      'the reply is cut off',
+      ((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('{"data":');
+        res.socket?.destroy();
+      }) as Handler,
+      true,
+    ],
+    ['a refusal', reply(422, '{"message":{"error":["No."]}}'), false],
+    ['a server error', reply(500, '{}'), false],
+  ])('%s: reported as without a reply = %s', async (_name, h, noReply) => {
+    handler = h;
+    const sending: Sending = {};
+    expect(
+      await new ApiMethod(false).post(`${base}/user/money-exchange/submit`, {}, { sending }),
+    ).toBeUndefined();
+    expect(sending.noReply ?? false).toBe(noReply);
   });
 });

@@ -3,6 +3,7 @@ import { LocalStorage } from '../local_storage/LocalStorage';
 import { CustomSnackBar } from './CustomSnackBar';
 import { decodeBody } from './decodeBody';
 import { logger, redact, redactUrl } from './logger';
+import { IDEMPOTENCY_HEADER, type Sending, sendsIdempotencyKey } from './sending';
 
 // Also read by the language list's own request.
 export { decodeBody };
@@ -27,6 +28,7 @@ interface Exchange {
   json?: boolean;
   limited: boolean;
   showResult?: boolean;
+  sending?: Sending;
 }
 
 /**
@@ -49,7 +51,11 @@ export class ApiMethod {
     return this.exchange({ method: 'GET', url, headers: this.kind(), limited: true });
   }
 
-  post(url: string, fields: JsonFields, opts?: { showResult?: boolean }): Promise<JsonObject | undefined> {
+  post(
+    url: string,
+    fields: JsonFields,
+    opts?: { showResult?: boolean; sending?: Sending },
+  ): Promise<JsonObject | undefined> {
     return this.exchange({
       method: 'POST',
       url,
@@ -58,14 +64,21 @@ export class ApiMethod {
       json: true,
       limited: true,
       showResult: opts?.showResult,
+      sending: opts?.sending,
     });
   }
 
   /** Form fields, then one file under `fieldName`. Uploads have no time limit. */
-  multipart(url: string, fields: TextFields, file: Blob, fieldName: string): Promise<JsonObject | undefined> {
+  multipart(
+    url: string,
+    fields: TextFields,
+    file: Blob,
+    fieldName: string,
+    sending?: Sending,
+  ): Promise<JsonObject | undefined> {
     const form = formOf(fields);
     form.append(fieldName, file, fileName(file));
-    return this.exchange({ method: 'POST', url, headers: this.kind(), body: form, limited: false });
+    return this.exchange({ method: 'POST', url, headers: this.kind(), body: form, limited: false, sending });
   }
 
   /** Form fields, then file i under name i; always sent with the session token. */
@@ -74,13 +87,14 @@ export class ApiMethod {
     fields: TextFields,
     names: readonly string[],
     files: readonly Blob[],
+    sending?: Sending,
   ): Promise<JsonObject | undefined> {
     const form = formOf(fields);
     names.forEach((name, i) => {
       const f = files[i];
       if (f) form.append(name, f, fileName(f));
     });
-    return this.exchange({ method: 'POST', url, headers: 'multiFile', body: form, limited: false });
+    return this.exchange({ method: 'POST', url, headers: 'multiFile', body: form, limited: false, sending });
   }
 
   private kind(): 'basic' | 'bearer' {
@@ -122,6 +136,7 @@ export class ApiMethod {
         throw new UnexpectedFailure(`malformed address ${shown}`);
       }
       const headers = await this.headers(x, target);
+      if (x.sending?.key && sendsIdempotencyKey()) headers[IDEMPOTENCY_HEADER] = x.sending.key;
 
       const abort = new AbortController();
       let timedOut = false;
@@ -173,12 +188,18 @@ export class ApiMethod {
         if (res.status === 401 && x.headers !== 'basic') ApiMethod.onSessionRejected?.();
       }
     } catch (err) {
+      if (x.sending && isWithoutReply(err)) x.sending.noReply = true;
       report(err, shown);
       return undefined;
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+/** The failures after which the service may have acted without the app learning of it. */
+function isWithoutReply(err: unknown): boolean {
+  return err instanceof NetworkFailure || err instanceof TimeoutFailure || err instanceof ClientFailure;
 }
 
 function parseJson(text: string): unknown {

@@ -3,6 +3,7 @@ import { TransactionsLogModelSchema } from '../../backend/model/dashboard/Transa
 import { registry } from '../../core/ControllerRegistry';
 import {
   type ControllerTestKit,
+  dropped,
   flush,
   type SentRequest,
   setUpControllerTest,
@@ -259,5 +260,31 @@ describe('TransactionsLogController', () => {
     await c.addMoneyTatumConfirmProcess(confirmation.inputs, confirmation.confirmUrl);
     expect(kit.sent.filter((r) => r.method === 'POST')).toEqual([]);
     expect(c.isConfirmLoading).toBe(false);
+  });
+
+  it.each([
+    // the log after a lost confirmation -> what the customer sees, and how many confirmations went
+    ['no longer waiting', 2, 'plain:appLFoundInLog', 1],
+    ['still waiting', 5, undefined, 2],
+  ])('a confirmation whose reply is lost: the deposit %s', async (_, status, toast, posts) => {
+    kit.answers.set(LOG, page([trx()]));
+    const c = registry.put(new TransactionsLogController());
+    await flush();
+    const confirmation = c.prepareConfirmation(c.transactions[0]);
+    if (!confirmation) throw new Error('the row offers its confirmation');
+    c.setText(0, 'abc123');
+    kit.answers.set('POST /user/add-money/crypto/confirm/T1', dropped);
+    kit.answers.set(LOG, page([trx({ status })]));
+    const send = () =>
+      c.addMoneyTatumConfirmProcess(confirmation.inputs, confirmation.confirmUrl, confirmation.trx);
+    await send();
+    kit.answers.set('POST /user/add-money/crypto/confirm/T1', {
+      body: { message: { success: ['Thank you!'] } },
+    });
+    if (status === 5) await send();
+    await flush();
+    expect(kit.sent.filter((r) => r.method === 'POST')).toHaveLength(posts);
+    if (toast) expect(kit.toasts).toContain(toast);
+    expect(c.inputFields).toEqual([]);
   });
 });

@@ -1,10 +1,16 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
-import type { Transaction, TransactionsLogModel } from '../../backend/model/dashboard/TransactionsLogModel';
+import {
+  type Transaction,
+  TransactionStatus,
+  type TransactionsLogModel,
+} from '../../backend/model/dashboard/TransactionsLogModel';
 import type { DynamicInput } from '../../backend/model/dynamic_form/InputField';
 import { AddMoneyService } from '../../backend/services/AddMoneyService';
 import { DashboardService, log } from '../../backend/services/DashboardService';
-import { processOperation, RequestGeneration } from '../../core/processOperation';
+import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
+import { processOperation, RequestGeneration, replied } from '../../core/processOperation';
+import { OnceSender } from '../money/onceSender';
 import { logPageProcess, toggledIndex } from './pagedLog';
 
 /** A text input of a crypto confirmation form; its text is `inputFieldControllers[index]`. */
@@ -19,6 +25,8 @@ export interface TatumConfirmation {
   title: string;
   confirmUrl: string;
   inputs: DynamicInput[];
+  /** The waiting deposit's number: a confirmation whose reply is lost is looked up by it. */
+  trx: string;
 }
 
 const CRYPTO_MARK = 'tatum';
@@ -61,12 +69,15 @@ export class TransactionsLogController {
   private readonly dashboard = new DashboardService();
   private readonly addMoney = new AddMoneyService();
   private readonly pages = new RequestGeneration();
+  /** A waiting deposit's confirmation is sent at most once, whatever becomes of its reply. */
+  readonly once = new OnceSender(this);
 
   constructor() {
     makeAutoObservable<TransactionsLogController, 'dashboard' | 'addMoney' | 'pages'>(this, {
       dashboard: false,
       addMoney: false,
       pages: false,
+      once: false,
       _transactionsLogModel: observableRef,
       transactions: observableRef,
       _addMoneyTatumConfirmModel: observableRef,
@@ -129,29 +140,57 @@ export class TransactionsLogController {
       log.e(`transaction ${t.trx_id} has no confirmation address or currency`);
       return undefined;
     }
-    return { title: t.gateway_currency, confirmUrl, inputs: t.dynamic_inputs };
+    return { title: t.gateway_currency, confirmUrl, inputs: t.dynamic_inputs, trx: t.trx_id };
   }
 
-  /** Sends the form to the row's address: every field by name, "" where nothing was typed. */
+  /**
+   * Sends the form to the row's address: every field by name, "" where nothing was typed. With
+   * the row's number, a confirmation whose reply is lost is not sent again before the log has
+   * been asked whether that deposit still waits.
+   */
   async addMoneyTatumConfirmProcess(
     inputs: readonly DynamicInput[],
     confirmUrl: string,
+    trx?: string,
   ): Promise<CommonSuccessModel | undefined> {
-    if (this.isConfirmLoading) return this._addMoneyTatumConfirmModel;
+    if (this.isConfirmLoading || this.once.busy) return this._addMoneyTatumConfirmModel;
     const body: Record<string, string> = {};
     inputs.forEach((field, i) => {
       body[field.name] = this.inputFieldControllers[i] ?? '';
     });
-    return processOperation(this, {
+    const emptyForm = () => {
+      this.inputFieldControllers = [];
+      this.inputFields = [];
+    };
+    const op = {
       name: 'addMoneyTatumConfirmProcess',
       busy: 'isConfirmLoading',
       store: '_addMoneyTatumConfirmModel',
-      request: () => this.addMoney.addMoneyTatumConfirmProcessApi(confirmUrl, body),
-      followUp: () => {
-        this.inputFieldControllers = [];
-        this.inputFields = [];
-      },
       log,
+    } as const;
+    if (trx === undefined) {
+      return processOperation(this, {
+        ...op,
+        request: () => this.addMoney.addMoneyTatumConfirmProcessApi(confirmUrl, body),
+        followUp: emptyForm,
+      });
+    }
+    await this.once.submit({
+      body: { confirmUrl, body },
+      send: (sending) =>
+        replied(this, {
+          ...op,
+          request: () => this.addMoney.addMoneyTatumConfirmProcessApi(confirmUrl, body, sending),
+        }),
+      // The same deposit, no longer waiting: the lost confirmation reached the service.
+      record: (t) => t.trx_id === trx && t.status !== TransactionStatus.waiting,
+      notBefore: Number.NEGATIVE_INFINITY,
+      onReply: emptyForm,
+      onFound: () => {
+        emptyForm();
+        CustomSnackBar.success('appLFoundInLog');
+      },
     });
+    return this._addMoneyTatumConfirmModel;
   }
 }

@@ -4,7 +4,7 @@ import { InvestService, log } from '../../backend/services/InvestService';
 import { registry } from '../../core/ControllerRegistry';
 import { processOperation } from '../../core/processOperation';
 import { CustomColor, paletteAt } from '../../utils/CustomColor';
-import { InvestNowPreviewController } from './InvestNowPreviewController';
+import { InvestNowPreviewController, type WalletReader } from './InvestNowPreviewController';
 
 export interface PlanCard {
   plan: Plan;
@@ -43,14 +43,14 @@ export class InvestNowController {
 
   private readonly invest = new InvestService();
 
-  constructor() {
+  constructor(walletIn?: WalletReader) {
     makeAutoObservable<InvestNowController, 'invest'>(this, {
       invest: false,
       preview: false,
       _planInfoModel: observableRef,
     });
     // Made while the route is built, so the preview's controller belongs to the same route.
-    this.preview = registry.put(new InvestNowPreviewController());
+    this.preview = registry.put(new InvestNowPreviewController(walletIn));
   }
 
   onInit(): void {

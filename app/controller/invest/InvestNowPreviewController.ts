@@ -4,10 +4,12 @@ import type { Plan } from '../../backend/model/invest/PlanInfoModel';
 import { InvestService, log, type PlanPurchaseFields } from '../../backend/services/InvestService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { nav } from '../../core/Navigator';
-import { processOperation } from '../../core/processOperation';
+import { replied } from '../../core/processOperation';
 import { platform, type SavedDocument } from '../../platform';
 import { Routes } from '../../routes/RouteNames';
 import type { SignatureHolder } from '../../widgets/SignatureHolder';
+import { amountWithCode } from '../amounts';
+import { isOtherMovement, OnceSender, sameAmount } from '../money/onceSender';
 
 /** The amounts a plan accepts per unit: the offer price when there is one, up to the maximum. */
 export function sliderBounds(plan: Pick<Plan, 'min_invest' | 'min_invest_offer' | 'max_invest'>): {
@@ -27,6 +29,9 @@ export function purchaseFields(amount: number, slug: string, quantity: number): 
 
 export const SIGNATURE_FILE = 'signature.png';
 
+/** The customer's wallet in a currency, as the screens already loaded it (undefined: not known). */
+export type WalletReader = (code: string) => { balance: number; type: string } | undefined;
+
 /** The preview of a plan: amount per unit, quantity, the signature and the purchase. */
 export class InvestNowPreviewController implements SignatureHolder {
   amount = 0;
@@ -37,13 +42,19 @@ export class InvestNowPreviewController implements SignatureHolder {
   isLoading = false;
   _planPurchaseModel: CommonSuccessModel | undefined = undefined;
 
+  /** The purchase pays at most once, whatever becomes of its reply. */
+  readonly once = new OnceSender(this);
+
   private readonly invest = new InvestService();
   // Set from the tap until the request has ended, so a second tap in between sends nothing.
   private purchasing = false;
 
-  constructor() {
-    makeAutoObservable<InvestNowPreviewController, 'invest' | 'purchasing'>(this, {
+  /** `walletIn`: where the customer's balances come from (the home tab's dashboard). */
+  constructor(private readonly walletIn: WalletReader = () => undefined) {
+    makeAutoObservable<InvestNowPreviewController, 'invest' | 'purchasing' | 'walletIn'>(this, {
       invest: false,
+      walletIn: false,
+      once: false,
       purchasing: false,
       signatureBytes: observableRef,
       signatureFile: observableRef,
@@ -60,6 +71,12 @@ export class InvestNowPreviewController implements SignatureHolder {
     this.amount = amount;
     this.totalAmount = this.quantity * amount;
     this.signatureBytes = undefined;
+  }
+
+  /** What the customer holds in the plan's currency, "" while it is not known. */
+  balanceText(currency: { code: string; type: string }): string {
+    const w = this.walletIn(currency.code);
+    return w ? amountWithCode(w.balance, { code: currency.code, type: w.type }) : '';
   }
 
   incrementQuantity(): void {
@@ -91,9 +108,12 @@ export class InvestNowPreviewController implements SignatureHolder {
     return platform.documents.write(SIGNATURE_FILE, bytes, 'image/png');
   }
 
-  /** The bottom button: needs a confirmed signature, stores it as a file, then buys. */
-  async purchase(slug: string): Promise<void> {
-    if (this.purchasing || this.isLoading) return;
+  /**
+   * The bottom button: needs a confirmed signature, stores it as a file, then buys. `currency`
+   * is the plan's, which the purchase is paid in; it names the record a lost reply is looked for.
+   */
+  async purchase(slug: string, currency?: { code: string; type: string }): Promise<void> {
+    if (this.purchasing || this.isLoading || this.once.busy) return;
     const bytes = this.signatureBytes;
     if (!bytes) {
       CustomSnackBar.error('appLNoSignatureFound');
@@ -112,25 +132,39 @@ export class InvestNowPreviewController implements SignatureHolder {
       runInAction(() => {
         this.signatureFile = file;
       });
-      await this.planPurchaseProcess(slug);
+      await this.planPurchaseProcess(slug, currency);
     } finally {
       this.purchasing = false;
     }
   }
 
-  planPurchaseProcess(slug: string): Promise<CommonSuccessModel | undefined> {
+  planPurchaseProcess(slug: string, currency?: { code: string; type: string }): Promise<void> {
     const file = this.signatureFile;
-    if (!file) return Promise.resolve(this._planPurchaseModel);
-    return processOperation(this, {
-      name: 'planPurchaseProcess',
-      busy: 'isLoading',
-      store: '_planPurchaseModel',
-      request: () =>
-        this.invest.planPurchaseProcessApi(purchaseFields(this.amount, slug, this.quantity), file.file),
-      followUp: () => {
+    if (!file) return Promise.resolve();
+    const fields = purchaseFields(this.amount, slug, this.quantity);
+    const total = this.quantity * Number(fields.invest_amount);
+    return this.once.submit({
+      // The signature picture is part of what is sent: a new one is a new purchase.
+      body: { ...fields, signature: file.file.size },
+      send: (sending) =>
+        replied(this, {
+          name: 'planPurchaseProcess',
+          busy: 'isLoading',
+          store: '_planPurchaseModel',
+          request: () => this.invest.planPurchaseProcessApi(fields, file.file, sending),
+          log,
+        }),
+      record: (t) =>
+        currency !== undefined &&
+        isOtherMovement(t.type) &&
+        t.request_currency === currency.code &&
+        sameAmount(t.request_amount, total, currency.type),
+      onReply: () => {
         void nav.offNamed(Routes.investNowConfirmScreen);
       },
-      log,
+      onFound: () => {
+        void nav.offNamed(Routes.investNowConfirmScreen);
+      },
     });
   }
 }

@@ -11,6 +11,7 @@ import {
   refused,
   setUpControllerTest,
 } from '../../test/controllerKit';
+import { moneyPages } from '../../views/money/moneyPages';
 import { DepositController } from './DepositController';
 
 const method = (alias: string, extra: Record<string, unknown> = {}) => ({
@@ -68,7 +69,7 @@ let c: DepositController;
 beforeEach(() => {
   kit = setUpControllerTest({
     [Routes.depositScreen]: () => {
-      c = registry.put(new DepositController());
+      c = registry.put(new DepositController(moneyPages));
     },
   });
   kit.platform.protectedStore.data.set('tokenKey', 'session');

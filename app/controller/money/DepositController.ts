@@ -1,25 +1,31 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { createElement } from 'react';
 import type { AddMoneyModel, CurrencyElement, UserWallet } from '../../backend/model/add_money/AddMoneyModel';
 import type { AddMoneyTatumModel } from '../../backend/model/add_money/AddMoneyTatumModel';
 import type { AutomaticSubmitModel } from '../../backend/model/add_money/AutomaticSubmitModel';
 import type { ManualSubmitModel } from '../../backend/model/add_money/ManualSubmitModel';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
+import { TransactionStatus } from '../../backend/model/dashboard/TransactionsLogModel';
 import { DynamicFormState } from '../../backend/model/dynamic_form/DynamicFormState';
 import { AddMoneyService, type DepositBody, log } from '../../backend/services/AddMoneyService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
-import { nav } from '../../core/Navigator';
-import { processOperation } from '../../core/processOperation';
+import { processOperation, replied } from '../../core/processOperation';
 import { platform } from '../../platform';
-import { ManualDepositScreen } from '../../views/money/ManualDepositScreen';
-import { openWebPayment } from '../../views/money/openWebPayment';
-import type { PreviewSource } from '../../widgets/PreviewDialog';
-import type { PreviewRow } from '../../widgets/PreviewWidget';
-import { amountText } from './amountText';
+import { amountText } from '../amounts';
+import { keypadAppend } from './amountInput';
+import { submitFormOnce } from './formSubmission';
 import { previewIfAmountFits } from './keypadPreview';
+import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { depositPath, depositQuote, isPaymentEnd } from './moneyReckoning';
-import { pushConfirmScreen, pushSuccess } from './pushSuccess';
+import { isDeposit, OnceSender, type RecordTest, sameAmount } from './onceSender';
 import { tatumBody, tatumForm } from './tatumForm';
+
+/** The pages the deposit flow opens; its route module supplies them. */
+export interface DepositPages extends MoneyPages {
+  /** The manual proof form, or in crypto mode the address and its form, bound to `controller`. */
+  depositForm(controller: DepositController, title: string): void;
+  /** The hosted payment page in the in-app web view; `onPageFinished` sees each loaded address. */
+  webPayment(title: string, url: string, onPageFinished: (url: string | undefined) => void): void;
+}
 
 /** The deposit screen and its three paths: hosted payment page, manual proof form, crypto address. */
 export class DepositController implements PreviewSource {
@@ -46,14 +52,31 @@ export class DepositController implements PreviewSource {
   readonly form = new DynamicFormState();
   /** Set once the current payment page has reached its end, so success is shown once. */
   private paymentEnded = false;
+  /** Starting a deposit (payment page, crypto address) happens at most once per confirmed preview. */
+  readonly onceStart = new OnceSender(this);
+  /** Sending the manual proof or the crypto confirmation happens at most once. */
+  readonly onceConfirm = new OnceSender(this);
+  /** What the crypto deposit asks to be sent, as the confirmed preview gave it ("0.00120000 BTC"). */
+  cryptoAmountText = '';
+  /**
+   * The line a confirmed crypto deposit keeps on its screen (a text the lookup translates);
+   * Confirm is off once it is set.
+   */
+  cryptoSentText = '';
+  /** When the crypto deposit on screen was opened: its confirmation changes the row made then. */
+  private cryptoOpenedAt = 0;
 
   private readonly service = new AddMoneyService();
 
-  constructor() {
-    makeAutoObservable<DepositController, 'service' | 'paymentEnded'>(this, {
+  constructor(private readonly pages: DepositPages) {
+    makeAutoObservable<DepositController, 'service' | 'paymentEnded' | 'cryptoOpenedAt' | 'pages'>(this, {
       service: false,
+      pages: false,
       form: false,
       paymentEnded: false,
+      onceStart: false,
+      onceConfirm: false,
+      cryptoOpenedAt: false,
       _addMoneyModel: observableRef,
       _automaticModel: observableRef,
       _manualSubmitModel: observableRef,
@@ -108,7 +131,7 @@ export class DepositController implements PreviewSource {
   }
 
   onKey(key: string): void {
-    this.amount += key;
+    this.amount = keypadAppend(this.amount, key);
     this.calculate(this.amount);
   }
 
@@ -121,7 +144,7 @@ export class DepositController implements PreviewSource {
   depositPressed(): void {
     if (!this.isReady) return;
     this.calculate(this.amount);
-    previewIfAmountFits(this, this.amount, this.minLimit, this.maxLimit);
+    previewIfAmountFits(this.pages, this, this.amount, this.minLimit, this.maxLimit);
   }
 
   get previewRows(): PreviewRow[] {
@@ -140,7 +163,12 @@ export class DepositController implements PreviewSource {
   }
 
   get previewBusy(): boolean {
-    return this.isSubmitLoading;
+    return this.isSubmitLoading || this.onceStart.busy;
+  }
+
+  /** The form screen's Confirm is replaced by the loading indicator. */
+  get confirmBusy(): boolean {
+    return this.isConfirmLoading || this.onceConfirm.busy;
   }
 
   confirmPreview(): void {
@@ -168,16 +196,23 @@ export class DepositController implements PreviewSource {
 
   // ------------------------------------------------------------ hosted payment page
 
-  automaticSubmitProcess(): Promise<AutomaticSubmitModel | undefined> {
+  automaticSubmitProcess(): Promise<void> {
     const body = this.depositBody();
-    if (!body) return Promise.resolve(this._automaticModel);
-    return processOperation(this, {
-      name: 'automaticSubmitProcess',
-      busy: 'isSubmitLoading',
-      store: '_automaticModel',
-      log,
-      request: () => this.service.automaticSubmitProcessApi(body),
-      followUp: (model) => this._webPayment(this.paymentMethod?.name ?? '', model.data.redirect_url),
+    if (!body) return Promise.resolve();
+    return this.onceStart.submit({
+      body,
+      send: (sending) =>
+        replied(this, {
+          name: 'automaticSubmitProcess',
+          busy: 'isSubmitLoading',
+          store: '_automaticModel',
+          log,
+          request: () => this.service.automaticSubmitProcessApi(body, sending),
+        }),
+      record: depositRecord(body),
+      onReply: (model) => this._webPayment(this.paymentMethod?.name ?? '', model.data.redirect_url),
+      // The page's address came only with the lost reply; the deposit itself is on the log.
+      onFound: () => this.pages.success('appLFoundInLog'),
     });
   }
 
@@ -185,7 +220,7 @@ export class DepositController implements PreviewSource {
     log.i('GO WEBVIEW PAYMENT URL');
     log.i(url);
     this.paymentEnded = false;
-    openWebPayment(title, url, (address) => this.paymentPageFinished(address));
+    this.pages.webPayment(title, url, (address) => this.paymentPageFinished(address));
   }
 
   /** Every page the payment view finishes loading: one with an end-of-payment mark shows success once. */
@@ -193,7 +228,7 @@ export class DepositController implements PreviewSource {
     log.i(`payment page finished: ${address ?? '(address not visible)'}`);
     if (address === undefined || this.paymentEnded || !isPaymentEnd(address)) return;
     this.paymentEnded = true;
-    pushConfirmScreen('appLDepositSuccessful');
+    this.pages.success('appLDepositSuccessful');
   }
 
   // ------------------------------------------------------------ manual deposit
@@ -210,9 +245,7 @@ export class DepositController implements PreviewSource {
       request: () => this.service.manualSubmitProcessApi(method.alias),
       followUp: (model) => {
         this.form.build(model.data.input_fields);
-        void nav.to(() => createElement(ManualDepositScreen, { controller: this, title: method.name }), {
-          name: 'ManualDepositScreen',
-        });
+        this.pages.depositForm(this, method.name);
       },
     });
   }
@@ -221,22 +254,21 @@ export class DepositController implements PreviewSource {
     this.form.updateImageData(name, file);
   }
 
-  manualConfirmProcess(): Promise<CommonSuccessModel | undefined> {
+  manualConfirmProcess(): Promise<void> {
     const body = this.depositBody();
     const described = this._manualSubmitModel;
-    if (!body || !described || this.isConfirmLoading) return Promise.resolve(this._manualConfirmModel);
+    if (!body || !described || this.isConfirmLoading) return Promise.resolve();
     const fields = { ...body, ...this.form.textFields(described.data.input_fields) };
-    return processOperation(this, {
+    return submitFormOnce(this, {
       name: 'manualConfirmProcess',
-      busy: 'isConfirmLoading',
       store: '_manualConfirmModel',
       log,
-      request: () =>
-        this.service.manualConfirmProcessApi(fields, [...this.form.fileFieldNames], [...this.form.filePaths]),
-      followUp: (model) => {
-        this.form.clear();
-        pushSuccess(model);
-      },
+      once: this.onceConfirm,
+      form: this.form,
+      pages: this.pages,
+      fields,
+      request: (f, names, files, sending) => this.service.manualConfirmProcessApi(f, names, files, sending),
+      record: depositRecord(body),
     });
   }
 
@@ -252,38 +284,71 @@ export class DepositController implements PreviewSource {
     return this.paymentMethod !== undefined && depositPath(this.paymentMethod.alias) === 'tatum';
   }
 
-  addMoneyTatumProcess(): Promise<AddMoneyTatumModel | undefined> {
+  addMoneyTatumProcess(): Promise<void> {
     const body = this.depositBody();
     const method = this.paymentMethod;
-    if (!body || !method) return Promise.resolve(this._addMoneyTatumModel);
-    this.form.clear();
-    return processOperation(this, {
-      name: 'addMoneyTatumProcess',
-      busy: 'isSubmitLoading',
-      store: '_addMoneyTatumModel',
-      log,
-      request: () => this.service.addMoneyTatumProcessApi(body),
-      followUp: (model) => {
-        tatumForm(this.form, model.data.address_info.input_fields);
-        void nav.to(() => createElement(ManualDepositScreen, { controller: this, title: method.name }), {
-          name: 'ManualDepositScreen',
+    if (!body || !method) return Promise.resolve();
+    const amountToSend = `${amountText(this.payableAmount, method.type)} ${method.currency_code}`;
+    return this.onceStart.submit({
+      body,
+      send: (sending) => {
+        this.form.clear();
+        return replied(this, {
+          name: 'addMoneyTatumProcess',
+          busy: 'isSubmitLoading',
+          store: '_addMoneyTatumModel',
+          log,
+          request: () => this.service.addMoneyTatumProcessApi(body, sending),
         });
       },
+      record: depositRecord(body),
+      onReply: (model) => {
+        this.openCrypto(amountToSend);
+        tatumForm(this.form, model.data.address_info.input_fields);
+        this.pages.depositForm(this, method.name);
+      },
+      // The address came only with the lost reply; the waiting deposit is on the log, whose
+      // row offers its confirmation.
+      onFound: () => this.pages.success('appLFoundInLog'),
     });
   }
 
+  private openCrypto(amountToSend: string): void {
+    this.cryptoAmountText = amountToSend;
+    this.cryptoSentText = '';
+    this.cryptoOpenedAt = Date.now();
+  }
+
   /** Posts the crypto form to the address the reply gave; the customer stays on the screen. */
-  addMoneyTatumConfirmProcess(): Promise<CommonSuccessModel | undefined> {
+  addMoneyTatumConfirmProcess(): Promise<void> {
     const info = this._addMoneyTatumModel?.data.address_info;
-    if (!info || this.isConfirmLoading) return Promise.resolve(this._addMoneyTatumConfirmModel);
+    const method = this.paymentMethod;
+    const deposit = this.depositBody();
+    if (!info || !method || !deposit || this.isConfirmLoading || this.cryptoSentText !== '') {
+      return Promise.resolve();
+    }
     const body = tatumBody(this.form, info.input_fields);
-    return processOperation(this, {
-      name: 'addMoneyTatumConfirmProcess',
-      busy: 'isConfirmLoading',
-      store: '_addMoneyTatumConfirmModel',
-      log,
-      request: () => this.service.addMoneyTatumConfirmProcessApi(info.submit_url, body),
+    const opened = depositRecord(deposit);
+    return this.onceConfirm.submit({
+      body: { url: info.submit_url, body },
+      send: (sending) =>
+        replied(this, {
+          name: 'addMoneyTatumConfirmProcess',
+          busy: 'isConfirmLoading',
+          store: '_addMoneyTatumConfirmModel',
+          log,
+          request: () => this.service.addMoneyTatumConfirmProcessApi(info.submit_url, body, sending),
+        }),
+      // The row the deposit opened, no longer waiting for its confirmation.
+      record: (t) => opened(t) && t.status !== TransactionStatus.waiting,
+      notBefore: this.cryptoOpenedAt,
+      onReply: (model) => this.markCryptoSent(model.message.success[0] ?? ''),
+      onFound: () => this.markCryptoSent('appLFoundInLog'),
     });
+  }
+
+  private markCryptoSent(text: string): void {
+    this.cryptoSentText = text;
   }
 
   /** The form screen's "Confirm": the crypto confirmation or the manual one. */
@@ -305,4 +370,13 @@ export class DepositController implements PreviewSource {
     }
     CustomSnackBar.toast('Address copied to clipboard');
   }
+}
+
+/** The row a deposit leaves on the log: its gateway currency, wallet currency and amount. */
+function depositRecord(body: DepositBody): RecordTest {
+  return (t) =>
+    isDeposit(t.type) &&
+    t.alias === body.currency &&
+    t.request_currency === body.wallet_currency &&
+    sameAmount(t.request_amount, body.amount, t.request_currency_type);
 }

@@ -6,38 +6,32 @@ import type {
   ExchangeWallet,
 } from '../../backend/model/exchange_money/ExchangeMoneyModel';
 import { ExchangeMoneyService, log } from '../../backend/services/ExchangeMoneyService';
-import { processOperation } from '../../core/processOperation';
-import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
-import type { PreviewRow } from '../../widgets/PreviewWidget';
-import { amountText } from './amountText';
-import { convertedAmount, moveQuote, readAmount } from './moneyReckoning';
-import { pushSuccess } from './pushSuccess';
+import { processOperation, replied } from '../../core/processOperation';
+import { parseAmount } from '../amounts';
+import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
+import { MoveQuoteState } from './moveQuoteState';
+import { isOtherMovement, OnceSender, sameAmount } from './onceSender';
 
 /** Exchanges between the customer's own currencies; the service does the conversion. */
 export class ExchangeMoneyController implements PreviewSource {
-  amountInput = '';
-  /** The converted amount, written by `calculate` (read-only on screen). */
-  receiveAmountInput = '';
-  fromWallet: ExchangeWallet | undefined = undefined;
-  userWallets: ExchangeWallet[] = [];
-  toWallet: ExchangeCurrency | undefined = undefined;
-  receiverCurrencies: ExchangeCurrency[] = [];
-  exchangeRate = 0.0;
-  minLimit = 0.0;
-  maxLimit = 0.0;
-  fixedCharge = 0.0;
-  totalCharge = 0.0;
-  payableAmount = 0.0;
   isLoading = false;
   isSubmitLoading = false;
   _exchangeMoneyModel: ExchangeMoneyModel | undefined = undefined;
   _exchangeMoneySubmitModel: CommonSuccessModel | undefined = undefined;
 
+  /** Wallets, target currencies, the amount and its quote. */
+  readonly quote = new MoveQuoteState<ExchangeWallet, ExchangeCurrency>();
+  /** The exchange moves money at most once, whatever becomes of its reply. */
+  readonly once = new OnceSender(this);
+
   private readonly service = new ExchangeMoneyService();
 
-  constructor() {
-    makeAutoObservable<ExchangeMoneyController, 'service'>(this, {
+  constructor(private readonly pages: MoneyPages) {
+    makeAutoObservable<ExchangeMoneyController, 'service' | 'pages'>(this, {
       service: false,
+      pages: false,
+      once: false,
+      quote: false,
       _exchangeMoneyModel: observableRef,
       _exchangeMoneySubmitModel: observableRef,
     });
@@ -59,90 +53,69 @@ export class ExchangeMoneyController implements PreviewSource {
   }
 
   private applyInfo(model: ExchangeMoneyModel): void {
-    this.userWallets = [...model.data.user_wallets];
-    this.fromWallet = this.userWallets[0];
-    this.receiverCurrencies = [...model.data.receiver_currencies];
-    this.toWallet = this.receiverCurrencies[0];
-    this.calculate('0.0');
+    this.quote.load(model.data.user_wallets, model.data.receiver_currencies, model.data.charges);
   }
 
   get isReady(): boolean {
-    return (
-      this.fromWallet !== undefined && this.toWallet !== undefined && this._exchangeMoneyModel !== undefined
-    );
+    return this.quote.isReady && this._exchangeMoneyModel !== undefined;
   }
 
-  calculate(text: string): void {
-    const k = this._exchangeMoneyModel?.data.charges;
-    if (!this.fromWallet || !this.toWallet || !k) return;
-    const q = moveQuote(this.fromWallet.currency, this.toWallet, k, text);
-    Object.assign(this, q);
-    this.receiveAmountInput = convertedAmount(text, q.exchangeRate);
-  }
-
-  setAmount(text: string): void {
-    this.amountInput = text;
-    this.calculate(text);
-  }
-
-  selectFromWallet(wallet: ExchangeWallet): void {
-    this.fromWallet = wallet;
-    this.calculate(this.amountInput);
-  }
-
-  selectToWallet(currency: ExchangeCurrency): void {
-    this.toWallet = currency;
-    this.calculate(this.amountInput);
+  /** The converted amount (read-only on screen): two decimals, "0.0" while there is no number. */
+  get receiveAmountInput(): string {
+    return this.quote.convertedText;
   }
 
   /** "Exchange money" after the form passed its checks; limits and balance are the service's to judge. */
   exchangePressed(): void {
-    this.calculate(this.amountInput);
-    if (Number.isNaN(readAmount(this.amountInput))) return;
-    void showPreviewDialog(this);
+    this.quote.calculate(this.quote.amountInput);
+    if (parseAmount(this.quote.amountInput) === undefined) return;
+    this.pages.preview(this);
   }
 
   get previewRows(): PreviewRow[] {
-    const s = this.fromWallet?.currency;
-    const r = this.toWallet;
+    const { fromWallet: s, toWallet: r, amountInput } = this.quote;
     if (!s || !r) return [];
-    const inS = (v: number) => `${amountText(v, s.type)} ${s.code}`;
     return [
-      { label: 'appLEnteredAmount', value: `${this.amountInput} ${s.code}` },
+      { label: 'appLEnteredAmount', value: `${amountInput} ${s.currency.code}` },
       { label: 'appLExchangeMoney', value: `${this.receiveAmountInput} ${r.code}` },
-      { label: 'appLPayableAmount', value: inS(this.payableAmount) },
-      { label: 'appLCharge', value: inS(this.totalCharge) },
-      {
-        label: 'appLExchangeRate',
-        value: `1 ${s.code} = ${amountText(this.exchangeRate, r.type)} ${r.code}`,
-      },
+      ...this.quote.chargeRows(),
       { label: '', value: '' },
     ];
   }
 
   get previewBusy(): boolean {
-    return this.isSubmitLoading;
+    return this.isSubmitLoading || this.once.busy;
   }
 
   confirmPreview(): void {
     void this.exchangeMoneySubmitProcess();
   }
 
-  exchangeMoneySubmitProcess(): Promise<CommonSuccessModel | undefined> {
-    const { fromWallet: from, toWallet: to } = this;
-    if (!from || !to || this.isSubmitLoading) return Promise.resolve(this._exchangeMoneySubmitModel);
+  exchangeMoneySubmitProcess(): Promise<void> {
+    const { fromWallet: from, toWallet: to } = this.quote;
+    if (!from || !to || this.isSubmitLoading) return Promise.resolve();
     const body = {
-      exchange_from_amount: this.amountInput,
+      exchange_from_amount: this.quote.amountInput,
       exchange_from_currency: from.currency.code,
       exchange_to_currency: to.code,
     };
-    return processOperation(this, {
-      name: 'exchangeMoneySubmitProcess',
-      busy: 'isSubmitLoading',
-      store: '_exchangeMoneySubmitModel',
-      log,
-      request: () => this.service.exchangeMoneySubmitProcessApi(body),
-      followUp: (model) => pushSuccess(model),
+    return this.once.submit({
+      body,
+      send: (sending) =>
+        replied(this, {
+          name: 'exchangeMoneySubmitProcess',
+          busy: 'isSubmitLoading',
+          store: '_exchangeMoneySubmitModel',
+          log,
+          request: () => this.service.exchangeMoneySubmitProcessApi(body, sending),
+        }),
+      record: (t) =>
+        isOtherMovement(t.type) &&
+        t.request_currency === body.exchange_from_currency &&
+        t.payment_currency === body.exchange_to_currency &&
+        sameAmount(t.request_amount, body.exchange_from_amount, t.request_currency_type),
+      onReply: (model) => this.pages.success(model.message.success[0] ?? ''),
+      onFound: () => this.pages.success('appLFoundInLog'),
     });
   }
 }

@@ -8,28 +8,18 @@ import type {
 import type { UserExistModel } from '../../backend/model/transfer_money/UserExistModel';
 import { log, TransferMoneyService } from '../../backend/services/TransferMoneyService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
-import { processOperation } from '../../core/processOperation';
-import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
-import type { PreviewRow } from '../../widgets/PreviewWidget';
-import { amountText } from './amountText';
-import { isValidEmail, moveQuote, readAmount } from './moneyReckoning';
-import { pushSuccess } from './pushSuccess';
+import type { Sending } from '../../backend/utils/sending';
+import { processOperation, RequestGeneration, replied } from '../../core/processOperation';
+import { parseAmount } from '../amounts';
+import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
+import { isValidEmail } from './moneyReckoning';
+import { MoveQuoteState } from './moveQuoteState';
+import { isTransfer, OnceSender, sameAmount } from './onceSender';
 
 /** Money to another customer named by e-mail address, checked with the service before it can be sent. */
 export class MoneyTransferController implements PreviewSource {
-  amountInput = '';
   receiverInput = '';
   remarksInput = '';
-  fromWallet: TransferWallet | undefined = undefined;
-  userWallets: TransferWallet[] = [];
-  toWallet: ReceiverCurrency | undefined = undefined;
-  receiverCurrencies: ReceiverCurrency[] = [];
-  exchangeRate = 0.0;
-  minLimit = 0.0;
-  maxLimit = 0.0;
-  fixedCharge = 0.0;
-  totalCharge = 0.0;
-  payableAmount = 0.0;
   isLoading = false;
   isCheckingUser = false;
   isSubmitLoading = false;
@@ -38,15 +28,31 @@ export class MoneyTransferController implements PreviewSource {
   _transferMoneyInfoModel: TransferMoneyInfoModel | undefined = undefined;
   _userExistModel: UserExistModel | undefined = undefined;
   _transferMoneySubmitModel: CommonSuccessModel | undefined = undefined;
-  /** The receiver check in flight, so "Send money" can wait for its answer. */
+  /** The receiver check in flight and its address, so "Send money" can wait for its answer. */
   private pendingCheck: Promise<unknown> | undefined = undefined;
+  private pendingFor: string | undefined = undefined;
+  /** The address the service last answered about (found or not); a changed field forgets it. */
+  private checkedReceiver: string | undefined = undefined;
+  private readonly receiverChecks = new RequestGeneration();
+
+  /** Wallets, receiving currencies, the amount and its quote. */
+  readonly quote = new MoveQuoteState<TransferWallet, ReceiverCurrency>();
+  /** The transfer moves money at most once, whatever becomes of its reply. */
+  readonly once = new OnceSender(this);
 
   private readonly service = new TransferMoneyService();
 
-  constructor() {
-    makeAutoObservable<MoneyTransferController, 'service' | 'pendingCheck'>(this, {
+  constructor(private readonly pages: MoneyPages) {
+    makeAutoObservable<
+      MoneyTransferController,
+      'service' | 'pendingCheck' | 'pendingFor' | 'receiverChecks' | 'pages'
+    >(this, {
       service: false,
+      pages: false,
+      once: false,
       pendingCheck: false,
+      pendingFor: false,
+      receiverChecks: false,
       _transferMoneyInfoModel: observableRef,
       _userExistModel: observableRef,
       _transferMoneySubmitModel: observableRef,
@@ -69,30 +75,11 @@ export class MoneyTransferController implements PreviewSource {
   }
 
   private applyInfo(model: TransferMoneyInfoModel): void {
-    this.userWallets = [...model.data.user_wallets];
-    this.fromWallet = this.userWallets[0];
-    this.receiverCurrencies = [...model.data.receiver_currencies];
-    this.toWallet = this.receiverCurrencies[0];
-    this.calculate('0.0');
+    this.quote.load(model.data.user_wallets, model.data.receiver_currencies, model.data.charges);
   }
 
   get isReady(): boolean {
-    return (
-      this.fromWallet !== undefined &&
-      this.toWallet !== undefined &&
-      this._transferMoneyInfoModel !== undefined
-    );
-  }
-
-  calculate(text: string): void {
-    const k = this._transferMoneyInfoModel?.data.charges;
-    if (!this.fromWallet || !this.toWallet || !k) return;
-    Object.assign(this, moveQuote(this.fromWallet.currency, this.toWallet, k, text));
-  }
-
-  setAmount(text: string): void {
-    this.amountInput = text;
-    this.calculate(text);
+    return this.quote.isReady && this._transferMoneyInfoModel !== undefined;
   }
 
   setRemarks(text: string): void {
@@ -100,107 +87,160 @@ export class MoneyTransferController implements PreviewSource {
   }
 
   selectFromWallet(wallet: TransferWallet): void {
-    this.fromWallet = wallet;
-    this.calculate(this.amountInput);
+    this.quote.fromWallet = wallet;
+    this.quote.calculate(this.quote.amountInput);
   }
 
   selectToWallet(currency: ReceiverCurrency): void {
-    this.toWallet = currency;
-    this.calculate(this.amountInput);
+    this.quote.toWallet = currency;
+    this.quote.calculate(this.quote.amountInput);
   }
 
   /** A changed address has to be checked again before it can be sent to. */
   setReceiver(text: string): void {
-    if (text !== this.receiverInput) this.userExists = false;
+    if (text !== this.receiverInput) {
+      this.userExists = false;
+      this.checkedReceiver = undefined;
+    }
     this.receiverInput = text;
   }
 
-  /** The receiver field was finished: a well-formed address is checked with the service. */
+  /** The keyboard's action key on the receiver field: a well-formed address is checked with the service. */
   receiverFinished(): void {
     const text = this.receiverInput;
     this.receiverTextLength = text.length;
-    if (isValidEmail(text) && text.length > 7) {
-      this.pendingCheck = this.userExistProcess(text);
+    if (isWellFormedReceiver(text)) {
+      void this.checkReceiver(text);
     } else {
       this.userExists = false;
       CustomSnackBar.error('appLEnterValidEmailAddress');
     }
   }
 
+  /** The receiver field lost focus: a well-formed address not checked yet is checked, quietly otherwise. */
+  receiverLeft(): void {
+    const text = this.receiverInput;
+    if (!isWellFormedReceiver(text)) return;
+    this.receiverTextLength = text.length;
+    void this.checkReceiver(text);
+  }
+
+  /**
+   * Checks `email` unless that address is checked already or being checked; answers once the
+   * check for it has ended. Only the newest check counts: an older answer stores nothing.
+   */
+  private checkReceiver(email: string): Promise<unknown> {
+    if (this.checkedReceiver === email) return Promise.resolve();
+    if (this.pendingCheck && this.pendingFor === email) return this.pendingCheck;
+    const check = this.userExistProcess(email).finally(() => {
+      if (this.pendingCheck === check) this.clearPending();
+    });
+    this.pendingCheck = check;
+    this.pendingFor = email;
+    return check;
+  }
+
+  private clearPending(): void {
+    this.pendingCheck = undefined;
+    this.pendingFor = undefined;
+  }
+
   async userExistProcess(email: string): Promise<UserExistModel | undefined> {
     this.userExists = false;
+    this.receiverChecks.next();
+    const isNewest = this.receiverChecks.ticket();
+    const sending: Sending = {};
     let found = false;
     const model = await processOperation(this, {
       name: 'userExistProcess',
       busy: 'isCheckingUser',
       store: '_userExistModel',
       log,
-      request: () => this.service.userExistProcessApi(email),
+      generation: this.receiverChecks,
+      request: () => this.service.userExistProcessApi(email, sending),
       followUp: () => {
         found = true;
       },
     });
     // An answer for an address that has changed meanwhile says nothing about the new one.
-    this.setUserExists(found && this.receiverInput === email);
+    // Without a reply nothing is known: the next "Send money" asks again.
+    if (isNewest() && this.receiverInput === email) this.setChecked(email, found, !sending.noReply);
     return model;
   }
 
-  private setUserExists(value: boolean): void {
-    this.userExists = value;
+  private setChecked(email: string, found: boolean, answered: boolean): void {
+    this.userExists = found;
+    this.checkedReceiver = answered ? email : undefined;
   }
 
-  /** "Send money" after the form passed its checks: the preview, once the receiver is known. */
+  /**
+   * "Send money" after the form passed its checks: the receiver is checked first when that has
+   * not happened yet (or waited for while it runs), then the preview opens if they were found.
+   */
   async sendMoneyPressed(): Promise<void> {
-    if (this.isCheckingUser) await this.pendingCheck;
-    this.calculate(this.amountInput);
-    if (Number.isNaN(readAmount(this.amountInput))) return;
-    if (this.userExists) void showPreviewDialog(this);
-    else CustomSnackBar.error('appLUserNotFound');
+    const email = this.receiverInput;
+    if (!this.userExists && isWellFormedReceiver(email)) {
+      this.receiverTextLength = email.length;
+      await this.checkReceiver(email);
+    }
+    this.quote.calculate(this.quote.amountInput);
+    if (parseAmount(this.quote.amountInput) === undefined) return;
+    // The address may have changed while its check ran: what counts is the one in the field now.
+    if (this.userExists && this.checkedReceiver === this.receiverInput) this.pages.preview(this);
+    else if (!this.isCheckingUser) CustomSnackBar.error('appLUserNotFound');
   }
 
   get previewRows(): PreviewRow[] {
-    const s = this.fromWallet?.currency;
-    const r = this.toWallet;
+    const { fromWallet: s, toWallet: r, amountInput } = this.quote;
     if (!s || !r) return [];
-    const inS = (v: number) => `${amountText(v, s.type)} ${s.code}`;
     return [
-      { label: 'appLEnteredAmount', value: `${this.amountInput} ${s.code}` },
-      { label: 'appLExchangeMoney', value: `${this.amountInput} ${r.code}` },
-      { label: 'appLPayableAmount', value: inS(this.payableAmount) },
-      { label: 'appLCharge', value: inS(this.totalCharge) },
-      {
-        label: 'appLExchangeRate',
-        value: `1 ${s.code} = ${amountText(this.exchangeRate, r.type)} ${r.code}`,
-      },
+      { label: 'appLEnteredAmount', value: `${amountInput} ${s.currency.code}` },
+      { label: 'appLExchangeMoney', value: `${amountInput} ${r.code}` },
+      ...this.quote.chargeRows(),
       { label: 'appLReceiver', value: this._userExistModel?.data.exist_user.fullname ?? '' },
     ];
   }
 
   get previewBusy(): boolean {
-    return this.isSubmitLoading;
+    return this.isSubmitLoading || this.once.busy;
   }
 
   confirmPreview(): void {
     void this.transferMoneySubmitProcess();
   }
 
-  transferMoneySubmitProcess(): Promise<CommonSuccessModel | undefined> {
-    const { fromWallet: from, toWallet: to } = this;
-    if (!from || !to || this.isSubmitLoading) return Promise.resolve(this._transferMoneySubmitModel);
+  transferMoneySubmitProcess(): Promise<void> {
+    const { fromWallet: from, toWallet: to } = this.quote;
+    if (!from || !to || this.isSubmitLoading) return Promise.resolve();
     const body = {
-      receiver_amount: this.amountInput,
+      receiver_amount: this.quote.amountInput,
       receiver: this.receiverInput,
       remarks: this.remarksInput,
       sender_currency: from.currency.code,
       receiver_currency: to.code,
     };
-    return processOperation(this, {
-      name: 'transferMoneySubmitProcess',
-      busy: 'isSubmitLoading',
-      store: '_transferMoneySubmitModel',
-      log,
-      request: () => this.service.transferMoneySubmitProcessApi(body),
-      followUp: (model) => pushSuccess(model),
+    return this.once.submit({
+      body,
+      send: (sending) =>
+        replied(this, {
+          name: 'transferMoneySubmitProcess',
+          busy: 'isSubmitLoading',
+          store: '_transferMoneySubmitModel',
+          log,
+          request: () => this.service.transferMoneySubmitProcessApi(body, sending),
+        }),
+      record: (t) =>
+        isTransfer(t.type) &&
+        t.request_currency === body.sender_currency &&
+        t.receiver_email.toLowerCase() === body.receiver.toLowerCase() &&
+        sameAmount(t.request_amount, body.receiver_amount, t.request_currency_type),
+      onReply: (model) => this.pages.success(model.message.success[0] ?? ''),
+      onFound: () => this.pages.success('appLFoundInLog'),
     });
   }
+}
+
+/** An address worth asking the service about. */
+function isWellFormedReceiver(text: string): boolean {
+  return isValidEmail(text) && text.length > 7;
 }

@@ -10,6 +10,7 @@ import {
   refused,
   setUpControllerTest,
 } from '../../test/controllerKit';
+import { moneyPages } from '../../views/money/moneyPages';
 import { ExchangeMoneyController } from './ExchangeMoneyController';
 import { MoneyTransferController } from './MoneyTransferController';
 
@@ -47,10 +48,10 @@ let exchange: ExchangeMoneyController;
 beforeEach(() => {
   kit = setUpControllerTest({
     [Routes.moneyTransferScreen]: () => {
-      transfer = registry.put(new MoneyTransferController());
+      transfer = registry.put(new MoneyTransferController(moneyPages));
     },
     [Routes.exchangeMoneyScreen]: () => {
-      exchange = registry.put(new ExchangeMoneyController());
+      exchange = registry.put(new ExchangeMoneyController(moneyPages));
     },
   });
   kit.platform.protectedStore.data.set('tokenKey', 'session');
@@ -87,10 +88,15 @@ describe('money transfer', () => {
 
   it('reckons the worked example and previews it with the receiver name', async () => {
     const c = transfer;
-    c.setAmount('100');
-    expect([c.exchangeRate, c.minLimit, c.maxLimit, c.fixedCharge, c.totalCharge, c.payableAmount]).toEqual([
-      0.5, 20, 2000, 2, 3, 103,
-    ]);
+    c.quote.setAmount('100');
+    expect([
+      c.quote.exchangeRate,
+      c.quote.minLimit,
+      c.quote.maxLimit,
+      c.quote.fixedCharge,
+      c.quote.totalCharge,
+      c.quote.payableAmount,
+    ]).toEqual([0.5, 20, 2000, 2, 3, 103]);
     c.setReceiver('friend@virelle.test');
     c.receiverFinished();
     await flush();
@@ -109,10 +115,16 @@ describe('money transfer', () => {
     ]);
   });
 
+  it('the chosen wallet and currency are entries of their lists, as the drop-downs find them', () => {
+    transfer.quote.selectToWallet(transfer.quote.receiverCurrencies[1]!);
+    expect(transfer.quote.userWallets.indexOf(transfer.quote.fromWallet!)).toBe(0);
+    expect(transfer.quote.receiverCurrencies.indexOf(transfer.quote.toWallet!)).toBe(1);
+  });
+
   it('clearing the amount keeps the last charge and payable', () => {
-    transfer.setAmount('100');
-    transfer.setAmount('');
-    expect([transfer.totalCharge, transfer.payableAmount]).toEqual([3, 103]);
+    transfer.quote.setAmount('100');
+    transfer.quote.setAmount('');
+    expect([transfer.quote.totalCharge, transfer.quote.payableAmount]).toEqual([3, 103]);
   });
 
   it.each([
@@ -128,9 +140,14 @@ describe('money transfer', () => {
     expect(transfer.receiverTextLength).toBe(text.length);
   });
 
-  it('a changed receiver must be checked again: "Send money" then finds no receiver', async () => {
+  it('a changed receiver is checked again: "Send money" asks about the new address first', async () => {
     const c = transfer;
-    c.setAmount('100');
+    kit.answers.set('POST /user/money-transfer/exist', (req) =>
+      (req.body as { email: string }).email === 'friend@virelle.test'
+        ? FOUND
+        : refused('There is no customer with this e-mail address.'),
+    );
+    c.quote.setAmount('100');
     c.setReceiver('friend@virelle.test');
     c.receiverFinished();
     await flush();
@@ -138,7 +155,52 @@ describe('money transfer', () => {
     expect(c.userExists).toBe(false);
     await c.sendMoneyPressed();
     await flush();
+    const asked = kit.sent.filter((r) => r.path === '/user/money-transfer/exist').map((r) => r.body);
+    expect(asked).toEqual([{ email: 'friend@virelle.test' }, { email: 'friend@virelle.tes' }]);
     expect(kit.toasts.at(-1)).toBe('error:appLUserNotFound');
+    expect(nav.stack.at(-1)?.kind).toBe('page');
+  });
+
+  it.each([
+    ['typed, then "Send money" without the action key', (c: MoneyTransferController) => c.sendMoneyPressed()],
+    [
+      'typed, the field left, then "Send money"',
+      async (c: MoneyTransferController) => {
+        c.receiverLeft();
+        await c.sendMoneyPressed();
+      },
+    ],
+  ])('a well-formed receiver %s is checked once and previewed', async (_, act) => {
+    transfer.quote.setAmount('100');
+    transfer.setReceiver('friend@virelle.test');
+    await act(transfer);
+    await flush();
+    expect(kit.sent.filter((r) => r.path === '/user/money-transfer/exist')).toHaveLength(1);
+    expect(nav.stack.at(-1)?.kind).toBe('dialog');
+  });
+
+  it('leaving the field with a malformed address asks nothing and says nothing', async () => {
+    transfer.setReceiver('friend@');
+    transfer.receiverLeft();
+    await flush();
+    expect([kit.sent.some((r) => r.path === '/user/money-transfer/exist'), kit.toasts]).toEqual([false, []]);
+  });
+
+  it('a stale check never wins: the older answer arriving last changes nothing', async () => {
+    const first = deferred();
+    kit.answers.set('POST /user/money-transfer/exist', (req) =>
+      (req.body as { email: string }).email === 'friend@virelle.test'
+        ? { ...FOUND, gate: first.promise }
+        : refused('There is no customer with this e-mail address.'),
+    );
+    transfer.quote.setAmount('100');
+    transfer.setReceiver('friend@virelle.test');
+    transfer.receiverLeft();
+    transfer.setReceiver('other@virelle.test');
+    await transfer.sendMoneyPressed();
+    first.resolve();
+    await flush();
+    expect([transfer.userExists, transfer._userExistModel]).toEqual([false, undefined]);
     expect(nav.stack.at(-1)?.kind).toBe('page');
   });
 
@@ -156,7 +218,7 @@ describe('money transfer', () => {
   it('"Send money" waits for a check still in flight', async () => {
     const gate = deferred();
     kit.answers.set('POST /user/money-transfer/exist', { ...FOUND, gate: gate.promise });
-    transfer.setAmount('100');
+    transfer.quote.setAmount('100');
     transfer.setReceiver('friend@virelle.test');
     transfer.receiverFinished();
     const sending = transfer.sendMoneyPressed();
@@ -171,7 +233,7 @@ describe('money transfer', () => {
       'POST /user/money-transfer/exist',
       refused('There is no customer with this e-mail address.'),
     );
-    transfer.setAmount('100');
+    transfer.quote.setAmount('100');
     transfer.setReceiver('nobody@virelle.test');
     transfer.receiverFinished();
     await flush();
@@ -185,8 +247,8 @@ describe('money transfer', () => {
   it('confirming sends the transfer as typed and shows the reply', async () => {
     kit.answers.set('POST /user/money-transfer/submit', ok('You sent 100.00 EUR'));
     const c = transfer;
-    c.selectToWallet(c.receiverCurrencies[1]!);
-    c.setAmount('100');
+    c.quote.selectToWallet(c.quote.receiverCurrencies[1]!);
+    c.quote.setAmount('100');
     c.setReceiver('friend@virelle.test');
     c.setRemarks('rent');
     c.receiverFinished();
@@ -228,8 +290,8 @@ describe('money exchange', () => {
   it('shows the converted amount with two decimals and previews the worked example', async () => {
     const c = exchange;
     expect(c.receiveAmountInput).toBe('0.00');
-    c.setAmount('10');
-    expect([c.receiveAmountInput, c.exchangeRate, c.totalCharge, c.payableAmount]).toEqual([
+    c.quote.setAmount('10');
+    expect([c.receiveAmountInput, c.quote.exchangeRate, c.quote.totalCharge, c.quote.payableAmount]).toEqual([
       '35.00',
       3.5,
       1.2,
@@ -249,8 +311,8 @@ describe('money exchange', () => {
   });
 
   it('a crypto target is converted with two decimals too; the rate with the crypto precision', () => {
-    exchange.selectToWallet(exchange.receiverCurrencies[1]!);
-    exchange.setAmount('1000');
+    exchange.quote.selectToWallet(exchange.quote.receiverCurrencies[1]!);
+    exchange.quote.setAmount('1000');
     expect(exchange.receiveAmountInput).toBe('0.01');
     expect(exchange.previewRows[4]?.value).toBe('1 USD = 0.00001235 BTC');
   });
@@ -259,16 +321,16 @@ describe('money exchange', () => {
     ['', '0.0'],
     ['.', '0.0'],
   ])('amount %j shows %s converted and keeps the charges', (text, shown) => {
-    exchange.setAmount('10');
-    exchange.setAmount(text);
-    expect([exchange.receiveAmountInput, exchange.totalCharge]).toEqual([shown, 1.2]);
+    exchange.quote.setAmount('10');
+    exchange.quote.setAmount(text);
+    expect([exchange.receiveAmountInput, exchange.quote.totalCharge]).toEqual([shown, 1.2]);
   });
 
   it('the same currency on both sides is sent unchanged, at rate 1', async () => {
     kit.answers.set('POST /user/money-exchange/submit', ok('Exchanged'));
-    exchange.selectToWallet(exchange.receiverCurrencies[2]!);
-    exchange.setAmount('5');
-    expect(exchange.exchangeRate).toBe(1);
+    exchange.quote.selectToWallet(exchange.quote.receiverCurrencies[2]!);
+    exchange.quote.setAmount('5');
+    expect(exchange.quote.exchangeRate).toBe(1);
     await exchange.exchangeMoneySubmitProcess();
     await flush();
     expect(kit.sent.at(-1)?.body).toEqual({
@@ -281,12 +343,12 @@ describe('money exchange', () => {
 
   it('a refused exchange keeps the form and the preview', async () => {
     kit.answers.set('POST /user/money-exchange/submit', refused('Insufficient balance.'));
-    exchange.setAmount('5000');
+    exchange.quote.setAmount('5000');
     exchange.exchangePressed();
     await flush();
     await exchange.exchangeMoneySubmitProcess();
     await flush();
-    expect([exchange.amountInput, exchange.isSubmitLoading, nav.stack.at(-1)?.kind]).toEqual([
+    expect([exchange.quote.amountInput, exchange.isSubmitLoading, nav.stack.at(-1)?.kind]).toEqual([
       '5000',
       false,
       'dialog',

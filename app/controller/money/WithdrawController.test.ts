@@ -3,6 +3,7 @@ import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
 import { type ControllerTestKit, flush, ok, refused, setUpControllerTest } from '../../test/controllerKit';
+import { moneyPages } from '../../views/money/moneyPages';
 import { WithdrawController } from './WithdrawController';
 
 const currency = (code: string, extra: Record<string, unknown> = {}) => ({
@@ -74,7 +75,7 @@ let c: WithdrawController;
 beforeEach(() => {
   kit = setUpControllerTest({
     [Routes.withdrawScreen]: () => {
-      c = registry.put(new WithdrawController());
+      c = registry.put(new WithdrawController(moneyPages));
     },
   });
   kit.platform.protectedStore.data.set('tokenKey', 'session');

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { createElement } from 'react';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
 import { DynamicFormState } from '../../backend/model/dynamic_form/DynamicFormState';
 import type {
@@ -10,18 +9,23 @@ import type {
 } from '../../backend/model/withdraw_money/WithdrawInfoModel';
 import type { WithdrawManualModel } from '../../backend/model/withdraw_money/WithdrawManualModel';
 import { log, WithdrawMoneyService } from '../../backend/services/WithdrawMoneyService';
-import { nav } from '../../core/Navigator';
 import { processOperation } from '../../core/processOperation';
-import { ManualWithdrawScreen } from '../../views/money/ManualWithdrawScreen';
-import type { PreviewSource } from '../../widgets/PreviewDialog';
-import type { PreviewRow } from '../../widgets/PreviewWidget';
-import { amountText } from './amountText';
+import { amountText } from '../amounts';
+import { keypadAppend } from './amountInput';
+import { submitFormOnce } from './formSubmission';
 import { previewIfAmountFits } from './keypadPreview';
+import type { MoneyPages, PreviewRow, PreviewSource } from './MoneyPages';
 import { withdrawQuote } from './moneyReckoning';
-import { pushSuccess } from './pushSuccess';
+import { isOtherMovement, OnceSender, sameAmount } from './onceSender';
 
 /** The main balance's value among the balance types; any other value draws on the profit balance. */
 export const MAIN_BALANCE = 'c_balance';
+
+/** The pages the withdraw flow opens; its route module supplies them. */
+export interface WithdrawPages extends MoneyPages {
+  /** The payout form of the selected gateway, bound to `controller`. */
+  payoutForm(controller: WithdrawController, title: string): void;
+}
 
 /** The withdraw screen and its payout form: balance type, wallet, gateway, amount, form, submission. */
 export class WithdrawController implements PreviewSource {
@@ -46,13 +50,17 @@ export class WithdrawController implements PreviewSource {
   _withdrawSubmitModel: CommonSuccessModel | undefined = undefined;
   /** The payout form of the last confirmed preview: texts, inputs and picked files. */
   readonly form = new DynamicFormState();
+  /** The withdrawal moves money at most once, whatever becomes of its reply. */
+  readonly once = new OnceSender(this);
 
   private readonly service = new WithdrawMoneyService();
 
-  constructor() {
-    makeAutoObservable<WithdrawController, 'service'>(this, {
+  constructor(private readonly pages: WithdrawPages) {
+    makeAutoObservable<WithdrawController, 'service' | 'pages'>(this, {
       service: false,
+      pages: false,
       form: false,
+      once: false,
       _withdrawInfoModel: observableRef,
       _withdrawManualModel: observableRef,
       _withdrawSubmitModel: observableRef,
@@ -127,7 +135,7 @@ export class WithdrawController implements PreviewSource {
   }
 
   onKey(key: string): void {
-    this.amount += key;
+    this.amount = keypadAppend(this.amount, key);
     this.calculate(this.amount);
   }
 
@@ -139,7 +147,7 @@ export class WithdrawController implements PreviewSource {
   withdrawPressed(): void {
     if (!this.isReady) return;
     this.calculate(this.amount);
-    previewIfAmountFits(this, this.amount, this.minLimit, this.maxLimit);
+    previewIfAmountFits(this.pages, this, this.amount, this.minLimit, this.maxLimit);
   }
 
   get previewRows(): PreviewRow[] {
@@ -180,9 +188,7 @@ export class WithdrawController implements PreviewSource {
       request: () => this.service.withdrawManualProcessApi(g.alias),
       followUp: (model) => {
         this.form.build(model.data.input_fields);
-        void nav.to(() => createElement(ManualWithdrawScreen, { controller: this, title: gateway.name }), {
-          name: 'ManualWithdrawScreen',
-        });
+        this.pages.payoutForm(this, gateway.name);
       },
     });
   }
@@ -192,12 +198,10 @@ export class WithdrawController implements PreviewSource {
   }
 
   /** Sends the withdrawal with the payout form; nothing of the form is checked on the device. */
-  withdrawSubmitProcess(): Promise<CommonSuccessModel | undefined> {
+  withdrawSubmitProcess(): Promise<void> {
     const described = this._withdrawManualModel;
     const { paymentMethod: gateway, userWallet: wallet, balanceType: type } = this;
-    if (!described || !gateway || !wallet || !type || this.isConfirmLoading) {
-      return Promise.resolve(this._withdrawSubmitModel);
-    }
+    if (!described || !gateway || !wallet || !type || this.isConfirmLoading) return Promise.resolve();
     const fields = {
       amount: this.amount,
       payment_gateway: gateway.alias,
@@ -205,21 +209,20 @@ export class WithdrawController implements PreviewSource {
       wallet_type: type.value,
       ...this.form.textFields(described.data.input_fields),
     };
-    return processOperation(this, {
+    return submitFormOnce(this, {
       name: 'withdrawSubmitProcess',
-      busy: 'isConfirmLoading',
       store: '_withdrawSubmitModel',
       log,
-      request: () =>
-        this.service.withdrawSubmitProcessApi(
-          fields,
-          [...this.form.fileFieldNames],
-          [...this.form.filePaths],
-        ),
-      followUp: (model) => {
-        this.form.clear();
-        pushSuccess(model);
-      },
+      once: this.once,
+      form: this.form,
+      pages: this.pages,
+      fields,
+      request: (f, names, files, sending) => this.service.withdrawSubmitProcessApi(f, names, files, sending),
+      record: (t) =>
+        isOtherMovement(t.type) &&
+        t.alias === fields.payment_gateway &&
+        t.request_currency === fields.wallet_currency &&
+        sameAmount(t.request_amount, fields.amount, t.request_currency_type),
     });
   }
 }

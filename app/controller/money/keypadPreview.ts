@@ -1,5 +1,5 @@
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
-import { type PreviewSource, showPreviewDialog } from '../../widgets/PreviewDialog';
+import type { MoneyPages, PreviewSource } from './MoneyPages';
 import { checkAmount } from './moneyReckoning';
 
 /**
@@ -7,6 +7,7 @@ import { checkAmount } from './moneyReckoning';
  * the inclusive limits, then the preview opens; an amount that is not a number does nothing.
  */
 export function previewIfAmountFits(
+  pages: MoneyPages,
   source: PreviewSource,
   amount: string,
   minLimit: number,
@@ -15,5 +16,5 @@ export function previewIfAmountFits(
   const check = checkAmount(amount, minLimit, maxLimit);
   if (check === 'empty') CustomSnackBar.toastError('appLPEnterAmount');
   else if (check === 'outside') CustomSnackBar.toastError('appLPleaseFollowLimit');
-  else if (check === 'ok') void showPreviewDialog(source);
+  else if (check === 'ok') pages.preview(source);
 }

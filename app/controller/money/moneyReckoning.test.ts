@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseAmount } from '../amounts';
 import {
   checkAmount,
   convertedAmount,
@@ -7,7 +8,6 @@ import {
   isPaymentEnd,
   isValidEmail,
   moveQuote,
-  readAmount,
   withdrawQuote,
 } from './moneyReckoning';
 
@@ -125,7 +125,7 @@ describe('amount text', () => {
     ['0x10', Number.NaN],
     ['abc', Number.NaN],
   ])('%j reads as %d', (text, n) => {
-    expect(readAmount(text)).toBe(n);
+    expect(parseAmount(text) ?? Number.NaN).toBe(n);
   });
 
   it.each([

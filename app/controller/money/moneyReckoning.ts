@@ -1,3 +1,5 @@
+import { parseAmount } from '../amounts';
+
 // The previews the money screens show before anything is sent. All arithmetic is plain 64-bit
 // floating point; nothing is rounded here, only when a value is printed.
 
@@ -21,13 +23,9 @@ export interface BaseCharges {
   fixed_charge: number;
 }
 
-/**
- * An amount text read as a number, or NaN when it is not one ("." alone, "1.2.3"). Only plain
- * decimal notation counts; the keypad and the amount fields never produce anything else.
- */
-export function readAmount(text: string): number {
-  const t = text.trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
+/** An amount text read as a number, or NaN when it is not one ("." alone, "1.2.3"). */
+function readAmount(text: string): number {
+  return parseAmount(text) ?? Number.NaN;
 }
 
 export interface DepositQuote {

@@ -1,11 +1,12 @@
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
 import { CustomPage } from '../../widgets/CustomPage';
+import '../money/money.css';
 
 /** The end of a successful deposit, withdraw, transfer or exchange; "Okay" goes back to the main shell. */
 export function ConfirmScreen({ message }: { message: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div className="mv-confirm">
       <CustomPage
         image="assets/clipart/congratulate2.png"
         title="appLCongratulations"

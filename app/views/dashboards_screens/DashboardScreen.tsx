@@ -1,6 +1,6 @@
 import { CreditCard, MonitorCog, Send, Wallet as WalletIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardModel, Datum, Wallet } from '../../backend/model/dashboard/DashboardModel';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import { amountText, imageAddress } from '../../controller/BasicSettingsController';
@@ -13,6 +13,7 @@ import { CustomListTile } from '../../widgets/CustomListTile';
 import { IconTextButtonWidget } from '../../widgets/IconTextButtonWidget';
 import { NoDataWidget } from '../../widgets/NoDataWidget';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
+import { transactionAmount } from '../records/transactionLines';
 import './home.css';
 
 /** The wallet at `index` takes these colours, in rotation over four. */
@@ -24,6 +25,8 @@ export function walletColors(index: number): { card: string; accent: string } {
 export function flagAddress(model: DashboardModel, wallet: Wallet): string {
   return imageAddress(wallet.currency.flag, model.data.flag_image_paths);
 }
+
+const PROFIT_ICON = 'url("assets/icons_svg/profit.svg")';
 
 const WalletCard = observer(function WalletCard({
   wallet,
@@ -39,68 +42,55 @@ const WalletCard = observer(function WalletCard({
   const t = useT();
   const { card, accent } = walletColors(index);
   const c = wallet.currency;
+  const balance = amountText(wallet.balance, c.type);
+  const profit = `${c.symbol}${amountText(wallet.profit_balance, c.type)}`;
   return (
-    <article className="hm-card" dir="ltr" data-testid="wallet-card" style={{ background: card }}>
-      <div className="hm-card-side">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+    <article
+      className="hm-card"
+      dir="ltr"
+      data-testid="wallet-card"
+      style={{ '--card': card, '--accent': accent } as CSSProperties}
+    >
+      <div className="hm-card-side hm-card-start">
+        <div className="hm-card-head">
           <img className="hm-flag" src={flag} alt="" />
-          <span
-            className="kit-one-line"
-            style={{ fontWeight: 700, fontSize: 'calc(var(--sp) * 13)', color: '#1D1D1D' }}
-          >
-            {t(c.name)}
-          </span>
+          <span className="kit-one-line hm-card-name">{t(c.name)}</span>
         </div>
-        <div>
-          <div style={{ opacity: 0.9, fontSize: 'calc(var(--sp) * 11)', color: '#1D1D1D' }}>
-            {t('appLCurrentBalance')}
-          </div>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 5, minWidth: 0 }}>
+        <div className="hm-card-balance">
+          <div className="hm-card-caption">{t('appLCurrentBalance')}</div>
+          {/* Every digit stays: the figure wraps before it is ever cut. */}
+          <div className="hm-balance-line">
             <span
-              className="kit-one-line"
+              className="hm-balance"
               data-testid="wallet-balance"
-              style={{ fontWeight: 700, fontSize: 'calc(var(--sp) * 17)', color: '#1D1D1D' }}
+              style={{ '--digits': balance.length } as CSSProperties}
             >
-              {amountText(wallet.balance, c.type)}
+              {balance}
             </span>
-            <span style={{ color: accent, fontWeight: 700, fontSize: 'calc(var(--sp) * 12)' }}>{c.code}</span>
+            <span className="hm-code">{c.code}</span>
           </div>
         </div>
       </div>
-      <div className="hm-card-side" style={{ alignItems: 'flex-end', flex: 'none', maxWidth: '48%' }}>
-        <button type="button" className="hm-more" style={{ color: accent }} onClick={onOpen}>
+      <div className="hm-card-side hm-card-end">
+        <button type="button" className="hm-more" onClick={onOpen}>
           {t('View More Details')}
         </button>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
+        <div className="hm-card-head">
+          <div className="hm-profit-block">
             <span
-              className="kit-one-line"
+              className="hm-profit"
               data-testid="wallet-profit"
-              style={{
-                fontWeight: 700,
-                fontSize: 'calc(var(--sp) * 12)',
-                color: '#1D1D1D',
-                maxWidth: '100%',
-              }}
+              style={{ '--digits': profit.length } as CSSProperties}
             >
-              {c.symbol}
-              {amountText(wallet.profit_balance, c.type)}
+              {profit}
             </span>
-            <span style={{ fontSize: 'calc(var(--sp) * 10)', color: '#494949' }}>{t('appLTotalProfit')}</span>
+            <span className="hm-profit-caption">{t('appLTotalProfit')}</span>
           </div>
           <span className="hm-profit-icon" aria-hidden>
+            {/* The picture is a mask, so one drawing serves every accent; its address is the page's. */}
             <span
-              style={{
-                width: 22,
-                height: 22,
-                background: accent,
-                maskImage: 'url("assets/icons_svg/profit.svg")',
-                WebkitMaskImage: 'url("assets/icons_svg/profit.svg")',
-                maskSize: 'contain',
-                WebkitMaskSize: 'contain',
-                maskRepeat: 'no-repeat',
-                WebkitMaskRepeat: 'no-repeat',
-              }}
+              className="hm-profit-mark"
+              style={{ maskImage: PROFIT_ICON, WebkitMaskImage: PROFIT_ICON }}
             />
           </span>
         </div>
@@ -121,7 +111,7 @@ const RecentTransaction = observer(function RecentTransaction({ tx }: { tx: Datu
     <CustomListTile
       title={t(tx.type)}
       subTitle={tx.trx_id}
-      trailing={`${amountText(tx.receive_amount, tx.request_currency_type)} ${tx.request_currency}`}
+      trailing={transactionAmount(tx)}
       dateTop={badge.top}
       dateBottom={badge.bottom}
     />

@@ -1,14 +1,9 @@
+import { parseAmount } from '../../controller/amounts';
+
 /** A real number as its shortest decimal text, always with a decimal point (10 prints as 10.0). */
 export function shortestDecimal(value: number): string {
   const s = String(value);
   return /[.eEn]/.test(s) ? s : `${s}.0`;
-}
-
-/** A decimal number text, or undefined for anything else ("", "abc", "1,5"). */
-export function parseDecimal(text: string): number | undefined {
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
 }
 
 export interface ChartRow {
@@ -24,7 +19,7 @@ export interface ChartRow {
  * value draw the shortest bar, so no width is ever negative.
  */
 export function chartRows(values: readonly string[], screenWidth: number): ChartRow[] {
-  const parsed = values.map(parseDecimal);
+  const parsed = values.map(parseAmount);
   const largest = parsed.reduce<number>((m, v) => (v !== undefined && v > m ? v : m), 0);
   return parsed.map((value) => ({
     value,

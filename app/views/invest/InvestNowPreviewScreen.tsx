@@ -24,6 +24,7 @@ export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
 }) {
   const t = useT();
   const { code } = plan.company_wallet.currency;
+  const balance = c.balanceText(plan.company_wallet.currency);
   const { lower, upper } = sliderBounds(plan);
   return (
     <div className="iv-screen">
@@ -45,6 +46,14 @@ export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
             onChanged={(v) => c.setAmount(v)}
           />
           <div className="iv-sum">
+            {balance !== '' && (
+              <span data-testid="preview-balance">
+                <bdi>{t('appLAvailableBalance')}</bdi>
+                {'  '}
+                <strong dir="ltr">{balance}</strong>
+                {'  '}
+              </span>
+            )}
             {/* Label and figure are isolated, so an Arabic label stays before its figure. */}
             <span data-testid="preview-amount">
               <bdi>{t('appLAddYourInvestment')}</bdi>
@@ -82,12 +91,15 @@ export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
           </div>
         </div>
       </div>
-      {c.isLoading ? (
+      {c.isLoading || c.once.busy ? (
         <div className="iv-foot iv-foot-busy">
           <CustomLoadingAPI />
         </div>
       ) : (
-        <BottomNavButton title="appLInvestNow" onTap={() => void c.purchase(plan.slug)} />
+        <BottomNavButton
+          title="appLInvestNow"
+          onTap={() => void c.purchase(plan.slug, plan.company_wallet.currency)}
+        />
       )}
     </div>
   );

@@ -7,10 +7,13 @@ import { PrimaryInputField } from '../../widgets/PrimaryInputField';
 export function CryptoAddressBlock({
   coin,
   address,
+  amountToSend,
   onCopy,
 }: {
   coin: string;
   address: string;
+  /** The amount to send, with the coin's code, as the confirmed preview gave it. */
+  amountToSend: string;
   onCopy: () => void;
 }) {
   const t = useT();
@@ -36,6 +39,12 @@ export function CryptoAddressBlock({
   }, [address]);
   return (
     <div className="mv-crypto">
+      {amountToSend ? (
+        <p className="mv-crypto-amount" data-testid="crypto-amount">
+          <span className="mv-crypto-amount-label">{t('appLAmountToSend')}</span>
+          <bdi className="mv-crypto-amount-value">{amountToSend}</bdi>
+        </p>
+      ) : null}
       <div className="mv-qr">{qr && <img src={qr} alt={address} data-testid="deposit-qr" />}</div>
       {/* The whole address on its one line, however long: the customer compares it with their wallet's. */}
       <div

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { amountText } from '../../controller/money/amountText';
+import { amountText } from '../../controller/amounts';
 import type { DepositController } from '../../controller/money/DepositController';
 import { KeypadAmountLayout } from './KeypadAmountLayout';
 import { MoneySelector } from './MoneySelector';
@@ -19,6 +19,7 @@ export const DepositScreen = observer(function DepositScreen({
       isLoading={c.isLoading}
       isReady={c.isReady}
       amount={c.amount}
+      code={w?.code ?? ''}
       limit={limit}
       onKey={(k) => c.onKey(k)}
       onClear={() => c.onClear()}

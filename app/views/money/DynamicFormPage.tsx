@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { DynamicFormState } from '../../backend/model/dynamic_form/DynamicFormState';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
+import { useT } from '../../language/T';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { DynamicFormView } from '../../widgets/DynamicFormView';
 import { PrimaryButtonWidget } from '../../widgets/PrimaryButtonWidget';
@@ -13,6 +14,8 @@ export interface DynamicFormPageProps {
   top: ReactNode;
   form: DynamicFormState;
   busy: boolean;
+  /** A lasting line above Confirm; with it, Confirm is off (the form has been sent). */
+  sent?: string;
   onConfirm: () => void;
 }
 
@@ -22,8 +25,10 @@ export const DynamicFormPage = observer(function DynamicFormPage({
   top,
   form,
   busy,
+  sent,
   onConfirm,
 }: DynamicFormPageProps) {
+  const t = useT();
   return (
     <div className="mv-screen">
       <AppBarWidget title={title} />
@@ -31,8 +36,17 @@ export const DynamicFormPage = observer(function DynamicFormPage({
         <div className="mv-form">
           {top}
           <DynamicFormView form={form} />
+          {sent ? (
+            <p className="mv-sent" role="status">
+              {t(sent)}
+            </p>
+          ) : null}
           <div className="mv-action">
-            {busy ? <CustomLoadingAPI /> : <PrimaryButtonWidget title="appLConfirm" onTap={onConfirm} />}
+            {busy ? (
+              <CustomLoadingAPI />
+            ) : (
+              <PrimaryButtonWidget title="appLConfirm" onTap={onConfirm} disabled={Boolean(sent)} />
+            )}
           </div>
         </div>
       </div>

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ExchangeCurrency, ExchangeWallet } from '../../backend/model/exchange_money/ExchangeMoneyModel';
-import { amountText } from '../../controller/money/amountText';
+import { amountText } from '../../controller/amounts';
 import type { ExchangeMoneyController } from '../../controller/money/ExchangeMoneyController';
 import { FormState } from '../../widgets/FormState';
-import { PrimaryInputField } from '../../widgets/PrimaryInputField';
-import { CurrencyDropDown } from './CurrencyDropDown';
+import { AmountCurrencyField } from './AmountCurrencyField';
 import { InfoLine } from './InfoLine';
 import { MoneyFormLayout } from './MoneyFormLayout';
 import { RateBox } from './RateBox';
@@ -20,8 +19,8 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen({
   controller: ExchangeMoneyController;
 }) {
   const [form] = useState(() => new FormState());
-  const s = c.fromWallet?.currency;
-  const r = c.toWallet;
+  const s = c.quote.fromWallet?.currency;
+  const r = c.quote.toWallet;
   const k = c._exchangeMoneyModel?.data.charges;
   return (
     <MoneyFormLayout
@@ -38,58 +37,32 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen({
     >
       {s && r && k && (
         <>
-          <RateBox rate={`1 ${s.code} = ${amountText(c.exchangeRate, r.type)} ${r.code}`} />
-          <PrimaryInputField
-            value={c.amountInput}
-            onChanged={(v) => c.setAmount(v)}
-            hint="0.0"
+          <RateBox rate={c.quote.rateText} />
+          <AmountCurrencyField
+            value={c.quote.amountInput}
+            onChanged={(v) => c.quote.setAmount(v)}
             label="appLEnterAmount"
-            keyboardType="decimal"
-            required
-            trailing={
-              <div className="mv-field-end">
-                <CurrencyDropDown
-                  items={c.userWallets}
-                  selected={c.fromWallet}
-                  codeOf={walletCode}
-                  onChanged={(w) => c.selectFromWallet(w)}
-                />
-              </div>
-            }
+            currencies={c.quote.userWallets}
+            selected={c.quote.fromWallet}
+            codeOf={walletCode}
+            onCurrency={(w) => c.quote.selectFromWallet(w)}
           />
-          <InfoLine
-            testId="available"
-            label="appLAvailableBalance"
-            value={`${amountText(c.fromWallet?.balance ?? 0, s.type)} ${s.code}`}
-          />
-          <PrimaryInputField
+          <InfoLine testId="available" label="appLAvailableBalance" value={c.quote.availableText} />
+          <AmountCurrencyField
             value={c.receiveAmountInput}
             name="converted"
-            hint="0.0"
             label="appLEnterAmount"
-            keyboardType="decimal"
-            readOnly
-            trailing={
-              <div className="mv-field-end">
-                <CurrencyDropDown
-                  items={c.receiverCurrencies}
-                  selected={c.toWallet}
-                  codeOf={currencyCode}
-                  onChanged={(x) => c.selectToWallet(x)}
-                />
-              </div>
-            }
+            currencies={c.quote.receiverCurrencies}
+            selected={c.quote.toWallet}
+            codeOf={currencyCode}
+            onCurrency={(x) => c.quote.selectToWallet(x)}
           />
           <InfoLine
             testId="limit"
             label="appLLimit"
-            value={`${amountText(c.minLimit, s.type)} ~ ${amountText(c.maxLimit, s.type)} ${s.code}`}
+            value={`${amountText(c.quote.minLimit, s.type)} ~ ${amountText(c.quote.maxLimit, s.type)} ${s.code}`}
           />
-          <InfoLine
-            testId="charge"
-            label="appLCharge"
-            value={`${amountText(c.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`}
-          />
+          <InfoLine testId="charge" label="appLCharge" value={c.quote.chargeText} />
         </>
       )}
     </MoneyFormLayout>

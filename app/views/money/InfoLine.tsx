@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../language/T';
-import { primaryTextAlpha } from '../../utils/CustomColor';
-import { Dimensions, times } from '../../utils/Dimensions';
 
 /**
  * "Label: value" under a money field. The line reads in the page's direction, so the colon stays
@@ -18,20 +16,13 @@ export const InfoLine = observer(function InfoLine({
 }) {
   const t = useT();
   return (
-    <div
-      className="mv-info"
-      data-testid={testId}
-      style={{ fontSize: times(Dimensions.defaultTextSize, 1.25) }}
-    >
-      <span style={{ color: primaryTextAlpha(70) }}>
-        <span style={{ unicodeBidi: 'isolate' }}>{t(label)}</span>:
+    <div className="mv-info" data-testid={testId}>
+      <span className="mv-info-label">
+        <bdi>{t(label)}</bdi>:
       </span>{' '}
-      <span
-        dir="ltr"
-        style={{ fontWeight: 600, color: '#282828', overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}
-      >
+      <bdi className="mv-info-value" dir="ltr">
         {value}
-      </span>
+      </bdi>
     </div>
   );
 });

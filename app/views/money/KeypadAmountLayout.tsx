@@ -16,6 +16,8 @@ export interface KeypadAmountLayoutProps {
   /** False when the service gave nothing to choose: no amount form then. */
   isReady: boolean;
   amount: string;
+  /** The selected wallet's currency code, named before the amount. */
+  code: string;
   /** The limit line's value: "min ~ max code". */
   limit: string;
   /** Lines under the limit (the available balance). */
@@ -26,6 +28,14 @@ export interface KeypadAmountLayoutProps {
   onButton: () => void;
   /** Asks for the information again after it failed. */
   onRetry: () => void;
+}
+
+/**
+ * What stands before the typed amount: "$ " where it names the wallet's currency, the wallet's
+ * code otherwise, so no EUR or BTC amount is written as dollars.
+ */
+export function keypadPrefix(code: string): string {
+  return code === '' || code === 'USD' ? '$ ' : `${code} `;
 }
 
 /** The deposit and withdraw amount screens: the typed amount, limits, selectors, keypad, one button. */
@@ -40,14 +50,13 @@ export const KeypadAmountLayout = observer(function KeypadAmountLayout(p: Keypad
       <div className="mv-keypad-body" dir="ltr">
         <div className="mv-amount-card" style={CustomColor.gradientBGStyle}>
           <div className="mv-amount" data-testid="amount" style={CustomStyler.white700by35}>
-            {`$ ${p.amount}`}
+            {`${keypadPrefix(p.code)}${p.amount}`}
           </div>
-          <div style={{ ...CustomStyler.whiteHalf600by13, color: 'rgba(255, 255, 255, 0.78)' }}>
+          <div className="mv-on-brand-caption" style={CustomStyler.whiteHalf600by13}>
             {t('appLEnterAmount')}
           </div>
           <div className="mv-limit" data-testid="limit" style={CustomStyler.white600by15}>
-            <span style={{ unicodeBidi: 'isolate' }}>{t('appLLimit')}</span>{' '}
-            <span style={{ unicodeBidi: 'isolate' }}>{p.limit}</span>
+            <bdi>{t('appLLimit')}</bdi> <bdi>{p.limit}</bdi>
           </div>
           {p.info}
         </div>

@@ -14,7 +14,14 @@ export const ManualDepositScreen = observer(function ManualDepositScreen({
 }) {
   const info = c._addMoneyTatumModel?.data.address_info;
   const top = c.isTatum ? (
-    info && <CryptoAddressBlock coin={info.coin} address={info.address} onCopy={() => void c.copyAddress()} />
+    info && (
+      <CryptoAddressBlock
+        coin={info.coin}
+        address={info.address}
+        amountToSend={c.cryptoAmountText}
+        onCopy={() => void c.copyAddress()}
+      />
+    )
   ) : (
     // The service's instructions take the direction of their own language.
     <div dir="auto">
@@ -26,7 +33,8 @@ export const ManualDepositScreen = observer(function ManualDepositScreen({
       title={title}
       top={top}
       form={c.form}
-      busy={c.isConfirmLoading}
+      busy={c.confirmBusy}
+      sent={c.isTatum ? c.cryptoSentText : undefined}
       onConfirm={() => c.confirmForm()}
     />
   );

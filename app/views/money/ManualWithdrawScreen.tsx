@@ -21,7 +21,7 @@ export const ManualWithdrawScreen = observer(function ManualWithdrawScreen({
         </div>
       }
       form={c.form}
-      busy={c.isConfirmLoading}
+      busy={c.isConfirmLoading || c.once.busy}
       onConfirm={() => void c.withdrawSubmitProcess()}
     />
   );

@@ -7,6 +7,7 @@ import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
 import { type ControllerTestKit, flush, setUpControllerTest } from '../../test/controllerKit';
 import { MoneyTransferScreen } from './MoneyTransferScreen';
+import { moneyPages } from './moneyPages';
 
 const flags = { both: true, senderCurrency: true, receiverCurrency: true };
 const INFO = {
@@ -41,7 +42,7 @@ let c: MoneyTransferController;
 beforeEach(async () => {
   kit = setUpControllerTest({
     [Routes.moneyTransferScreen]: () => {
-      c = registry.put(new MoneyTransferController());
+      c = registry.put(new MoneyTransferController(moneyPages));
     },
   });
   kit.platform.protectedStore.data.set('tokenKey', 'session');
@@ -58,9 +59,9 @@ describe('money transfer screen', () => {
   it('shows the cancel icon only from three characters of a finished receiver text on', async () => {
     const field = screen.getByLabelText('appLReceiver');
     await userEvent.type(field, 'ab{Enter}');
-    expect(missIcon().style.visibility).toBe('hidden');
+    expect(missIcon().classList.contains('mv-unseen')).toBe(true);
     await userEvent.type(field, 'c{Enter}');
-    expect(missIcon().style.visibility).toBe('visible');
+    expect(missIcon().classList.contains('mv-unseen')).toBe(false);
     expect(kit.toasts.at(-1)).toBe('error:appLEnterValidEmailAddress');
   });
 

@@ -5,12 +5,13 @@ import type {
   ReceiverCurrency,
   TransferWallet,
 } from '../../backend/model/transfer_money/TransferMoneyInfoModel';
-import { amountText } from '../../controller/money/amountText';
+import { amountText } from '../../controller/amounts';
 import type { MoneyTransferController } from '../../controller/money/MoneyTransferController';
 import { useT } from '../../language/T';
 import { CustomColor } from '../../utils/CustomColor';
 import { FormState } from '../../widgets/FormState';
 import { PrimaryInputField } from '../../widgets/PrimaryInputField';
+import { AmountCurrencyField } from './AmountCurrencyField';
 import { CurrencyDropDown } from './CurrencyDropDown';
 import { InfoLine } from './InfoLine';
 import { MoneyFormLayout } from './MoneyFormLayout';
@@ -36,7 +37,7 @@ const ReceiverStatus = observer(function ReceiverStatus({ c }: { c: MoneyTransfe
       aria-label={t('appLReceiverNotFound', 'receiver not found')}
       size={22}
       color={CustomColor.errorColor}
-      style={{ visibility: c.receiverTextLength < 3 ? 'hidden' : 'visible' }}
+      className={c.receiverTextLength < 3 ? 'mv-unseen' : undefined}
     />
   );
 });
@@ -48,8 +49,8 @@ export const MoneyTransferScreen = observer(function MoneyTransferScreen({
   controller: MoneyTransferController;
 }) {
   const [form] = useState(() => new FormState());
-  const s = c.fromWallet?.currency;
-  const r = c.toWallet;
+  const s = c.quote.fromWallet?.currency;
+  const r = c.quote.toWallet;
   const k = c._transferMoneyInfoModel?.data.charges;
   return (
     <MoneyFormLayout
@@ -66,52 +67,35 @@ export const MoneyTransferScreen = observer(function MoneyTransferScreen({
     >
       {s && r && k && (
         <>
-          <RateBox rate={`1 ${s.code} = ${amountText(c.exchangeRate, r.type)} ${r.code}`} />
+          <RateBox rate={c.quote.rateText} />
           <CurrencyDropDown
             title="appLSelectWallet"
-            items={c.userWallets}
-            selected={c.fromWallet}
+            items={c.quote.userWallets}
+            selected={c.quote.fromWallet}
             codeOf={walletCode}
-            onChanged={(w) => c.selectFromWallet(w)}
+            onChanged={(w) => c.quote.selectFromWallet(w)}
           />
-          <InfoLine
-            testId="available"
-            label="appLAvailableBalance"
-            value={`${amountText(c.fromWallet?.balance ?? 0, s.type)} ${s.code}`}
-          />
-          <PrimaryInputField
-            value={c.amountInput}
-            onChanged={(v) => c.setAmount(v)}
-            hint="0.0"
+          <InfoLine testId="available" label="appLAvailableBalance" value={c.quote.availableText} />
+          <AmountCurrencyField
+            value={c.quote.amountInput}
+            onChanged={(v) => c.quote.setAmount(v)}
             label="appLTransferAmount"
-            keyboardType="decimal"
-            required
-            trailing={
-              <div className="mv-field-end">
-                <CurrencyDropDown
-                  hint="appLSelectWallet"
-                  items={c.receiverCurrencies}
-                  selected={c.toWallet}
-                  codeOf={currencyCode}
-                  onChanged={(x) => c.selectToWallet(x)}
-                />
-              </div>
-            }
+            currencies={c.quote.receiverCurrencies}
+            selected={c.quote.toWallet}
+            codeOf={currencyCode}
+            onCurrency={(x) => c.quote.selectToWallet(x)}
           />
           <InfoLine
             testId="limit"
             label="appLLimit"
-            value={`${c.minLimit.toFixed(2)} ~ ${amountText(c.maxLimit, s.type)} ${s.code}`}
+            value={`${c.quote.minLimit.toFixed(2)} ~ ${amountText(c.quote.maxLimit, s.type)} ${s.code}`}
           />
-          <InfoLine
-            testId="charge"
-            label="appLCharge"
-            value={`${amountText(c.fixedCharge, s.type)} ${s.code} + ${k.percent_charge.toFixed(2)}%`}
-          />
+          <InfoLine testId="charge" label="appLCharge" value={c.quote.chargeText} />
           <PrimaryInputField
             value={c.receiverInput}
             onChanged={(v) => c.setReceiver(v)}
             onEditingComplete={() => c.receiverFinished()}
+            onFocusLost={() => c.receiverLeft()}
             hint="appLEnterEmailAddress"
             label="appLReceiver"
             keyboardType="email"

@@ -8,7 +8,7 @@ export const RateBox = observer(function RateBox({ rate }: { rate: string }) {
   const t = useT();
   return (
     <div className="mv-rate-box" style={CustomColor.gradientBGStyle}>
-      <span style={{ ...CustomStyler.whiteHalf600by13, color: 'rgba(255, 255, 255, 0.8)' }}>
+      <span className="mv-on-brand-caption" style={CustomStyler.whiteHalf600by13}>
         {t('appLExchangeRate')}
       </span>
       <span dir="ltr" data-testid="rate" style={CustomStyler.white700by20}>

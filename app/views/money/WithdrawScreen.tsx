@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { amountText } from '../../controller/money/amountText';
+import { amountText } from '../../controller/amounts';
 import type { WithdrawController } from '../../controller/money/WithdrawController';
 import { useT } from '../../language/T';
 import { CustomStyler } from '../../utils/CustomStyle';
@@ -22,6 +22,7 @@ export const WithdrawScreen = observer(function WithdrawScreen({
       isLoading={c.isLoading}
       isReady={c.isReady}
       amount={c.amount}
+      code={w?.code ?? ''}
       limit={limit}
       info={
         w && (

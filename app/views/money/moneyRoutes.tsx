@@ -6,12 +6,13 @@ import { registry } from '../../core/ControllerRegistry';
 import { DepositScreen } from './DepositScreen';
 import { ExchangeMoneyScreen } from './ExchangeMoneyScreen';
 import { MoneyTransferScreen } from './MoneyTransferScreen';
+import { moneyPages } from './moneyPages';
 import { WithdrawScreen } from './WithdrawScreen';
 
 // Route factories: each registers a fresh controller for its route while the navigator builds it.
 export const moneyRoutes = {
-  deposit: () => <DepositScreen controller={registry.put(new DepositController())} />,
-  withdraw: () => <WithdrawScreen controller={registry.put(new WithdrawController())} />,
-  transfer: () => <MoneyTransferScreen controller={registry.put(new MoneyTransferController())} />,
-  exchange: () => <ExchangeMoneyScreen controller={registry.put(new ExchangeMoneyController())} />,
+  deposit: () => <DepositScreen controller={registry.put(new DepositController(moneyPages))} />,
+  withdraw: () => <WithdrawScreen controller={registry.put(new WithdrawController(moneyPages))} />,
+  transfer: () => <MoneyTransferScreen controller={registry.put(new MoneyTransferController(moneyPages))} />,
+  exchange: () => <ExchangeMoneyScreen controller={registry.put(new ExchangeMoneyController(moneyPages))} />,
 };

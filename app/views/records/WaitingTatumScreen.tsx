@@ -13,6 +13,8 @@ export interface WaitingTatumScreenProps {
   title: string;
   confirmUrl: string;
   inputs: DynamicInput[];
+  /** The waiting deposit's number. */
+  trx: string;
 }
 
 /** The confirmation of a waiting crypto deposit, reached from the transaction log. */
@@ -21,6 +23,7 @@ export const WaitingTatumScreen = observer(function WaitingTatumScreen({
   title,
   confirmUrl,
   inputs,
+  trx,
 }: WaitingTatumScreenProps) {
   return (
     <div className="iv-screen">
@@ -37,12 +40,12 @@ export const WaitingTatumScreen = observer(function WaitingTatumScreen({
             />
           ))}
           <div className="iv-confirm-slot">
-            {c.isConfirmLoading ? (
+            {c.isConfirmLoading || c.once.busy ? (
               <CustomLoadingAPI />
             ) : (
               <PrimaryButtonWidget
                 title="appLConfirm"
-                onTap={() => void c.addMoneyTatumConfirmProcess(inputs, confirmUrl)}
+                onTap={() => void c.addMoneyTatumConfirmProcess(inputs, confirmUrl, trx)}
               />
             )}
           </div>

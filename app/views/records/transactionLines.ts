@@ -1,5 +1,5 @@
 import type { Transaction } from '../../backend/model/dashboard/TransactionsLogModel';
-import { amountText } from '../../controller/BasicSettingsController';
+import { amountText, amountWithCode } from '../../controller/amounts';
 import { offersConfirmation } from '../../controller/drawers_screen/TransactionsLogController';
 
 /** One line of an expanded transaction: a translation key (or the row's own type) and its value. */
@@ -12,9 +12,15 @@ export interface TransactionLine {
 const TRANSFER = 'TRANSFER-MONEY';
 const DEPOSIT = 'ADD-MONEY';
 
-/** The amount shown on the row itself: what was received, in the request currency. */
-export function transactionAmount(t: Transaction): string {
-  return `${amountText(t.receive_amount, t.request_currency_type)} ${t.request_currency}`;
+/**
+ * The amount a row shows as its headline (home and log alike): what was received, in the
+ * currency it was received in, with that currency type's precision — the same figure as the
+ * expanded row's received amount.
+ */
+export function transactionAmount(
+  t: Pick<Transaction, 'receive_amount' | 'payment_currency' | 'payment_currency_type'>,
+): string {
+  return amountWithCode(t.receive_amount, { code: t.payment_currency, type: t.payment_currency_type });
 }
 
 /**

@@ -1,19 +1,5 @@
 import * as z from 'zod/mini';
-
-export const UserWalletSchema = z.object({
-  balance: z.number(),
-  profit_balance: z.number(),
-  status: z.int(),
-  currency: z.object({
-    id: z.int(),
-    code: z.string(),
-    type: z.string(),
-    rate: z.number(),
-    both: z.boolean(),
-    senderCurrency: z.boolean(),
-    receiverCurrency: z.boolean(),
-  }),
-});
+import { MoneyWalletSchema } from '../common/MoneyWallet';
 
 export const ReceiverCurrencySchema = z.object({
   code: z.string(),
@@ -41,13 +27,13 @@ export const ChargesSchema = z.object({
 /** Reply of the transfer information request. */
 export const TransferMoneyInfoModelSchema = z.object({
   data: z.object({
-    user_wallets: z.array(UserWalletSchema),
+    user_wallets: z.array(MoneyWalletSchema),
     receiver_currencies: z.array(ReceiverCurrencySchema),
     charges: ChargesSchema,
   }),
 });
 
 export type TransferMoneyInfoModel = z.infer<typeof TransferMoneyInfoModelSchema>;
-export type TransferWallet = z.infer<typeof UserWalletSchema>;
+export type TransferWallet = z.infer<typeof MoneyWalletSchema>;
 export type ReceiverCurrency = z.infer<typeof ReceiverCurrencySchema>;
 export type Charges = z.infer<typeof ChargesSchema>;

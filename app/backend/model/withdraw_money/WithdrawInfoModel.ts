@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { MoneyWalletSchema } from '../common/MoneyWallet';
 
 export const TypeSchema = z.object({ name: z.string(), value: z.string() });
 
@@ -6,21 +7,6 @@ export const BalanceTypeSchema = z.object({
   status: z.boolean(),
   message: z.string(),
   types: z.array(TypeSchema),
-});
-
-export const UserWalletSchema = z.object({
-  balance: z.number(),
-  profit_balance: z.number(),
-  status: z.int(),
-  currency: z.object({
-    id: z.int(),
-    code: z.string(),
-    type: z.string(),
-    rate: z.number(),
-    both: z.boolean(),
-    senderCurrency: z.boolean(),
-    receiverCurrency: z.boolean(),
-  }),
 });
 
 export const CurrencyElementSchema = z.object({
@@ -55,13 +41,13 @@ export const PaymentGatewaySchema = z.object({
 export const WithdrawInfoModelSchema = z.object({
   data: z.object({
     balance_type: BalanceTypeSchema,
-    user_wallets: z.array(UserWalletSchema),
+    user_wallets: z.array(MoneyWalletSchema),
     payment_gateways: z.array(PaymentGatewaySchema),
   }),
 });
 
 export type WithdrawInfoModel = z.infer<typeof WithdrawInfoModelSchema>;
 export type BalanceTypeEntry = z.infer<typeof TypeSchema>;
-export type WithdrawWallet = z.infer<typeof UserWalletSchema>;
+export type WithdrawWallet = z.infer<typeof MoneyWalletSchema>;
 export type PayoutGateway = z.infer<typeof PaymentGatewaySchema>;
 export type PayoutCurrency = z.infer<typeof CurrencyElementSchema>;
