@@ -49,5 +49,9 @@ for (const [route, reach, shows] of SCREENS) {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     expect(await page.evaluate(() => localStorage.getItem('virelle.selectedLanguage'))).toBe('"ar"');
+    // The next start opens in Arabic without being asked again.
+    await passSplash(page, () => page.reload());
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 }
