@@ -55,14 +55,11 @@ export const WalletViewScreen = observer(function WalletViewScreen({
     body = (
       <div className="wv-body" data-testid="wallet-view">
         <section className="wv-summary" style={{ background: card }}>
-          <p className="wv-balance" style={{ color: accent }} data-testid="wallet-view-balance">
+          {/* amount and code keep their order in a right-to-left page */}
+          <p className="wv-balance" dir="ltr" style={{ color: accent }} data-testid="wallet-view-balance">
             {n(wallet.balance)} {cur.code}
           </p>
-          <div
-            style={{ textAlign: 'center', opacity: 0.8, color: '#1D1D1D', fontSize: 'calc(var(--sp) * 12)' }}
-          >
-            {t('appLCurrentBalance')}
-          </div>
+          <div className="wv-balance-label">{t('appLCurrentBalance')}</div>
           <div className="wv-row">
             <WalletTextIconWidget
               icon="assets/icon/total_investment.svg"
