@@ -25,6 +25,11 @@ export class SplashController {
 
   onReady(): void {
     this.checkModule = import('../../check_update/CheckAppUpdate');
+    // The wait is the time to fetch the code of what comes after it: the screen it opens and
+    // the main shell that sign-in leads to, so that neither the end of the wait nor the sign-in
+    // tap waits for code.
+    void nav.preload(splashDestination(LocalStorage.isLoggedIn(), LocalStorage.isOnBoardDone()));
+    void nav.preload(Routes.btmScreen);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.decide();
