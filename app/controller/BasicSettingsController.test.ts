@@ -175,34 +175,43 @@ describe('basic settings', () => {
 describe('the splash picture', () => {
   it.each([
     ['nothing kept', undefined, 'https://s/app/s.png', ''],
-    ['an address kept by the last run', 'https://s/app/old.png', 'https://s/app/s.png', 'https://s/app/old.png'],
+    [
+      'an address kept by the last run',
+      'https://s/app/old.png',
+      'https://s/app/s.png',
+      'https://s/app/old.png',
+    ],
     ['a kept value that is no web address', 'javascript:alert(1)', 'https://s/app/s.png', ''],
     ['a failed settings request', 'https://s/app/old.png', '', 'https://s/app/old.png'],
-  ])('%s: drawn while loading, then the service\'s, which is kept for the next run', async (_, kept, after, whileLoading) => {
-    if (kept !== undefined) device.keyValue.data.set(SPLASH_IMAGE_KEY, kept);
-    let answer: () => void = () => {};
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (input: URL | string) => {
-        await new Promise<void>((go) => {
-          answer = go;
-        });
-        if (after === '' || !String(input).includes('basic-settings')) return new Response('', { status: 500 });
-        return new Response(JSON.stringify(settings({ splash: 's.png' })), {
-          headers: { 'content-type': 'application/json' },
-        });
-      }),
-    );
-    const c = new BasicSettingsController();
-    const done = c.basicSettingsProcess();
-    expect(c.splashPicture).toBe(whileLoading);
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
-    answer();
-    await done;
-    expect(c.splashPicture).toBe(after);
-    // A failed request keeps what the last run kept.
-    expect(device.keyValue.data.get(SPLASH_IMAGE_KEY)).toBe(after || kept);
-  });
+  ])(
+    "%s: drawn while loading, then the service's, which is kept for the next run",
+    async (_, kept, after, whileLoading) => {
+      if (kept !== undefined) device.keyValue.data.set(SPLASH_IMAGE_KEY, kept);
+      let answer: () => void = () => {};
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (input: URL | string) => {
+          await new Promise<void>((go) => {
+            answer = go;
+          });
+          if (after === '' || !String(input).includes('basic-settings'))
+            return new Response('', { status: 500 });
+          return new Response(JSON.stringify(settings({ splash: 's.png' })), {
+            headers: { 'content-type': 'application/json' },
+          });
+        }),
+      );
+      const c = new BasicSettingsController();
+      const done = c.basicSettingsProcess();
+      expect(c.splashPicture).toBe(whileLoading);
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+      answer();
+      await done;
+      expect(c.splashPicture).toBe(after);
+      // A failed request keeps what the last run kept.
+      expect(device.keyValue.data.get(SPLASH_IMAGE_KEY)).toBe(after || kept);
+    },
+  );
 });
 
 describe('amount formatting', () => {

@@ -3,8 +3,8 @@ import type { AppImagePaths, BasicSettingsModel } from '../backend/model/BasicSe
 import type { PrecisionModel } from '../backend/model/PrecisionModel';
 import { BasicSettingsService, log } from '../backend/services/BasicSettingsService';
 import { processOperation } from '../core/processOperation';
-import { platform } from '../platform';
 import { setPrimaryColor } from '../core/theme';
+import { platform } from '../platform';
 import { HexColor } from '../utils/HexColor';
 
 /** Any record of the image-path shape the service sends beside images. */
