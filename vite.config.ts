@@ -138,6 +138,9 @@ export default defineConfig(({ mode }) => {
       assetsDir: '_app',
       target: 'es2022',
       sourcemap: false,
+      // Every engine the app runs in understands modulepreload, or loads the modules when they
+      // are imported without it; the polyfill would only add to the entry script.
+      modulePreload: { polyfill: false },
     },
     server: {
       port: 5173,

@@ -3,6 +3,7 @@ import { logger } from '../../backend/utils/logger';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
+import { warmUpAhead } from '../../views/splash/warmUpAhead';
 
 const log = logger('SplashController');
 
@@ -30,6 +31,7 @@ export class SplashController {
     // tap waits for code.
     void nav.preload(splashDestination(LocalStorage.isLoggedIn(), LocalStorage.isOnBoardDone()));
     void nav.preload(Routes.btmScreen);
+    warmUpAhead();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.decide();
