@@ -3,7 +3,7 @@ import { AHEAD_FONTS, AHEAD_PICTURES, warmUpAhead } from './warmUpAhead';
 
 describe('asked for while the splash waits', () => {
   it('each font weight and each of the main shell pictures, each picture once however often it is asked', () => {
-    const load = vi.fn(async () => []);
+    const load = vi.fn(async (_font: string) => []);
     const made: HTMLImageElement[] = [];
     const doc = {
       fonts: { load },
