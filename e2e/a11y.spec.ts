@@ -14,27 +14,75 @@ const tables: Record<Lang, Record<string, string>> = {
 };
 
 /**
- * Findings that stay, each with its reason; a node is explained when its failure summary matches.
- * Keep this list short: what can be fixed is fixed instead.
+ * Findings that stay, each with its reason. A node is explained when axe's colours for it are the
+ * prescribed pair give or take a rounding step: axe blends text over its background from computed
+ * values, and the same declared grey comes out one step apart (#818181 for #808080) from one
+ * machine to the next. Keep this list short: what can be fixed is fixed instead.
  */
-const EXPLAINED: { rule: string; node: RegExp; why: string }[] = [
+const EXPLAINED: { rule: string; fg: string; bg?: string; why: string }[] = [
   {
     rule: 'color-contrast',
-    node: /foreground color: #808080/,
+    fg: '#808080',
     why: 'the grey 0xFF808080 the design prescribes for field labels, card labels and plan feature lines (3.3-3.9:1)',
   },
   {
     rule: 'color-contrast',
-    node: /foreground color: #4c8268, background color: #f7f8f8/,
+    fg: '#4c8268',
+    bg: '#f7f8f8',
     why: "the info rows' label colour, the primary colour at 60 % as the design prescribes (4.2:1)",
   },
   {
     rule: 'color-contrast',
-    node: /foreground color: #f68019, background color: #fff0e3/,
+    fg: '#f68019',
+    bg: '#fff0e3',
     why: 'the third entry of the card palettes, orange accent 0xFFF68019 on 0xFFFFF0E3, as the design prescribes (2.3:1)',
   },
 ];
 
+/** Largest per-channel step between two colours still taken for the same declared colour. */
+const ROUNDING = 2;
+
+function rgb(hex: string): number[] {
+  return [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+}
+
+function near(a: string, b: string): boolean {
+  const [x, y] = [rgb(a), rgb(b)];
+  return x.every((c, i) => Math.abs(c - y[i]) <= ROUNDING);
+}
+
+/** Whether axe's summary of a node names one of the prescribed colour pairs. */
+function explained(rule: string, summary: string): boolean {
+  const fg = /foreground color: (#[0-9a-f]{6})/.exec(summary)?.[1];
+  const bg = /background color: (#[0-9a-f]{6})/.exec(summary)?.[1];
+  return EXPLAINED.some(
+    (e) =>
+      e.rule === rule &&
+      fg !== undefined &&
+      near(fg, e.fg) &&
+      (!e.bg || (bg !== undefined && near(bg, e.bg))),
+  );
+}
+
+/**
+ * Waits until every animation and transition that has an end has ended (entry fades and slides,
+ * staggered ones too); the page is judged as it rests, not mid-fade. Endless ones (spinners) stay.
+ */
+async function settle(page: Page) {
+  // Fake timers first, so that anything they start is already running when it is waited for.
+  await page.clock.runFor(600);
+  for (let round = 0; round < 5; round++) {
+    const waited = await page.evaluate(async () => {
+      const ending = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+      return ending.length;
+    });
+    if (waited === 0) return;
+    await page.clock.runFor(100);
+  }
+}
 interface Finding {
   screen: string;
   rule: string;
@@ -43,9 +91,7 @@ interface Finding {
 }
 
 async function findings(page: Page, name: string): Promise<Finding[]> {
-  // Entry animations (sheets sliding in, fades, timed ones too) end before the page is judged.
-  await page.clock.runFor(600);
-  await page.waitForTimeout(300);
+  await settle(page);
   const results = await new AxeBuilder({ page })
     // The pages kept beneath the top one are hidden; they are not what the customer sees.
     .exclude('[data-route]:not([data-top="true"])')
@@ -55,7 +101,7 @@ async function findings(page: Page, name: string): Promise<Finding[]> {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     const nodes = v.nodes
       .map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`)
-      .filter((text) => !EXPLAINED.some((e) => e.rule === v.id && e.node.test(text)));
+      .filter((text) => !explained(v.id, text));
     if (nodes.length) out.push({ screen: name, rule: v.id, impact: v.impact, nodes: nodes.slice(0, 6) });
   }
   return out;
