@@ -13,7 +13,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'no
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { measureDepositFlows } from '../bench/depositFlows.mjs';
 import { measurePortfolio } from '../bench/portfolio.mjs';
@@ -144,7 +144,7 @@ if (!executablePath) {
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-/** The hello page's static server; it compresses scripts when `compress()` says the app's does. */
+/** The hello page's static server; it compresses as the app's server does (`compress()`: its encoding). */
 function serveStatic(root, port, compress) {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
@@ -153,7 +153,11 @@ function serveStatic(root, port, compress) {
       file = join(root, 'index.html');
     const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
     let body = readFileSync(file);
-    if (compress() && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    const accepted = req.headers['accept-encoding'] ?? '';
+    if (compress() === 'br' && /\bbr\b/.test(accepted)) {
+      body = brotliCompressSync(body);
+      headers['content-encoding'] = 'br';
+    } else if (compress() !== 'none' && /\bgzip\b/.test(accepted)) {
       body = gzipSync(body);
       headers['content-encoding'] = 'gzip';
     }
@@ -207,7 +211,7 @@ const appURL = `http://127.0.0.1:${PORT}`;
 const handleURL = `http://127.0.0.1:${PORT + 2}`;
 const helloURL = `http://127.0.0.1:${PORT + 1}`;
 let encoding = 'none';
-const helloServer = await serveStatic(helloDir, PORT + 1, () => encoding !== 'none');
+const helloServer = await serveStatic(helloDir, PORT + 1, () => encoding);
 
 try {
   await reachable(appURL);
@@ -260,7 +264,7 @@ try {
     {
       factor: 2.0,
       reference: helloJs,
-      referenceName: `hello (served ${encoding === 'none' ? 'uncompressed' : 'gzip'})`,
+      referenceName: `hello (served ${encoding === 'none' ? 'uncompressed' : encoding === 'br' ? 'br' : 'gzip'})`,
     },
   );
 
