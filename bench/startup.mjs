@@ -32,6 +32,8 @@ function watchMoments() {
   const check = () => {
     if (m.splashMounted === undefined && document.querySelector('[data-route="/splashScreen"]'))
       m.splashMounted = performance.now();
+    const picture = document.querySelector('.launch img, [data-route="/splashScreen"] img');
+    if (picture) pictureDrawn(picture);
     const signIn = topPage('/signInScreen');
     if (
       signIn?.querySelector('input') &&
@@ -43,18 +45,22 @@ function watchMoments() {
       painted('homeWalletsPainted');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  // The picture's own paint timing; a build that does not mark it is measured by the first
-  // picture the browser took as its largest paint.
+  // The picture's own paint timing; a build that does not mark it is measured by the frame after
+  // the splash's picture has been decoded (the browser leaves a picture this plain out of its
+  // largest-paint entries).
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (e.identifier === 'splash-picture' && m.picturePainted === undefined)
         m.picturePainted = e.renderTime || e.loadTime;
   }).observe({ type: 'element', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.element?.tagName === 'IMG' && m.largestPicture === undefined)
-        m.largestPicture = e.renderTime || e.loadTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const pictureDrawn = (img) => {
+    if (m.pictureFallbackSeen) return;
+    m.pictureFallbackSeen = true;
+    img
+      .decode()
+      .then(() => requestAnimationFrame(() => (m.pictureFallback ??= performance.now())))
+      .catch(() => {});
+  };
   // The splash's wait is the one five-second timer of the page.
   const nativeSetTimeout = window.setTimeout;
   window.setTimeout = function (fn, ms, ...rest) {
@@ -134,7 +140,9 @@ export async function previousRun(browser, url) {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('virelle.isOnBoardDoneKey', 'true'));
     await page.goto(url);
-    await pollPage(page, () => localStorage.getItem('virelle.splashImageKey') !== null);
+    // The settings have arrived when the splash draws the service's picture.
+    await pollPage(page, () => document.querySelector('[data-route="/splashScreen"] img') !== null);
+    await page.waitForTimeout(200);
     return await context.storageState();
   } finally {
     await context.close();
@@ -166,7 +174,7 @@ export async function appLoad(browser, url, throttle, storageState) {
     await pollPage(page, () => window.__moments.homeWalletsPainted !== undefined);
     const m = await page.evaluate(() => ({
       ...window.__moments,
-      picturePainted: window.__moments.picturePainted ?? window.__moments.largestPicture,
+      picturePainted: window.__moments.picturePainted ?? window.__moments.pictureFallback,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     }));
     return { ...m, ...(await page.evaluate(resources, m.homeWalletsPainted)) };
