@@ -5,6 +5,7 @@ import { registry } from './core/ControllerRegistry';
 import { NavigatorView } from './core/NavigatorView';
 import { MAX_APP_WIDTH } from './core/ScreenScaler';
 import { LanguageController } from './language/LanguageController';
+import { tr } from './language/translator';
 
 /** The two controllers of the whole run; registering them starts their fetches side by side. */
 export function initialBinding(): void {
@@ -38,7 +39,7 @@ export const MyApp = observer(function MyApp() {
         textSizeAdjust: '100%',
       }}
     >
-      <NavigatorView />
+      <NavigatorView translate={(label) => tr(label)} />
       <CustomSnackBarHost dir={dir} />
     </div>
   );

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { installAutoLock } from './core/AutoLock';
+import { provideSplashPages } from './binding/SplashBinding';
 import { registry } from './core/ControllerRegistry';
 import { nav } from './core/Navigator';
 import { installScreenScaler } from './core/ScreenScaler';
@@ -10,6 +10,8 @@ import { BUILT_IN_PRIMARY, setPrimaryColor } from './core/theme';
 import { currentDirection, initialBinding, MyApp } from './MyApp';
 import { platform, startPlatform } from './platform';
 import { list, Routes } from './routes/Routes';
+import { installSession } from './session/session';
+import { splashPages } from './views/splash/splashPages';
 import './styles';
 import { applyAppStylesheets } from './styles/applyAppStylesheets';
 import { showKitGalleryIfAsked } from './widgets/kitGalleryEntry';
@@ -30,8 +32,9 @@ async function main(): Promise<void> {
   });
 
   nav.setRoutes(list);
+  provideSplashPages(splashPages);
   platform.lifecycle.onBack(() => nav.handleSystemBack());
-  installAutoLock(platform.lifecycle);
+  installSession(platform.lifecycle);
   void nav.offAllNamed(Routes.splashScreen);
 
   // A handle for the browser console while developing; release builds carry none, except the

@@ -6,23 +6,26 @@ import { AddMoneyModelSchema } from '../app/backend/model/add_money/AddMoneyMode
 import { ManualSubmitModelSchema } from '../app/backend/model/add_money/ManualSubmitModel';
 import { KycStatusModelSchema } from '../app/backend/model/authorize/KycStatusModel';
 import { ToFaStatusModelSchema } from '../app/backend/model/authorize/ToFaStatusModel';
-import { BasicSettingsModel } from '../app/backend/model/BasicSettingsModel';
-import { DashboardDetailModel, DashboardModel } from '../app/backend/model/dashboard/DashboardModel';
-import { NotificationModel } from '../app/backend/model/dashboard/NotificationModel';
-import { ProfileModel } from '../app/backend/model/dashboard/ProfileModel';
-import { TransactionsLogModel } from '../app/backend/model/dashboard/TransactionsLogModel';
+import { BasicSettingsModelSchema } from '../app/backend/model/BasicSettingsModel';
+import {
+  DashboardDetailModelSchema,
+  DashboardModelSchema,
+} from '../app/backend/model/dashboard/DashboardModel';
+import { NotificationModelSchema } from '../app/backend/model/dashboard/NotificationModel';
+import { ProfileModelSchema } from '../app/backend/model/dashboard/ProfileModel';
+import { TransactionsLogModelSchema } from '../app/backend/model/dashboard/TransactionsLogModel';
 import { ExchangeMoneyModelSchema } from '../app/backend/model/exchange_money/ExchangeMoneyModel';
-import { FaqModel } from '../app/backend/model/FaqModel';
-import { MyInvestmentModel } from '../app/backend/model/invest/MyInvestmentModel';
-import { PlanInfoModel } from '../app/backend/model/invest/PlanInfoModel';
-import { ProfitLogModel } from '../app/backend/model/invest/ProfitLogModel';
-import { PrecisionModel } from '../app/backend/model/PrecisionModel';
+import { FaqModelSchema } from '../app/backend/model/FaqModel';
+import { MyInvestmentModelSchema } from '../app/backend/model/invest/MyInvestmentModel';
+import { PlanInfoModelSchema } from '../app/backend/model/invest/PlanInfoModel';
+import { ProfitLogModelSchema } from '../app/backend/model/invest/ProfitLogModel';
+import { PrecisionModelSchema } from '../app/backend/model/PrecisionModel';
 import { TransferMoneyInfoModelSchema } from '../app/backend/model/transfer_money/TransferMoneyInfoModel';
 import { WithdrawInfoModelSchema } from '../app/backend/model/withdraw_money/WithdrawInfoModel';
 import { WithdrawManualModelSchema } from '../app/backend/model/withdraw_money/WithdrawManualModel';
 import { ApiEndpoint } from '../app/backend/services/ApiEndpoint';
 import { depositPath } from '../app/controller/money/moneyReckoning';
-import { LanguagesReply } from '../app/language/LanguageModel';
+import { LanguagesReplySchema } from '../app/language/LanguageModel';
 
 /** The address constants of the catalogue. */
 export type Constant = Extract<keyof typeof ApiEndpoint, `${string}URL`>;
@@ -80,21 +83,21 @@ export const PUBLIC_ROWS: readonly Row[] = [
     endpoint: 'languagesURL',
     address: () => ApiEndpoint.languagesURL,
     headers: 'none',
-    model: LanguagesReply,
+    model: LanguagesReplySchema,
   }),
   row({
     endpoint: 'basicSettingsURL',
     address: () => ApiEndpoint.basicSettingsURL,
     headers: 'basic',
-    model: BasicSettingsModel,
+    model: BasicSettingsModelSchema,
   }),
   row({
     endpoint: 'precisionURL',
     address: () => ApiEndpoint.precisionURL,
     headers: 'basic',
-    model: PrecisionModel,
+    model: PrecisionModelSchema,
   }),
-  row({ endpoint: 'faqURL', address: () => ApiEndpoint.faqURL, headers: 'basic', model: FaqModel }),
+  row({ endpoint: 'faqURL', address: () => ApiEndpoint.faqURL, headers: 'basic', model: FaqModelSchema }),
 ];
 
 /**
@@ -102,19 +105,19 @@ export const PUBLIC_ROWS: readonly Row[] = [
  * wallet the replies list, as the customer may pick any of them.
  */
 export const SESSION_ROWS: readonly Row[] = [
-  session('dashboardInfoURL', DashboardModel, (reply) =>
+  session('dashboardInfoURL', DashboardModelSchema, (reply) =>
     reply.data.wallets.map((wallet) =>
       row({
         endpoint: 'dashboardDetailsURL',
         address: () => ApiEndpoint.dashboardDetails(wallet.id),
         headers: 'bearer',
-        model: DashboardDetailModel,
+        model: DashboardDetailModelSchema,
       }),
     ),
   ),
-  session('notificationURL', NotificationModel),
-  session('profileInfoURL', ProfileModel),
-  paged('transactionURL', TransactionsLogModel, (reply) => reply.data.transactions.last_page),
+  session('notificationURL', NotificationModelSchema),
+  session('profileInfoURL', ProfileModelSchema),
+  paged('transactionURL', TransactionsLogModelSchema, (reply) => reply.data.transactions.last_page),
   session('addMoneyInfoURL', AddMoneyModelSchema, (reply) =>
     unique(
       reply.data.payment_gateways
@@ -146,9 +149,9 @@ export const SESSION_ROWS: readonly Row[] = [
   ),
   session('transferMoneyInfoURL', TransferMoneyInfoModelSchema),
   session('moneyExchangeInfoURL', ExchangeMoneyModelSchema),
-  session('getPlansURL', PlanInfoModel),
-  paged('myInvestmentURL', MyInvestmentModel, (reply) => reply.data.invest.last_page),
-  paged('profitLogURL', ProfitLogModel, (reply) => reply.data.last_page),
+  session('getPlansURL', PlanInfoModelSchema),
+  paged('myInvestmentURL', MyInvestmentModelSchema, (reply) => reply.data.invest.last_page),
+  paged('profitLogURL', ProfitLogModelSchema, (reply) => reply.data.last_page),
   session('toFaStatusURL', ToFaStatusModelSchema),
   session('kycStatusURL', KycStatusModelSchema),
 ];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type * as z from 'zod/mini';
 import { LoginModelSchema } from '../app/backend/model/auth/LoginModel';
-import { BasicSettingsModel } from '../app/backend/model/BasicSettingsModel';
-import { PrecisionModel } from '../app/backend/model/PrecisionModel';
-import { LanguagesReply } from '../app/language/LanguageModel';
+import { BasicSettingsModelSchema } from '../app/backend/model/BasicSettingsModel';
+import { PrecisionModelSchema } from '../app/backend/model/PrecisionModel';
+import { LanguagesReplySchema } from '../app/language/LanguageModel';
 import { type DecodingIssue, describeIssue } from './problem';
 
 function firstProblem(model: z.ZodMiniType, reply: unknown): string {
@@ -67,18 +67,18 @@ describe('the first decoding problem of a reply, as a path and what was found', 
   ])('%s', (_name, breakIt, expected) => {
     const reply = settings();
     breakIt(reply);
-    expect(firstProblem(BasicSettingsModel, reply)).toBe(expected);
+    expect(firstProblem(BasicSettingsModelSchema, reply)).toBe(expected);
   });
 
   it('names every kind a choice accepts', () => {
-    expect(firstProblem(PrecisionModel, { data: { fiat: 2, crypto: null } })).toBe(
+    expect(firstProblem(PrecisionModelSchema, { data: { fiat: 2, crypto: null } })).toBe(
       'data.crypto: expected string or number or boolean, got null',
     );
   });
 
   it('cuts long texts short', () => {
     const reply = { data: { languages: 'x'.repeat(80) } };
-    expect(firstProblem(LanguagesReply, reply)).toBe(
+    expect(firstProblem(LanguagesReplySchema, reply)).toBe(
       `data.languages: expected array, got string "${'x'.repeat(39)}…`,
     );
   });

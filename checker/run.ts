@@ -3,8 +3,11 @@
 import type * as z from 'zod/mini';
 import { readAddressesFrom } from '../app/backend/extensions/EndPointExtensions';
 import { LoginModelSchema } from '../app/backend/model/auth/LoginModel';
-import { CommonSuccessModel } from '../app/backend/model/common/CommonSuccessModel';
-import { ErrorResponse } from '../app/backend/model/common/ErrorResponse';
+import {
+  type CommonSuccessModel,
+  CommonSuccessModelSchema,
+} from '../app/backend/model/common/CommonSuccessModel';
+import { ErrorResponseSchema } from '../app/backend/model/common/ErrorResponse';
 import { ApiEndpoint } from '../app/backend/services/ApiEndpoint';
 import { type Constant, PUBLIC_ROWS, type Row, SESSION_ROWS } from './endpoints';
 import { type Answer, exchange, type Request } from './exchange';
@@ -77,7 +80,7 @@ function judge(
   if (answer.kind === 'not-json') return { status: answer.status, problem: answer.problem };
   const { status, value } = answer;
   if (status !== 200) {
-    const envelope = ErrorResponse.safeParse(value);
+    const envelope = ErrorResponseSchema.safeParse(value);
     return {
       status,
       problem: envelope.success
@@ -93,7 +96,7 @@ function judge(
   const decoded = decode(model, value);
   if (!decoded.ok) return { status, problem: decoded.problem };
   if (showsFirstMessage) {
-    const envelope = decode(CommonSuccessModel, value);
+    const envelope = decode(CommonSuccessModelSchema, value);
     if (!envelope.ok) return { status, problem: envelope.problem };
     if (!(envelope.data as CommonSuccessModel).message.success.length)
       return { status, problem: 'message.success is empty, but the app shows its first message' };
@@ -189,7 +192,7 @@ export async function checkService(
       // Ends the session whatever happened after sign-in, unless the address has stopped answering.
       if (!report.fatal)
         // The drawer's and the profile's sign-out show the first message.
-        await call('logoutURL', 'POST', () => ApiEndpoint.logoutURL, 'bearer', CommonSuccessModel, {
+        await call('logoutURL', 'POST', () => ApiEndpoint.logoutURL, 'bearer', CommonSuccessModelSchema, {
           token,
           body: {},
           showsFirstMessage: true,
@@ -217,7 +220,7 @@ export async function checkService(
       'POST',
       () => ApiEndpoint.toFaStatusVerifyURL,
       'bearer',
-      CommonSuccessModel,
+      CommonSuccessModelSchema,
       { token, body: { code }, showsFirstMessage: true },
     );
     return verified ? undefined : 'the authenticator code was not accepted';

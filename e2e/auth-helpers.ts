@@ -95,3 +95,14 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
 export function translationTable(lang: 'en' | 'ar'): Record<string, string> {
   return JSON.parse(readFileSync(new URL(`../sandbox/translations/${lang}.json`, import.meta.url), 'utf8'));
 }
+
+/**
+ * Turns on, for this page, the stand-in biometric prompt of the e2e build: the browser's confirm
+ * dialog plays the platform's prompt (answer it through the page's "dialog" event). Without it
+ * the web build has no biometrics, as a release build.
+ */
+export async function allowTestBiometrics(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as Record<string, unknown>).__virelleTestBiometricPrompt = true;
+  });
+}

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  allowTestBiometrics,
   codeFor,
   expectRoute,
   outboxCount,
@@ -65,6 +66,7 @@ test.describe('sign-in routes each kind of account', () => {
 });
 
 test('biometric re-entry with the web prompt opens the shell without a request', async ({ page }) => {
+  await allowTestBiometrics(page);
   await start(page);
   await signIn(page, 'demo@virelle.test');
   await expectRoute(page, '/btmScreen');
@@ -86,6 +88,7 @@ test('biometric re-entry with the web prompt opens the shell without a request',
 });
 
 test('a refused biometric check leaves the sign-in screen with the biometric button', async ({ page }) => {
+  await allowTestBiometrics(page);
   await start(page);
   await signIn(page, 'kyc-pending@virelle.test');
   await expectRoute(page, '/btmScreen');
@@ -100,7 +103,26 @@ test('a refused biometric check leaves the sign-in screen with the biometric but
   await expectRoute(page, '/btmScreen');
 });
 
+test('where the browser has no biometric check, a marked session gets neither a prompt nor the button', async ({
+  page,
+}) => {
+  await start(page);
+  await signIn(page, 'demo@virelle.test');
+  await expectRoute(page, '/btmScreen');
+  const prompts: string[] = [];
+  page.on('dialog', (d) => {
+    prompts.push(d.message());
+    void d.dismiss();
+  });
+  await passSplash(page, () => page.reload());
+  const s = screen(page, '/signInScreen');
+  await expect(s.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(s.getByRole('button', { name: 'biometric sign-in' })).toHaveCount(0);
+  expect(prompts).toEqual([]);
+});
+
 test('a password sign-in over a still-marked session signs the old one out first', async ({ page }) => {
+  await allowTestBiometrics(page);
   await start(page);
   await signIn(page, 'demo@virelle.test');
   await expectRoute(page, '/btmScreen');

@@ -5,7 +5,17 @@
 // reply shows the busy state, then the result. Afterwards the screen works and keeps what the
 // customer gave, and a second tap while a request runs sends nothing more.
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { codeFor, expectRoute, PASSWORD, passSplash, screen, signIn, start, typeCode } from './auth-helpers';
+import {
+  allowTestBiometrics,
+  codeFor,
+  expectRoute,
+  PASSWORD,
+  passSplash,
+  screen,
+  signIn,
+  start,
+  typeCode,
+} from './auth-helpers';
 import { closeDrawer, enterShell, enterShellAsNewAccount, openDrawerEntry, shell } from './home-helpers';
 import { choose, fillPayoutForm, previewValue, tapAction, typeAmount } from './money-helpers';
 
@@ -100,7 +110,9 @@ const OPENERS: Opener[] = [
     route: '/notificationScreen',
     open: async (page) => shell(page).getByRole('button', { name: 'notifications' }).click(),
     loaded: (page) =>
-      screen(page, '/notificationScreen').locator('[data-testid="notification"], .kit-no-data').first(),
+      screen(page, '/notificationScreen')
+        .locator('[data-testid="notification"], [data-testid="no-data"]')
+        .first(),
   },
   {
     controller: 'InvestNowController',
@@ -288,6 +300,7 @@ const SHELL_PARTS: ShellPart[] = [
  * shell opens and sends its requests at once.
  */
 async function reenterShell(page: Page) {
+  await allowTestBiometrics(page);
   page.once('dialog', (d) => void d.accept());
   await passSplash(page, () => page.reload());
   await expectRoute(page, '/btmScreen');
@@ -344,7 +357,7 @@ interface Submit {
   done: (page: Page) => Promise<void>;
 }
 
-const preview = (page: Page) => page.locator('.mk-preview-card');
+const preview = (page: Page) => page.getByRole('dialog', { name: 'Preview' });
 const newAddress = () => `faults-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
 
 async function toSignUp(page: Page, email: string) {
@@ -592,6 +605,7 @@ for (const x of STARTUP) {
     await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('virelle.isOnBoardDoneKey', 'true'));
     // a device that was signed in before is offered the biometric prompt; the customer types instead
+    await allowTestBiometrics(page);
     page.on('dialog', (d) => void d.dismiss());
     const sent = countRequests(page, x.path);
     const faults: [fault: string, shown?: string][] = [

@@ -115,7 +115,7 @@ test('two-factor switched on in settings asks for the authenticator code at sign
   await expect(message).toContainText('Scan this QR code');
   const secret = /key ([A-Z2-7]+)/.exec((await message.textContent()) ?? '')?.[1];
   expect(secret).toBeTruthy();
-  await expect(fa.locator('img.vf-qr')).toBeVisible();
+  await expect(fa.getByTestId('fa-qr')).toBeVisible();
   await fa.getByRole('button', { name: 'Enable' }).click();
   await expect(fa.getByRole('button', { name: 'Disable' })).toBeVisible();
 
@@ -164,7 +164,9 @@ test('Arabic chosen in settings turns everything right-to-left at once, mirrors 
   // The sign-out arrow points out of the page the way the text reads.
   const signOutArrow = () =>
     drawer
-      .locator('.sh-entry-icon > span[style*="signout.svg"]')
+      .getByRole('button', { name: 'Sign out' })
+      .or(drawer.getByRole('button', { name: ar.appLSignOut }))
+      .getByTestId('drawer-entry-icon')
       .evaluate((el) => getComputedStyle(el).transform);
   expect(await signOutArrow()).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   await shot(page, 'drawer-ar');
@@ -207,7 +209,8 @@ test('account deletion leaves sign-up alone on the stack, and the next start sho
     await new Promise((r) => setTimeout(r, 800));
     await route.continue();
   });
-  await dialog.getByRole('button', { name: 'Delete account' }).click();
+  await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Confirm']);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(settings.getByRole('progressbar', { name: 'deleting' })).toBeVisible();
   await expect(page.getByText('Your account has been deleted.')).toBeVisible();
   await expectRoute(page, '/signUpScreen');

@@ -35,7 +35,7 @@ test('Arabic: the shell, its tabs, wallet view and notifications speak Arabic, w
   await expect(s.getByTestId('wallet-card').first()).toHaveAttribute('dir', 'ltr');
   await shot(page, 'home-ar');
   // The icon-only buttons are named from the Arabic table too, not in English.
-  const bar = s.locator('.sh-appbar').getByRole('button');
+  const bar = s.getByTestId('shell-appbar').getByRole('button');
   await expect(bar).toHaveCount(2);
   await expect(bar.first()).toHaveAccessibleName(ar.appLMenu);
   await expect(bar.last()).toHaveAccessibleName(ar.appLNotificationsButton);

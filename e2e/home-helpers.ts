@@ -84,7 +84,7 @@ export async function chooseLanguage(page: Page, current: 'EN' | 'AR', next: 'En
 export async function closeDrawer(page: Page): Promise<void> {
   const rtl = (await page.locator('[data-app-root]').getAttribute('dir')) === 'rtl';
   await shell(page)
-    .locator('.sh-scrim')
+    .getByTestId('drawer-scrim')
     .click({ position: { x: rtl ? 8 : 406, y: 400 } });
   await expect(shell(page).getByTestId('drawer')).toHaveCount(0);
 }

@@ -9,9 +9,15 @@ import { choose, typeAmount } from './money-helpers';
 
 const WORDS = 'Hostile words stay words.';
 
+/**
+ * This page's requests to `path` carry the hostile switch in their own header: the sandbox's
+ * armed faults are the whole sandbox's, and the tests running beside this one read the same paths.
+ */
 async function armHostile(page: Page, path: string) {
-  const r = await page.request.post('/sandbox/faults', { data: { path, fault: 'hostile', count: 5 } });
-  expect(r.ok(), await r.text()).toBe(true);
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => route.continue({ headers: { ...route.request().headers(), 'x-sandbox-fault': 'hostile' } }),
+  );
 }
 
 /** The marker in the page and in every frame it holds: unset unless hostile markup ran. */
@@ -39,10 +45,6 @@ async function tapLinkIfShown(page: Page, route: string) {
   if ((await link.count()) > 0) await link.first().click();
   expect(await markers(page)).toEqual(page.frames().map(() => undefined));
 }
-
-test.afterEach(async ({ page }) => {
-  await page.request.delete('/sandbox/faults');
-});
 
 test('hostile markup in plan terms and manual gateway instructions runs nothing; the words show', async ({
   page,
@@ -75,6 +77,8 @@ test('hostile markup in plan terms and manual gateway instructions runs nothing;
   await expectRoute(page, 'ManualDepositScreen');
   await expect(screen(page, 'ManualDepositScreen').getByText(WORDS)).toBeVisible();
   await tapLinkIfShown(page, 'ManualDepositScreen');
+  // The link leads nowhere: the form stays, its instructions with it.
+  await expectRoute(page, 'ManualDepositScreen');
   expect(await markers(page)).toEqual(page.frames().map(() => undefined));
 });
 

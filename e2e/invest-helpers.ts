@@ -37,7 +37,8 @@ export async function scrollPortfolioToEnd(page: Page): Promise<void> {
 /** The value beside a label on the investment detail page. */
 export function detailValue(page: Page, label: string) {
   return screen(page, 'MyInvestDetailScreen')
-    .locator('.iv-detail-row', { hasText: label })
+    .getByTestId('detail-row')
+    .filter({ hasText: label })
     .locator('span')
     .last();
 }

@@ -41,13 +41,13 @@ test('an investment opens its detail with the signature and the signed document'
   await enterShell(page);
   await openPortfolio(page);
   const card = shell(page).getByTestId('investment-card').first();
-  const plan = ((await card.locator('.iv-chip-name').textContent()) ?? '').trim();
+  const plan = ((await card.getByTestId('plan-name').textContent()) ?? '').trim();
   await card.click();
   await expectRoute(page, 'MyInvestDetailScreen');
   const detail = screen(page, 'MyInvestDetailScreen');
   // Exact: a plan's terms may hold a heading that starts with its name.
   await expect(detail.getByRole('heading', { name: plan, exact: true })).toBeVisible();
-  await expect(detail.locator('.iv-detail-row', { hasText: 'Purchase date' })).toContainText(
+  await expect(detail.getByTestId('detail-row').filter({ hasText: 'Purchase date' })).toContainText(
     /\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}/,
   );
   const signature = detail.getByRole('img', { name: "Investor's signature" });

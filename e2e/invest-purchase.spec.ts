@@ -71,9 +71,16 @@ test('a plan is bought with a drawn signature and runs in the portfolio; the wal
 
 test('plans whose first request failed show the empty state, and its retry loads them', async ({ page }) => {
   await enterShell(page);
-  await page.request.post('/sandbox/faults', {
-    data: { path: '/api/v1/user/invest-plan/getPlans', fault: 'status=500', count: 1 },
-  });
+  // Only this page's first request fails: the tests beside this one read the same plans.
+  let failed = false;
+  await page.route(
+    (url) => url.pathname === '/api/v1/user/invest-plan/getPlans',
+    (route) => {
+      if (failed) return route.fallback();
+      failed = true;
+      return route.continue({ headers: { ...route.request().headers(), 'x-sandbox-fault': 'status=500' } });
+    },
+  );
   await shell(page).getByTestId('invest-now').click();
   const plans = screen(page, '/investNowScreen');
   await expect(plans.getByText('No data found')).toBeVisible();

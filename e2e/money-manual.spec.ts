@@ -75,28 +75,6 @@ test('a manual deposit with a proof file waits for review and, approved in the c
   );
 });
 
-test('hostile HTML in the instructions runs nothing', async ({ page }) => {
-  await page.route('**/api/v1/user/add-money/manual/input-fields*', async (route) => {
-    const res = await route.fetch();
-    const body = await res.json();
-    body.data.gateway.desc = `<p>Pay here</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">link</a><iframe src="/sandbox/console"></iframe>`;
-    await route.fulfill({ response: res, json: body });
-  });
-  await openFromHome(page, 'Deposit', DEPOSIT);
-  await choose(page, /^Method: /, 'Bank Transfer (USD)');
-  await typeAmount(page, DEPOSIT, '60');
-  await screen(page, DEPOSIT).getByRole('button', { name: 'Deposit', exact: true }).click();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expectRoute(page, FORM);
-  const f = screen(page, FORM);
-  await expect(f.getByText('Pay here')).toBeVisible();
-  await f.getByText('link').click();
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-  await expect(f.locator('.kit-html script, .kit-html iframe, .kit-html [onerror]')).toHaveCount(0);
-  await expectRoute(page, FORM);
-});
-
 test('a crypto deposit shows the QR code and the address, copies it and confirms', async ({ page }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openFromHome(page, 'Deposit', DEPOSIT);

@@ -311,7 +311,10 @@ test('a payment page opens in the in-app browser, which gives way to the success
   expect(new URL(payment).origin).toBe(new URL(page.url()).origin);
   expect(opened.options.options).toMatchObject({ showURL: true, clearCache: true });
   await nativeEvent(page, 'InAppBrowser', 'browserClosed', {});
-  await expect(page.locator('.mk-preview-card')).toBeVisible();
+  // The preview is back: its own buttons show (the dialog box itself has no size of its own).
+  await expect(
+    page.getByRole('dialog', { name: 'Preview' }).getByRole('button', { name: 'Cancel' }),
+  ).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/depositScreen');
 
   // Again, and this time a page with an end-of-payment mark finishes loading.

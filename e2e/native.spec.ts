@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, screen, signIn } from './auth-helpers';
+import { allowTestBiometrics, expectRoute, screen, signIn } from './auth-helpers';
 import { enterShell, openDrawerEntry, shot, topRoute } from './home-helpers';
 
 /** The tab is hidden for `minutes` (the page's clock jumps ahead), then shown again. */
@@ -19,6 +19,7 @@ async function hideTabFor(page: Page, minutes: number): Promise<void> {
 test('a tab hidden for more than five minutes asks again before showing the screen it left', async ({
   page,
 }) => {
+  await allowTestBiometrics(page);
   await enterShell(page);
   await openDrawerEntry(page, 'Settings');
   await expectRoute(page, '/settingsScreen');

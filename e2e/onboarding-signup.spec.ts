@@ -16,8 +16,10 @@ test('fresh start: onboarding, sign-up with the e-mailed code, registration deta
     await expect(onboard.getByText(title)).toBeVisible();
     await expect(onboard.getByTestId('onboard-dot-current')).toHaveCount(1);
     expect(
-      await onboard.locator('.onboard__dot').evaluateAll((d) => d.map((e) => e.classList.length)),
-    ).toEqual(titles.map((_, j) => (j === i ? 2 : 1)));
+      await onboard
+        .getByTestId(/^onboard-dot/)
+        .evaluateAll((d) => d.map((e) => e.getAttribute('data-testid'))),
+    ).toEqual(titles.map((_, j) => (j === i ? 'onboard-dot-current' : 'onboard-dot')));
     await page.clock.runFor(400);
     await next.click();
   }
@@ -95,10 +97,10 @@ test('onboarding reads right to left in Arabic and a swipe turns the page', asyn
   await start(page, { selectedLanguage: 'ar' });
   await expectRoute(page, '/onboardScreen');
   const onboard = screen(page, '/onboardScreen');
-  await expect(onboard.locator('.onboard')).toHaveAttribute('dir', 'rtl');
+  await expect(onboard.getByTestId('onboard')).toHaveAttribute('dir', 'rtl');
   await expect(onboard.getByText('كل أموالك في مكان واحد')).toBeVisible();
   // In right-to-left the next page comes in from the left: swipe from left to right.
-  const box = (await onboard.locator('.onboard__pager').boundingBox())!;
+  const box = (await onboard.getByTestId('onboard-pager').boundingBox())!;
   const y = box.y + box.height * 0.3;
   await page.mouse.move(box.x + 60, y);
   await page.mouse.down();
@@ -109,5 +111,8 @@ test('onboarding reads right to left in Arabic and a swipe turns the page', asyn
   await page.mouse.up();
   await page.clock.runFor(1000);
   await expect(onboard.getByTestId('onboard-dot-current')).toHaveCount(1);
-  await expect(onboard.locator('.onboard__dot').nth(1)).toHaveClass(/onboard__dot--on/);
+  await expect(onboard.getByTestId(/^onboard-dot/).nth(1)).toHaveAttribute(
+    'data-testid',
+    'onboard-dot-current',
+  );
 });

@@ -1,6 +1,14 @@
+import type { CustomerRow } from './context';
 import { type DB, setting } from './db';
-import type { CustomerRow } from './http';
-import { clearPause, hit, type Limits, pausedFor } from './limits';
+import {
+  type Client,
+  codeRules,
+  codeSendRules,
+  type Limits,
+  tryCounted,
+  trySucceeded,
+  tryWait,
+} from './limits';
 import { newToken, sixDigitCode, tokenHash } from './security';
 
 export type TokenKind = 'session' | 'temp' | 'register' | 'reset';
@@ -107,15 +115,18 @@ export function codeSubject(email: string): string {
 }
 
 /**
- * Counts a code about to be sent to an address; returns how long the address must wait when it
- * has had its share for now (then nothing may be sent), else 0. Asked for addresses without an
- * account too, so the answer tells nobody whether an account exists.
+ * Counts a code about to be sent to an address at the request of a client; returns how long
+ * must be waited when that client, or everyone asking for this address, has had the share for
+ * now (then nothing may be sent), else 0. Codes asked for by others do not spend the share of a
+ * client the account has signed in from. Asked for addresses without an account too, so the
+ * answer tells nobody whether an account exists.
  */
-export function codeSendWait(db: DB, limits: Limits, email: string): number {
+export function codeSendWait(db: DB, limits: Limits, email: string, from: Client): number {
   const subject = codeSubject(email);
-  const wait = pausedFor(db, limits.codesSent, subject);
+  const rules = codeSendRules(limits);
+  const wait = tryWait(db, rules, subject, from);
   if (wait) return wait;
-  hit(db, limits.codesSent, subject);
+  tryCounted(db, rules, subject, from);
   return 0;
 }
 
@@ -123,18 +134,19 @@ export type CodeResult = { result: 'ok' | 'invalid' | 'expired' } | { result: 'p
 
 /**
  * Uses up the token's current code when it matches and has not expired. Wrong codes count
- * against the address across all its codes and sessions; after too many its code flow pauses,
- * and while it does no code is even compared.
+ * against the address from this client and from all clients (see limits.ts); while either
+ * pauses for this client, no code is even compared.
  */
 export function takeCode(
   db: DB,
   limits: Limits,
   token: Pick<TokenRow, 'id' | 'email'>,
   code: string,
+  from: Client,
 ): CodeResult {
   const subject = codeSubject(token.email);
-  const rule = limits.codeFailures;
-  const wait = pausedFor(db, rule, subject);
+  const rules = codeRules(limits);
+  const wait = tryWait(db, rules, subject, from);
   if (wait) return { result: 'paused', waitMs: wait };
   const row = db
     .prepare(
@@ -146,12 +158,12 @@ export function takeCode(
       db.prepare(
         'UPDATE codes SET attempts = attempts + 1, used_at = CASE WHEN attempts + 1 >= ? THEN ? END WHERE id = ?',
       ).run(MAX_CODE_ATTEMPTS, new Date().toISOString(), row.id);
-    const pause = hit(db, rule, subject);
+    const pause = tryCounted(db, rules, subject, from);
     return pause ? { result: 'paused', waitMs: pause } : { result: 'invalid' };
   }
   if (row.expires_at <= new Date().toISOString()) return { result: 'expired' };
   db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(new Date().toISOString(), row.id);
-  clearPause(db, rule, subject);
+  trySucceeded(db, rules, subject, from);
   return { result: 'ok' };
 }
 

@@ -3,8 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { roundAmount } from './db';
-import { accrueProfits } from './routes/invest';
-import { payPaymentSession, settlePending } from './routes/money';
+import { accrueProfits } from './domain/investments';
+import { payPaymentSession, settlePending } from './domain/payments';
 import { bearer, multipart, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
 
 let sbx: TestSandbox;
@@ -18,10 +18,21 @@ beforeAll(async () => {
 });
 afterAll(() => sbx.close());
 
+/** Every charge the service has taken, in the base currency. */
+function revenue(): number {
+  const row = app.db
+    .prepare(
+      'SELECT SUM(r.balance / c.rate) AS v FROM revenue_wallets r JOIN currencies c ON c.id = r.currency_id',
+    )
+    .get() as { v: number | null };
+  return row.v ?? 0;
+}
+
 /**
  * All the money the service holds, in the base currency: every customer wallet (main and
- * profit balance), every company wallet, the fees of settled rows and what pending withdrawals
- * hold back; less what settled deposits brought in, plus what settled withdrawals paid out.
+ * profit balance), every company wallet, the revenue wallets that the charges go to and what
+ * pending withdrawals hold back; less what settled deposits brought in (the payable, charge
+ * included), plus what settled withdrawals paid out. A charge counted nowhere makes it fall.
  */
 function books(): number {
   const sum = (sql: string) => (app.db.prepare(sql).get() as { v: number | null }).v ?? 0;
@@ -33,11 +44,7 @@ function books(): number {
     sum(
       'SELECT SUM(w.balance / c.rate) AS v FROM company_wallets w JOIN currencies c ON c.id = w.currency_id',
     ) +
-    // a deposit's charge is in the gateway's currency, every other charge in the asked one
-    sum(
-      `SELECT SUM(total_charge / CASE WHEN type = 'ADD-MONEY' THEN ${rate('payment_currency')}
-         ELSE ${rate('request_currency')} END) AS v FROM transactions WHERE status = 1`,
-    ) +
+    revenue() +
     sum(
       `SELECT SUM(total_payable / ${rate('request_currency')}) AS v FROM transactions
        WHERE type = 'MONEY-OUT' AND status = 2`,
@@ -51,6 +58,18 @@ function books(): number {
        WHERE type = 'MONEY-OUT' AND status = 1`,
     )
   );
+}
+
+/** The charge of the newest row of a kind, in the base currency (deposits are charged in the gateway's currency). */
+function chargeOf(type: string): number {
+  const row = app.db
+    .prepare(
+      `SELECT t.total_charge / c.rate AS v FROM transactions t
+       JOIN currencies c ON c.code = CASE WHEN t.type = 'ADD-MONEY' THEN t.payment_currency ELSE t.request_currency END
+       WHERE t.type = ? ORDER BY t.id DESC LIMIT 1`,
+    )
+    .get(type) as { v: number };
+  return row.v;
 }
 
 const lastId = (type: string) =>
@@ -110,7 +129,8 @@ function dueInvestment(what: 'profit' | 'maturity'): void {
 }
 
 describe('money is conserved', () => {
-  const cases: [string, () => Promise<unknown> | unknown][] = [
+  // the third column: the kind of row whose charge the revenue must have taken, when there is one
+  const cases: [string, () => Promise<unknown> | unknown, string?][] = [
     [
       'deposit through the hosted page',
       async () => {
@@ -123,6 +143,7 @@ describe('money is conserved', () => {
           payPaymentSession(app.db, new URL(r.data.redirect_url).pathname.split('/').pop()!),
         ).toBeTruthy();
       },
+      'ADD-MONEY',
     ],
     [
       'manual deposit, approved',
@@ -140,9 +161,14 @@ describe('money is conserved', () => {
         );
         expect(settlePending(app.db, lastId('ADD-MONEY'), true)).toBe(true);
       },
+      'ADD-MONEY',
     ],
     ['withdrawal, pending', () => withdraw()],
-    ['withdrawal, approved', async () => expect(settlePending(app.db, await withdraw(), true)).toBe(true)],
+    [
+      'withdrawal, approved',
+      async () => expect(settlePending(app.db, await withdraw(), true)).toBe(true),
+      'MONEY-OUT',
+    ],
     ['withdrawal, rejected', async () => expect(settlePending(app.db, await withdraw(), false)).toBe(true)],
     [
       'transfer into another currency',
@@ -153,6 +179,7 @@ describe('money is conserved', () => {
           sender_currency: 'USD',
           receiver_currency: 'EUR',
         }),
+      'TRANSFER-MONEY',
     ],
     [
       'exchange',
@@ -162,6 +189,7 @@ describe('money is conserved', () => {
           exchange_from_currency: 'USD',
           exchange_to_currency: 'EUR',
         }),
+      'MONEY-EXCHANGE',
     ],
     [
       'investment',
@@ -176,8 +204,9 @@ describe('money is conserved', () => {
     ['maturity: capital and last profit', () => dueInvestment('maturity')],
   ];
 
-  it.each(cases)('%s', async (_name, operation) => {
+  it.each(cases)('%s', async (_name, operation, charged) => {
     const before = books();
+    const taken = revenue();
     const rows = (app.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n;
     const profits = (app.db.prepare('SELECT COUNT(*) AS n FROM profit_logs').get() as { n: number }).n;
     await operation();
@@ -188,6 +217,10 @@ describe('money is conserved', () => {
     };
     expect(after.rows + after.profits).toBeGreaterThan(rows + profits);
     expect(books()).toBeCloseTo(before, 6);
+    // the charge is booked as revenue, not left out of every wallet
+    const charge = charged ? chargeOf(charged) : 0;
+    if (charged) expect(charge).toBeGreaterThan(0);
+    expect(revenue() - taken).toBeCloseTo(charge, 6);
   });
 });
 

@@ -74,6 +74,8 @@ const ADDED_COLUMNS: readonly [table: string, column: string, definition: string
   ['tokens', 'last_used_at', 'TEXT'],
   // the time step of the last authenticator code taken, so that one code works only once
   ['customers', 'totp_last_step', 'INTEGER NOT NULL DEFAULT 0'],
+  // the values a notification's texts name, put into them when the notification is read
+  ['notifications', 'vars', "TEXT NOT NULL DEFAULT '{}'"],
 ];
 
 function addMissingColumns(db: DB): void {

@@ -1,112 +1,21 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { z } from 'zod';
-import { accrueProfits, SIGNATURE_FOLDER } from './routes/invest';
-import { bearer, multipart, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
-
-// The app's strict reading of the investment replies.
-const num = z.number();
-const int = z.number().int();
-const str = z.string();
-const iso = str.refine((s) => !Number.isNaN(Date.parse(s)), 'ISO date-time');
-const plansReply = z.object({
-  data: z.object({
-    base_url: str,
-    image_path: str,
-    plans: z.array(
-      z.object({
-        id: int,
-        company_id: int,
-        company_wallet_id: int,
-        name: str,
-        slug: str,
-        duration: int,
-        image: str,
-        terms_condition: str.nullable(),
-        profit_return_type: str,
-        min_invest: num,
-        min_invest_offer: num,
-        max_invest: num,
-        profit_fixed: num,
-        profit_percent: num,
-        company: z.object({ id: int, company_name: str }),
-        company_wallet: z.object({
-          balance: num,
-          currency: z.object({ country: str, name: str, type: str, code: str, symbol: str }),
-        }),
-      }),
-    ),
-  }),
-});
-const myInvestments = z.object({
-  data: z.object({
-    invest: z.object({
-      current_page: int,
-      last_page: int,
-      data: z.array(
-        z.object({
-          id: int,
-          quantity: int,
-          unit_price: num,
-          invest_amount: num,
-          p_signature: str,
-          download_url: str,
-          exp_at: iso,
-          status: int,
-          created_at: iso,
-          invest_plan: z.object({
-            name: str,
-            slug: str,
-            duration: int,
-            image: str,
-            terms_condition: str,
-            profit_return_type: str,
-            min_invest: num,
-            min_invest_offer: num,
-            max_invest: num,
-            profit_fixed: num,
-            profit_percent: num,
-            company: z.object({ company_name: str }),
-          }),
-          wallet: z.object({
-            balance: num,
-            profit_balance: num,
-            currency: z.object({ code: str, symbol: str }),
-          }),
-        }),
-      ),
-    }),
-    image_paths: z.object({ base_url: str, path_location: str, default_image: str }),
-  }),
-});
-const profitLog = z.object({
-  data: z.object({
-    last_page: int,
-    per_page: int,
-    data: z.array(
-      z.object({
-        profit_amount: num,
-        created_at: iso,
-        invest: z.object({
-          invest_amount: num,
-          exp_at: iso,
-          invest_plan: z.object({
-            name: str,
-            duration: int,
-            profit_return_type: str,
-            company: z.object({ company_name: str }),
-          }),
-        }),
-        user_wallet: z.object({
-          balance: num,
-          profit_balance: num,
-          currency: z.object({ code: str, symbol: str, type: str }),
-        }),
-      }),
-    ),
-  }),
-});
+import { CommonSuccessModelSchema } from '../app/backend/model/common/CommonSuccessModel';
+import { MyInvestmentModelSchema } from '../app/backend/model/invest/MyInvestmentModel';
+import { PlanInfoModelSchema } from '../app/backend/model/invest/PlanInfoModel';
+import { ProfitLogModelSchema } from '../app/backend/model/invest/ProfitLogModel';
+import { accrueProfits, SIGNATURE_FOLDER } from './domain/investments';
+import {
+  bearer,
+  decoded,
+  instant,
+  multipart,
+  PNG_1X1,
+  signIn,
+  startSandbox,
+  type TestSandbox,
+} from './testing';
 
 let sbx: TestSandbox;
 let demo: string;
@@ -164,9 +73,11 @@ describe('investment plans', () => {
 
   it('lists the plans in the shape the app decodes, one with an offer price and one without terms', async () => {
     const res = await get('/api/v1/user/invest-plan/getPlans?lang=en');
-    const plans = plansReply.parse(res.json()).data.plans;
+    const plans = decoded(PlanInfoModelSchema, res.json()).data.plans;
     expect(plans.some((p) => p.min_invest_offer > 0 && p.min_invest_offer < p.min_invest)).toBe(true);
-    expect(plans.some((p) => p.terms_condition === null)).toBe(true);
+    // the service sends no terms as null, which the app reads as none to show
+    const sent = res.json().data.plans as { terms_condition: string | null }[];
+    expect(sent.some((p) => p.terms_condition === null)).toBe(true);
   });
 });
 
@@ -175,15 +86,16 @@ describe('purchase', () => {
     const before = balance('demo@virelle.test', 'USD');
     const res = await purchase({ invest_amount: '150.00', slug: 'silver', qtybutton: '3' });
     expect(res.statusCode).toBe(200);
-    z.object({ message: z.object({ success: z.array(str).min(1) }) }).parse(res.json());
+    expect(decoded(CommonSuccessModelSchema, res.json()).message.success.length).toBeGreaterThan(0);
     expect(balance('demo@virelle.test', 'USD')).toBeCloseTo(before - 450, 2);
 
-    const first = myInvestments.parse(
+    const first = decoded(
+      MyInvestmentModelSchema,
       (await get('/api/v1/user/invest-plan/my-investments?lang=en&page=1')).json(),
     ).data;
     const inv = first.invest.data[0];
     expect(inv).toMatchObject({ status: 2, quantity: 3, unit_price: 150, invest_amount: 450 });
-    expect(Date.parse(inv.exp_at) - Date.parse(inv.created_at)).toBe(30 * 24 * 3600 * 1000);
+    expect(instant(inv.exp_at) - instant(inv.created_at)).toBe(30 * 24 * 3600 * 1000);
     expect(inv.p_signature).toMatch(/^[0-9a-f]{32}\.png$/);
     // the picture is served where the reply's image paths say
     const picture = await sbx.app.inject({ url: `/${first.image_paths.path_location}/${inv.p_signature}` });
@@ -226,43 +138,57 @@ describe('purchase', () => {
 
 describe('portfolio and profit log', () => {
   it('pages the demo portfolio over at least three pages, running and finished, without overlap', async () => {
-    const first = myInvestments.parse((await get('/api/v1/user/invest-plan/my-investments?page=1')).json())
-      .data.invest;
+    const first = decoded(
+      MyInvestmentModelSchema,
+      (await get('/api/v1/user/invest-plan/my-investments?page=1')).json(),
+    ).data.invest;
     expect(first.last_page).toBeGreaterThanOrEqual(3);
     const ids = new Set<number>();
     const statuses = new Set<number>();
     for (let page = 1; page <= first.last_page; page++) {
-      const p = myInvestments.parse(
-        (await get(`/api/v1/user/invest-plan/my-investments?page=${page}`)).json(),
-      ).data.invest;
+      const json = (await get(`/api/v1/user/invest-plan/my-investments?page=${page}`)).json();
+      const p = decoded(MyInvestmentModelSchema, json).data.invest;
       expect(p.current_page).toBe(page);
-      for (const d of p.data) {
-        expect(ids.has(d.id)).toBe(false);
-        ids.add(d.id);
+      // the app keeps no id of an investment; the service's own tells the rows apart
+      const sentIds = (json.data.invest.data as { id: number }[]).map((d) => d.id);
+      for (const [i, d] of p.data.entries()) {
+        expect(ids.has(sentIds[i])).toBe(false);
+        ids.add(sentIds[i]);
         statuses.add(d.status);
       }
     }
     expect([...statuses]).toEqual(expect.arrayContaining([1, 2]));
-    const past = myInvestments.parse(
+    const past = decoded(
+      MyInvestmentModelSchema,
       (await get(`/api/v1/user/invest-plan/my-investments?page=${first.last_page + 1}`)).json(),
     ).data.invest;
     expect(past.data).toEqual([]);
   });
 
   it('pages the profit log over at least two pages, newest first', async () => {
-    const p1 = profitLog.parse((await get('/api/v1/user/profit-log/list?lang=en&page=1')).json()).data;
+    const p1 = decoded(
+      ProfitLogModelSchema,
+      (await get('/api/v1/user/profit-log/list?lang=en&page=1')).json(),
+    ).data;
     expect(p1.last_page).toBeGreaterThanOrEqual(2);
-    const p2 = profitLog.parse((await get('/api/v1/user/profit-log/list?lang=en&page=2')).json()).data;
-    const times = [...p1.data, ...p2.data].map((d) => Date.parse(d.created_at));
+    const p2 = decoded(
+      ProfitLogModelSchema,
+      (await get('/api/v1/user/profit-log/list?lang=en&page=2')).json(),
+    ).data;
+    const times = [...p1.data, ...p2.data].map((d) => instant(d.created_at));
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
   it('shows a customer only their own investments and profits', async () => {
-    const mine = myInvestments.parse(
+    const mine = decoded(
+      MyInvestmentModelSchema,
       (await get('/api/v1/user/invest-plan/my-investments?page=1', friend)).json(),
     );
     expect(mine.data.invest.data).toEqual([]);
-    const profits = profitLog.parse((await get('/api/v1/user/profit-log/list?page=1', friend)).json());
+    const profits = decoded(
+      ProfitLogModelSchema,
+      (await get('/api/v1/user/profit-log/list?page=1', friend)).json(),
+    );
     expect(profits.data.data).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 // One customer's token never reaches another customer's records or money.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { payPaymentSession } from './routes/money';
+import { payPaymentSession } from './domain/payments';
 import { bearer, multipart, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
 
 let sbx: TestSandbox;

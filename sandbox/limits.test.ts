@@ -45,6 +45,8 @@ describe('pause rules under a steady attack', () => {
     ['wrong e-mail codes', limits.codeFailures, 1, 10],
     ['wrong authenticator codes', limits.totpFailures, 3, 5],
     ['wrong passwords', limits.passwordFailures, 0, 10],
+    ['wrong e-mail codes from all client addresses', limits.codeFailuresAll, 1, 100],
+    ['wrong passwords from all client addresses', limits.accountFailures, 0, 100],
   ] as const)(
     '%s: the pauses never shrink back while the failures go on',
     (_name, rule, hitsPerTry, perDay) => {

@@ -17,19 +17,40 @@ export interface PauseRule {
   forgetAfterMs: number;
 }
 
+/*
+ * Who is counted. Failures pause the pair of a subject (an account, or an e-mail address for the
+ * codes) and the client address that failed, so an attacker pauses only himself; the subject is
+ * also counted across all client addresses, with a cap high enough for its owner and low enough
+ * that guessing a code takes years, and that cap stops only client addresses the account has
+ * never signed in from. Each client address also has its own budget across all subjects.
+ */
 export interface Limits {
   /** Requests a client address may make to the sign-in, code and recovery endpoints per minute. */
   authPerMinute: number;
-  /** Codes sent to one address per hour. */
+  /** The same for all client addresses of one network together (see clients.ts). */
+  authPerMinuteNetwork: number;
+  /** Codes sent to one e-mail address per hour, at the request of one client address. */
   codesSent: PauseRule;
-  /** Wrong e-mail codes of one address, across all its codes and sessions. */
+  /** Codes sent to one e-mail address per hour, whoever asked. */
+  codesSentAll: PauseRule;
+  /** Wrong e-mail codes for one e-mail address from one client address, across its codes and sessions. */
   codeFailures: PauseRule;
+  /** Wrong e-mail codes for one e-mail address from all client addresses. */
+  codeFailuresAll: PauseRule;
   /** Wrong authenticator codes of one account, across all its sessions. */
   totpFailures: PauseRule;
-  /** Wrong passwords of one account (by address or user name alike). */
+  /** Wrong passwords of one account (by address or user name alike) from one client address. */
   passwordFailures: PauseRule;
+  /** Wrong passwords of one account from all client addresses. */
+  accountFailures: PauseRule;
+  /** Wrong passwords and codes of one client address, whatever account or name it tried. */
+  clientFailures: PauseRule;
   /** A session unused this long is over. */
   sessionIdleMs: number;
+  /** Longest time a client may take to send one whole request (an upload included). */
+  requestTimeoutMs: number;
+  /** A connection that sends and receives nothing this long is closed, mid-request too. */
+  idleTimeoutMs: number;
 }
 
 const MINUTE = 60_000;
@@ -55,19 +76,39 @@ export function durationMs(text: string, name: string): number {
 
 /** The limits in force, from the environment; the defaults are the production-like ones. */
 export function limitsFrom(env: NodeJS.ProcessEnv = process.env): Limits {
+  // the counts across clients follow their per-client settings unless given themselves
+  const authPerMinute = count(env, 'SANDBOX_AUTH_RATE', 30);
+  const codesPerHour = count(env, 'SANDBOX_CODES_PER_HOUR', 5);
+  const codeFailures = count(env, 'SANDBOX_CODE_FAILURES', 10);
+  const loginFailures = count(env, 'SANDBOX_LOGIN_FAILURES', 10);
   return {
-    authPerMinute: count(env, 'SANDBOX_AUTH_RATE', 30),
+    authPerMinute,
+    authPerMinuteNetwork: count(env, 'SANDBOX_AUTH_RATE_NETWORK', authPerMinute * 10),
     codesSent: {
       scope: 'codes-sent',
-      max: count(env, 'SANDBOX_CODES_PER_HOUR', 5),
+      max: codesPerHour,
       pauseMs: HOUR,
       maxPauseMs: HOUR,
       // a budget per hour: an hour without a code gives the whole budget back
       forgetAfterMs: HOUR,
     },
+    codesSentAll: {
+      scope: 'codes-sent-all',
+      max: count(env, 'SANDBOX_CODES_PER_HOUR_ALL', codesPerHour * 4),
+      pauseMs: HOUR,
+      maxPauseMs: HOUR,
+      forgetAfterMs: HOUR,
+    },
     codeFailures: {
       scope: 'code',
-      max: count(env, 'SANDBOX_CODE_FAILURES', 10),
+      max: codeFailures,
+      pauseMs: HOUR,
+      maxPauseMs: DAY,
+      forgetAfterMs: FORGET_AFTER_MS,
+    },
+    codeFailuresAll: {
+      scope: 'code-all',
+      max: count(env, 'SANDBOX_CODE_FAILURES_ALL', codeFailures * 10),
       pauseMs: HOUR,
       maxPauseMs: DAY,
       forgetAfterMs: FORGET_AFTER_MS,
@@ -81,12 +122,30 @@ export function limitsFrom(env: NodeJS.ProcessEnv = process.env): Limits {
     },
     passwordFailures: {
       scope: 'password',
-      max: count(env, 'SANDBOX_LOGIN_FAILURES', 10),
+      max: loginFailures,
+      pauseMs: 15 * MINUTE,
+      maxPauseMs: DAY,
+      forgetAfterMs: FORGET_AFTER_MS,
+    },
+    accountFailures: {
+      scope: 'password-all',
+      max: count(env, 'SANDBOX_ACCOUNT_FAILURES', loginFailures * 10),
+      pauseMs: HOUR,
+      maxPauseMs: DAY,
+      forgetAfterMs: FORGET_AFTER_MS,
+    },
+    clientFailures: {
+      scope: 'client',
+      max: count(env, 'SANDBOX_CLIENT_FAILURES', loginFailures * 3),
       pauseMs: 15 * MINUTE,
       maxPauseMs: DAY,
       forgetAfterMs: FORGET_AFTER_MS,
     },
     sessionIdleMs: durationMs(env.SANDBOX_SESSION_IDLE ?? '30d', 'SANDBOX_SESSION_IDLE'),
+    // five megabytes over a slow phone line fit in two minutes; a client that stops sending
+    // holds its connection (and its partial file) for 20 seconds at most
+    requestTimeoutMs: durationMs(env.SANDBOX_REQUEST_TIMEOUT ?? '120s', 'SANDBOX_REQUEST_TIMEOUT'),
+    idleTimeoutMs: durationMs(env.SANDBOX_IDLE_TIMEOUT ?? '20s', 'SANDBOX_IDLE_TIMEOUT'),
   };
 }
 
@@ -197,4 +256,72 @@ export function requestCountStore(db: DB) {
       return this;
     }
   };
+}
+
+/** A client address as the limits see it, and whether the account in question has signed in from it. */
+export interface Client {
+  address: string;
+  known: boolean;
+}
+
+/** The rules of one kind of try: per subject and client, per subject, per client (optional). */
+export interface TryRules {
+  pair: PauseRule;
+  all: PauseRule;
+  client?: PauseRule;
+}
+
+const pairOf = (subject: string, from: Client) => `${subject}@${from.address}`;
+
+/**
+ * How long a subject (an account for passwords, an e-mail address for codes) must wait before
+ * its next try from this client; 0 when it may go on.
+ */
+export function tryWait(db: DB, rules: TryRules, subject: string, from: Client, now = Date.now()): number {
+  return Math.max(
+    pausedFor(db, rules.pair, pairOf(subject, from), now),
+    rules.client ? pausedFor(db, rules.client, from.address, now) : 0,
+    from.known ? 0 : pausedFor(db, rules.all, subject, now),
+  );
+}
+
+/** Counts one try (a failure, or a code sent); returns the wait it started for this client (0 when none). */
+export function tryCounted(db: DB, rules: TryRules, subject: string, from: Client, now = Date.now()): number {
+  const pair = hit(db, rules.pair, pairOf(subject, from), now);
+  const client = rules.client ? hit(db, rules.client, from.address, now) : 0;
+  const all = hit(db, rules.all, subject, now);
+  return Math.max(pair, client, from.known ? 0 : all);
+}
+
+/**
+ * Forgets the failures of this subject from this client after a success. The client's own
+ * count and the count across clients stay: a success on one's own account must not buy
+ * guesses at another, nor fresh guesses at this one from elsewhere.
+ */
+export function trySucceeded(db: DB, rules: TryRules, subject: string, from: Client): void {
+  clearPause(db, rules.pair, pairOf(subject, from));
+}
+
+/** Forgets every count of a subject, after its owner proved the e-mail address (a password reset). */
+export function forgetSubject(db: DB, rules: TryRules, subject: string): void {
+  for (const rule of [rules.pair, rules.all]) {
+    db.prepare("DELETE FROM pauses WHERE scope = ? AND (subject = ? OR subject LIKE ? ESCAPE '\\')").run(
+      rule.scope,
+      subject,
+      `${subject.replace(/[%_\\]/g, '\\$&')}@%`,
+    );
+  }
+}
+
+/** The rules of each kind of try. */
+export function passwordRules(limits: Limits): TryRules {
+  return { pair: limits.passwordFailures, all: limits.accountFailures, client: limits.clientFailures };
+}
+
+export function codeRules(limits: Limits): TryRules {
+  return { pair: limits.codeFailures, all: limits.codeFailuresAll, client: limits.clientFailures };
+}
+
+export function codeSendRules(limits: Limits): TryRules {
+  return { pair: limits.codesSent, all: limits.codesSentAll };
 }

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { NOTICE_TEXTS } from './domain/notifications';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const en = JSON.parse(readFileSync(join(here, 'translations', 'en.json'), 'utf8')) as Record<string, string>;
@@ -82,11 +83,14 @@ function textsOf(expr: string): string[] {
   return m ? [m[2].replace(/\\(.)/g, '$1')] : [];
 }
 
-/** Texts given to the translating helpers (`say(request, text)`, `tr(text)` inside validation). */
+/**
+ * Texts given to the translating helpers (`say(request, text)`, `tr(text)` inside validation)
+ * and the refusals of the domain (`new Refusal(text)`), which the routes translate.
+ */
 function translatedTexts(): Map<string, string[]> {
   const found = new Map<string, string[]>();
   for (const { file, text } of sources()) {
-    for (const m of text.matchAll(/(?<![\w.])(say|tr)\(/g)) {
+    for (const m of text.matchAll(/(?<![\w.])(say|tr|new Refusal)\(/g)) {
       const args = callArguments(text, m.index + m[0].length - 1);
       const arg = m[1] === 'say' ? args[1] : args[0];
       if (arg === undefined || /^\s*(request|text)\s*:/.test(arg)) continue; // the helpers' own signatures
@@ -115,6 +119,10 @@ describe('message texts of the service', () => {
   it.each([
     ['given to the translating helpers', translatedTexts],
     ['put straight into replies', literalReplyTexts],
+    [
+      'that notifications are made of',
+      () => new Map(NOTICE_TEXTS.map((t) => [t, ['domain/notifications.ts']])),
+    ],
   ])('every text %s has its English entry', (_name, collect) => {
     const texts = collect();
     const missing = [...texts].filter(([t]) => !(t in en)).map(([t, files]) => `${t}  (${files.join(', ')})`);

@@ -2,10 +2,21 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { z } from 'zod';
-import { settlePending } from './routes/money';
+import { AddMoneyModelSchema } from '../app/backend/model/add_money/AddMoneyModel';
+import { AddMoneyTatumModelSchema } from '../app/backend/model/add_money/AddMoneyTatumModel';
+import { AutomaticSubmitModelSchema } from '../app/backend/model/add_money/AutomaticSubmitModel';
+import { ManualSubmitModelSchema } from '../app/backend/model/add_money/ManualSubmitModel';
+import { CommonSuccessModelSchema } from '../app/backend/model/common/CommonSuccessModel';
+import { ErrorResponseSchema } from '../app/backend/model/common/ErrorResponse';
+import { ExchangeMoneyModelSchema } from '../app/backend/model/exchange_money/ExchangeMoneyModel';
+import { TransferMoneyInfoModelSchema } from '../app/backend/model/transfer_money/TransferMoneyInfoModel';
+import { UserExistModelSchema } from '../app/backend/model/transfer_money/UserExistModel';
+import { WithdrawInfoModelSchema } from '../app/backend/model/withdraw_money/WithdrawInfoModel';
+import { WithdrawManualModelSchema } from '../app/backend/model/withdraw_money/WithdrawManualModel';
+import { settlePending } from './domain/payments';
 import {
   bearer,
+  decoded,
   type FilePart,
   multipart as multipartBody,
   PNG_1X1,
@@ -14,133 +25,12 @@ import {
   type TestSandbox,
 } from './testing';
 
-// The app's strict reading of the replies: required fields with their JSON types.
-const num = z.number();
-const str = z.string();
-const success = z.object({ message: z.object({ success: z.array(str).min(1) }) });
-const errorEnvelope = z.object({ message: z.object({ error: z.array(str).min(1) }) });
-const walletCurrency = z.object({
-  id: z.number().int(),
-  code: str,
-  type: str,
-  rate: num,
-  both: z.boolean(),
-  senderCurrency: z.boolean(),
-  receiverCurrency: z.boolean(),
-});
-const userWallet = z.object({
-  balance: num,
-  profit_balance: num,
-  status: z.number().int(),
-  currency: walletCurrency,
-});
-const depositInfo = z.object({
-  data: z.object({
-    payment_gateways: z.array(
-      z.object({
-        type: str,
-        currencies: z.array(
-          z.object({
-            name: str,
-            type: str,
-            alias: str,
-            currency_code: str,
-            min_limit: num,
-            max_limit: num,
-            percent_charge: num,
-            fixed_charge: num,
-            rate: num,
-          }),
-        ),
-      }),
-    ),
-    user_wallets: z.array(z.object({ currency: z.object({ code: str, type: str, rate: num }) })),
-  }),
-});
-const formField = z.object({
-  type: str,
-  label: str,
-  placeholder: str,
-  name: str,
-  required: z.boolean(),
-  validation: z.object({
-    min: str,
-    max: str,
-    mimes: z.array(str),
-    options: z.array(z.unknown()),
-    required: z.boolean(),
-  }),
-});
-const formReply = z.object({
-  data: z.object({ gateway: z.object({ desc: str }), input_fields: z.array(formField) }),
-});
-const withdrawInfo = z.object({
-  data: z.object({
-    balance_type: z.object({
-      status: z.boolean(),
-      message: str,
-      types: z.array(z.object({ name: str, value: str })),
-    }),
-    user_wallets: z.array(userWallet),
-    payment_gateways: z.array(
-      z.object({
-        id: z.number().int(),
-        type: str,
-        name: str,
-        alias: str,
-        desc: str,
-        status: z.number().int(),
-        currencies: z
-          .array(
-            z.object({
-              gateway_alias: str,
-              id: z.number().int(),
-              alias: str,
-              payment_gateway_id: z.number().int(),
-              name: str,
-              type: str,
-              currency_code: str,
-              currency_symbol: str,
-              min_limit: num,
-              max_limit: num,
-              percent_charge: num,
-              fixed_charge: num,
-              rate: num,
-            }),
-          )
-          .min(1),
-      }),
-    ),
-  }),
-});
-const charges = z.object({
-  title: str,
-  fixed_charge: num,
-  percent_charge: num,
-  min_limit: num,
-  max_limit: num,
-  monthly_limit: num,
-  daily_limit: num,
-  status: z.number().int(),
-});
-const moveInfo = z.object({
-  data: z.object({
-    user_wallets: z.array(userWallet),
-    receiver_currencies: z.array(
-      z.object({
-        code: str,
-        type: str,
-        rate: num,
-        status: z.number().int(),
-        default: z.number().int(),
-        both: z.boolean(),
-        senderCurrency: z.boolean(),
-        receiverCurrency: z.boolean(),
-      }),
-    ),
-    charges,
-  }),
-});
+/** A success as the app reads it, with the message it shows. */
+function succeeded(json: unknown) {
+  const body = decoded(CommonSuccessModelSchema, json);
+  expect(body.message.success.length).toBeGreaterThan(0);
+  return body;
+}
 
 const MARKS = [
   'success/response',
@@ -200,7 +90,7 @@ async function multipart(
 
 function expectRefused(res: { statusCode: number; json(): unknown }, status = 422) {
   expect(res.statusCode).toBe(status);
-  expect(errorEnvelope.safeParse(res.json()).success).toBe(true);
+  expect(decoded(ErrorResponseSchema, res.json()).message.error.length).toBeGreaterThan(0);
 }
 
 beforeAll(async () => {
@@ -239,7 +129,7 @@ describe('deposit', () => {
   it('lists gateways of all three kinds and the wallets, in the shape the app decodes', async () => {
     const res = await get('/api/v1/user/add-money/payment-gateways?lang=en');
     expect(res.statusCode).toBe(200);
-    const parsed = depositInfo.parse(res.json());
+    const parsed = decoded(AddMoneyModelSchema, res.json());
     const aliases = parsed.data.payment_gateways.flatMap((g) => g.currencies.map((c) => c.alias));
     expect(aliases.some((a) => a.includes('automatic') && !a.includes('tatum'))).toBe(true);
     expect(aliases.some((a) => a.includes('automatic') && a.includes('tatum'))).toBe(true);
@@ -261,7 +151,7 @@ describe('deposit', () => {
       wallet_currency: 'EUR',
     });
     expect(res.statusCode).toBe(200);
-    const body = success.extend({ data: z.object({ redirect_url: str }) }).parse(res.json());
+    const body = decoded(AutomaticSubmitModelSchema, res.json());
     const url = new URL(body.data.redirect_url);
     expect(url.pathname).toMatch(/^\/sandbox\/pay\/[0-9a-f]{32}$/);
     expect(balance('demo@virelle.test', 'EUR')).toBe(before);
@@ -348,20 +238,7 @@ describe('deposit', () => {
       wallet_currency: 'USDT',
     });
     expect(res.statusCode).toBe(200);
-    const info = z
-      .object({
-        data: z.object({
-          address_info: z.object({
-            coin: str,
-            address: str,
-            submit_url: str,
-            input_fields: z.array(
-              formField.extend({ validation: z.object({ min: str, max: str, required: z.boolean() }) }),
-            ),
-          }),
-        }),
-      })
-      .parse(res.json()).data.address_info;
+    const info = decoded(AddMoneyTatumModelSchema, res.json()).data.address_info;
     expect(info.address).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
     const submit = new URL(info.submit_url);
     expect(submit.pathname).toMatch(/^\/api\/v1\/user\/add-money\/crypto\/confirm\/[A-Z0-9]{12}$/);
@@ -377,14 +254,14 @@ describe('deposit', () => {
     expectRefused(await post(url, { txn_hash: 'a1b2c3d4e5f6a7b8' }, friend), 404);
     const confirmed = await post(url, { txn_hash: 'a1b2c3d4e5f6a7b8', sender_address: '' });
     expect(confirmed.statusCode).toBe(200);
-    success.parse(confirmed.json());
+    succeeded(confirmed.json());
     expectRefused(await post(url, { txn_hash: 'a1b2c3d4e5f6a7b8' }), 404);
   });
 
   it('shows the manual form and books a manual deposit with its proof file as pending', async () => {
     const form = await get('/api/v1/user/add-money/manual/input-fields?lang=en&alias=bank-transfer-usd');
     expect(form.statusCode).toBe(200);
-    const fields = success.and(formReply).parse(form.json()).data.input_fields;
+    const fields = decoded(ManualSubmitModelSchema, form.json()).data.input_fields;
     expect(fields.map((f) => f.type)).toEqual(['text', 'text', 'file']);
     expectRefused(await get('/api/v1/user/add-money/manual/input-fields?alias=card-automatic-usd'));
 
@@ -423,7 +300,7 @@ describe('deposit', () => {
       payment_receipt: ['../../etc/receipt.PDF', '%PDF-1.4'],
     });
     expect(ok.statusCode).toBe(200);
-    success.parse(ok.json());
+    succeeded(ok.json());
     const files = readdirSync(uploads);
     expect(files).toHaveLength(1);
     expect(files[0]).toMatch(/^[0-9a-f]{32}\.pdf$/);
@@ -443,11 +320,14 @@ describe('deposit', () => {
 
 describe('withdraw', () => {
   it('lists balance types, wallets and payout gateways whose forms have text, file and select inputs', async () => {
-    const info = withdrawInfo.parse((await get('/api/v1/user/withdraw/wallet-gateways?lang=en')).json());
+    const info = decoded(
+      WithdrawInfoModelSchema,
+      (await get('/api/v1/user/withdraw/wallet-gateways?lang=en')).json(),
+    );
     expect(info.data.balance_type.types.map((t) => t.value)).toEqual(['c_balance', 'p_balance']);
     const alias = info.data.payment_gateways[0].currencies[0].alias;
     const form = await get(`/api/v1/user/withdraw/gateway/input-fields?lang=en&currency=${alias}`);
-    const types = formReply.parse(form.json()).data.input_fields.map((f) => f.type);
+    const types = decoded(WithdrawManualModelSchema, form.json()).data.input_fields.map((f) => f.type);
     expect(types).toEqual(expect.arrayContaining(['text', 'file', 'select']));
     expectRefused(await get('/api/v1/user/withdraw/gateway/input-fields?currency=card-automatic-usd'));
   });
@@ -462,7 +342,7 @@ describe('withdraw', () => {
       wallet_type: 'c_balance',
     });
     expect(res.statusCode).toBe(200);
-    success.parse(res.json());
+    succeeded(res.json());
     // 0.5 EUR fixed + 1.5 % of 100
     expect(balance('demo@virelle.test', 'EUR')).toBeCloseTo(before - 102, 2);
     const row = app.db
@@ -523,9 +403,7 @@ describe('withdraw', () => {
 
 describe('transfer', () => {
   it('lists wallets, receiving currencies and charges in the shape the app decodes', async () => {
-    expect(
-      moveInfo.safeParse((await get('/api/v1/user/money-transfer/wallets?lang=en')).json()).success,
-    ).toBe(true);
+    decoded(TransferMoneyInfoModelSchema, (await get('/api/v1/user/money-transfer/wallets?lang=en')).json());
   });
 
   it.each([
@@ -539,9 +417,7 @@ describe('transfer', () => {
 
   it('finds a receiver by e-mail', async () => {
     const res = await post('/api/v1/user/money-transfer/exist?lang=en', { email: 'friend@virelle.test' });
-    const body = success
-      .extend({ data: z.object({ exist_user: z.object({ fullname: str, userImage: str }) }) })
-      .parse(res.json());
+    const body = decoded(UserExistModelSchema, res.json());
     expect(body.data.exist_user.fullname).toBe('Noah Bennett');
   });
 
@@ -556,7 +432,7 @@ describe('transfer', () => {
       receiver_currency: 'EUR',
     });
     expect(res.statusCode).toBe(200);
-    success.parse(res.json());
+    succeeded(res.json());
     // fixed 1 USD + 1 % of 100
     expect(balance('demo@virelle.test', 'USD')).toBeCloseTo(sent - 102, 2);
     expect(balance('friend@virelle.test', 'EUR')).toBeCloseTo(got + 92, 2);
@@ -601,9 +477,7 @@ describe('transfer', () => {
 
 describe('exchange', () => {
   it('lists wallets, target currencies and charges in the shape the app decodes', async () => {
-    expect(
-      moveInfo.safeParse((await get('/api/v1/user/money-exchange/wallets?lang=en')).json()).success,
-    ).toBe(true);
+    decoded(ExchangeMoneyModelSchema, (await get('/api/v1/user/money-exchange/wallets?lang=en')).json());
   });
 
   it('converts by the rates and takes the charge from the source', async () => {
@@ -615,7 +489,7 @@ describe('exchange', () => {
       exchange_to_currency: 'GBP',
     });
     expect(res.statusCode).toBe(200);
-    success.parse(res.json());
+    succeeded(res.json());
     // 0.5 fixed + 0.5 % of 100
     expect(balance('demo@virelle.test', 'USD')).toBeCloseTo(usd - 101, 2);
     expect(balance('demo@virelle.test', 'GBP')).toBeCloseTo(gbp + 79, 2);
@@ -643,5 +517,55 @@ describe('exchange', () => {
     const usd = balance('demo@virelle.test', 'USD');
     expectRefused(await post('/api/v1/user/money-exchange/submit', body));
     expect(balance('demo@virelle.test', 'USD')).toBe(usd);
+  });
+});
+
+describe('amount rules', () => {
+  // an amount that rounds to nothing is told the minimum, the rule the customer can act on
+  it.each([
+    [
+      'a deposit',
+      '/api/v1/user/add-money/automatic/submit?lang=en',
+      { currency: 'card-automatic-usd', amount: '0.001', wallet_currency: 'USD' },
+      'Please follow the limit: 10.00 - 10000.00 USD.',
+    ],
+    [
+      'transfer',
+      '/api/v1/user/money-transfer/submit?lang=en',
+      {
+        receiver_amount: '0.001',
+        receiver: 'friend@virelle.test',
+        sender_currency: 'USD',
+        receiver_currency: 'USD',
+      },
+      'Please follow the limit: 5.00 - 10000.00 USD.',
+    ],
+    [
+      'an exchange',
+      '/api/v1/user/money-exchange/submit?lang=en',
+      { exchange_from_amount: '0.001', exchange_from_currency: 'USD', exchange_to_currency: 'EUR' },
+      'Please follow the limit: 1.00 - 20000.00 USD.',
+    ],
+  ])('%s of 0.001 USD gets the limit message', async (_name, url, body, message) => {
+    const res = await post(url, body);
+    expectRefused(res);
+    expect(decoded(ErrorResponseSchema, res.json()).message.error).toEqual([message]);
+  });
+
+  it('a withdrawal of 0.001 USD gets the limit message', async () => {
+    const res = await multipart(
+      '/api/v1/user/withdraw/submit?lang=en',
+      {
+        payment_gateway: 'bank-payout',
+        wallet_currency: 'USD',
+        amount: '0.001',
+        wallet_type: 'c_balance',
+        account_holder: 'Ava Morgan',
+        account_number: 'DE89370400440532013000',
+      },
+      { address_proof: ['proof.png', PNG_1X1] },
+    );
+    expectRefused(res);
+    expect(decoded(ErrorResponseSchema, res.json()).message.error[0]).toMatch(/^Please follow the limit: /);
   });
 });

@@ -2,8 +2,9 @@
 // of another site cannot post to them, frame them, or read them through a rebound host name.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxConfig } from './context';
 import { type DB, setSetting, setting } from './db';
-import { refuse, type SandboxConfig } from './http';
+import { refuse } from './envelopes';
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
@@ -25,11 +26,24 @@ function normalHost(header: string | undefined): string | undefined {
   }
 }
 
-/** An Origin header's host when it is an http(s) origin; undefined otherwise ("null" included). */
-function originHost(origin: string): string | undefined {
+/**
+ * The origins the sandbox's own pages have: its public origin, and loopback on the same scheme
+ * and port. An Origin is held against these whole (scheme, host and port), so a page of
+ * https://127.0.0.1:PORT is not taken for the sandbox's http://127.0.0.1:PORT.
+ */
+export function ownOrigins(config: Pick<SandboxConfig, 'publicUrl'>): Set<string> {
+  const pub = new URL(config.publicUrl);
+  const port = pub.port ? `:${pub.port}` : '';
+  return new Set([pub.origin.toLowerCase(), ...LOOPBACK_NAMES.map((n) => `${pub.protocol}//${n}${port}`)]);
+}
+
+/** An Origin header as `URL.origin` writes it (default port dropped), or undefined ("null" included). */
+function normalOrigin(origin: string): string | undefined {
   try {
     const u = new URL(origin);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === origin ? u.host : undefined;
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === origin.toLowerCase()
+      ? u.origin
+      : undefined;
   } catch {
     return undefined;
   }
@@ -37,7 +51,7 @@ function originHost(origin: string): string | undefined {
 
 /**
  * onRequest hook of the operator's pages: the Host must be the sandbox's own, and an Origin,
- * when the browser sends one, too.
+ * when the browser sends one, must be one of its own origins.
  */
 export async function operatorGuard(
   request: FastifyRequest,
@@ -49,8 +63,9 @@ export async function operatorGuard(
     return refuse(reply, 403, ['This page answers only at the sandbox address.']);
   const origin = request.headers.origin;
   if (origin !== undefined) {
-    const from = originHost(origin);
-    if (!from || !hosts.has(from)) return refuse(reply, 403, ['Requests from other sites are refused.']);
+    const from = normalOrigin(origin);
+    if (!from || !ownOrigins(request.server.sandbox).has(from))
+      return refuse(reply, 403, ['Requests from other sites are refused.']);
   }
   return undefined;
 }

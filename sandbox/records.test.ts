@@ -1,71 +1,21 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { DashboardModelSchema } from '../app/backend/model/dashboard/DashboardModel';
+import { NotificationModelSchema } from '../app/backend/model/dashboard/NotificationModel';
+import { TransactionsLogModelSchema } from '../app/backend/model/dashboard/TransactionsLogModel';
 import { newTrxId } from './db';
-import { bearer, multipart, PASSWORD, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
-
-// The app's strict reading of the dashboard and the transaction log.
-const str = z.string();
-const num = z.number();
-const int = z.number().int();
-const paths = z.object({ base_url: str, path_location: str, default_image: str });
-const dashboard = z.object({
-  data: z.object({
-    wallets: z.array(
-      z.object({
-        id: int,
-        balance: num,
-        profit_balance: num,
-        currency: z.object({ id: int, name: str, code: str, symbol: str, type: str, flag: str }),
-      }),
-    ),
-    profile_image_paths: paths,
-    flag_image_paths: paths,
-    recent_transactions: z.object({
-      data: z.array(
-        z.object({
-          type: str,
-          alias: str.nullable(),
-          trx_id: str,
-          request_currency: str,
-          receive_amount: num,
-          confirm_url: z.boolean(),
-          created_at: z.iso.datetime(),
-          request_currency_type: str,
-          dynamic_inputs: z.array(z.unknown()),
-        }),
-      ),
-    }),
-  }),
-});
-const logDatum = z.object({
-  id: int,
-  type: str,
-  alias: str.nullable(),
-  trx_id: str,
-  gateway_currency: str.nullable(),
-  transaction_type: str,
-  request_amount: num,
-  request_currency: str,
-  exchange_rate: num,
-  total_charge: num,
-  total_payable: num,
-  receive_amount: num,
-  payment_currency: str,
-  receiver_username: str,
-  receiver_name: str,
-  receiver_email: str,
-  status: int,
-  dynamic_inputs: z.array(z.object({ type: str, label: str, name: str })),
-  confirm_url: z.unknown(),
-  request_currency_type: str,
-  payment_currency_type: str,
-  created_at: z.iso.datetime(),
-});
-const log = z.object({
-  data: z.object({ transactions: z.object({ data: z.array(logDatum), last_page: int, per_page: int }) }),
-});
+import {
+  bearer,
+  decoded,
+  instant,
+  multipart,
+  PASSWORD,
+  PNG_1X1,
+  signIn,
+  startSandbox,
+  type TestSandbox,
+} from './testing';
 
 let sbx: TestSandbox;
 let demo: string;
@@ -121,7 +71,7 @@ describe('dashboard', () => {
   it('decodes strictly with the five seeded wallets and recent transactions', async () => {
     const r = await get('/user/dashboard', demo);
     expect(r.statusCode).toBe(200);
-    const { data } = dashboard.parse(r.json());
+    const { data } = decoded(DashboardModelSchema, r.json());
     const codes = data.wallets.map((w) => `${w.currency.code}:${w.currency.type}`);
     expect(codes).toEqual(
       expect.arrayContaining(['USD:FIAT', 'EUR:FIAT', 'GBP:FIAT', 'BTC:CRYPTO', 'USDT:CRYPTO']),
@@ -146,10 +96,12 @@ describe('dashboard', () => {
       confirm: '/api/v1/user/add-money/crypto/confirm/ABC',
     });
     const token = await signIn(sbx.app, 'kyc-rejected@virelle.test');
-    const dash = dashboard.parse((await get('/user/dashboard', token)).json());
+    const dash = decoded(DashboardModelSchema, (await get('/user/dashboard', token)).json());
     expect(dash.data.recent_transactions.data[0].confirm_url).toBe(true);
-    const first = log.parse((await get('/user/transaction/log?page=1', token)).json()).data.transactions
-      .data[0];
+    const first = decoded(
+      TransactionsLogModelSchema,
+      (await get('/user/transaction/log?page=1', token)).json(),
+    ).data.transactions.data[0];
     expect(first.status).toBe(5);
     expect(String(first.confirm_url)).toMatch(
       /^http:\/\/[^/]+\/api\/v1\/user\/add-money\/crypto\/confirm\/ABC$/,
@@ -158,8 +110,9 @@ describe('dashboard', () => {
   });
 
   it("wallet details answer for one's own wallet only", async () => {
-    const own = dashboard.parse((await get('/user/dashboard', demo)).json()).data.wallets[0];
-    const theirs = dashboard.parse((await get('/user/dashboard', friend)).json()).data.wallets[0];
+    const own = decoded(DashboardModelSchema, (await get('/user/dashboard', demo)).json()).data.wallets[0];
+    const theirs = decoded(DashboardModelSchema, (await get('/user/dashboard', friend)).json()).data
+      .wallets[0];
     const r = await sbx.app.inject({
       url: `/api/v1/user/dashboard/details/${own.id}`,
       headers: bearer(demo),
@@ -193,7 +146,10 @@ describe('transaction log', () => {
     ).n;
     const pages = [];
     for (let p = 1; ; p++) {
-      const t = log.parse((await get(`/user/transaction/log?page=${p}`, token)).json()).data.transactions;
+      const t = decoded(
+        TransactionsLogModelSchema,
+        (await get(`/user/transaction/log?page=${p}`, token)).json(),
+      ).data.transactions;
       if (!t.data.length) break;
       pages.push(t);
     }
@@ -203,8 +159,8 @@ describe('transaction log', () => {
     const rows = pages.flatMap((p) => p.data);
     expect(rows).toHaveLength(total);
     expect(new Set(rows.map((r) => r.trx_id)).size).toBe(total);
-    const times = rows.map((r) => r.created_at);
-    expect([...times].sort().reverse()).toEqual(times);
+    const times = rows.map((r) => instant(r.created_at));
+    expect([...times].sort((x, y) => y - x)).toEqual(times);
   });
 
   it('never shows another customer rows', async () => {
@@ -215,7 +171,10 @@ describe('transaction log', () => {
           .all(idOf('friend@virelle.test')) as { trx_id: string }[]
       ).map((r) => r.trx_id),
     );
-    const seen = log.parse((await get('/user/transaction/log?page=1', friend)).json()).data.transactions.data;
+    const seen = decoded(
+      TransactionsLogModelSchema,
+      (await get('/user/transaction/log?page=1', friend)).json(),
+    ).data.transactions.data;
     for (const r of seen) expect(mine.has(r.trx_id)).toBe(true);
   });
 
@@ -242,6 +201,34 @@ describe('notifications', () => {
     const ids = new Set(mine.map((n) => n.id));
     expect(theirs.some((n) => ids.has(n.id))).toBe(false);
   });
+
+  it.each([
+    ['en', 'Money received', 'You received 7.00 USD from Ava Morgan.'],
+    ['ar', 'أموال مستلمة', 'استلمت 7.00 USD من Ava Morgan.'],
+  ])(
+    'money sent to a customer tells them, read in %s as the app decodes it',
+    async (lang, title, message) => {
+      const sent = await sbx.app.inject({
+        method: 'POST',
+        url: '/api/v1/user/money-transfer/submit?lang=en',
+        headers: bearer(demo),
+        payload: {
+          receiver_amount: '7',
+          receiver: 'friend@virelle.test',
+          sender_currency: 'USD',
+          receiver_currency: 'USD',
+        },
+      });
+      expect(sent.statusCode, sent.body).toBe(200);
+      const r = await sbx.app.inject({
+        url: `/api/v1/user/notifications?lang=${lang}`,
+        headers: bearer(friend),
+      });
+      const parsed = NotificationModelSchema.safeParse(r.json());
+      expect(parsed.success, JSON.stringify(parsed.error?.issues)).toBe(true);
+      expect(parsed.data?.data.notifications[0]).toMatchObject({ type: 'RECEIVED-MONEY', title, message });
+    },
+  );
 });
 
 describe('profile', () => {

@@ -1,5 +1,5 @@
 import { type DB, isoNow, newTrxId, roundAmount } from './db';
-import type { DynamicInput } from './http';
+import type { DynamicInput } from './uploads';
 
 /** A row of `transactions` as stored. */
 export interface TransactionRow {
@@ -82,31 +82,79 @@ export function transactionDatum(row: TransactionRow, base: string, confirmAs: '
   };
 }
 
-export interface WalletWithCurrency {
-  id: number;
-  customer_id: number;
-  currency_id: number;
-  balance: number;
-  profit_balance: number;
-  status: number;
-  code: string;
-  name: string;
-  symbol: string;
-  type: string;
-  flag: string;
-  country: string;
-  rate: number;
+/** The customer's newest rows, newest first. */
+export function recentTransactions(db: DB, customerId: number, limit: number): TransactionRow[] {
+  return db
+    .prepare('SELECT * FROM transactions WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
+    .all(customerId, limit) as TransactionRow[];
 }
 
-/** Wallets with their currency; callers add the WHERE they need. */
-export const WALLET_SELECT = `SELECT w.id, w.customer_id, w.currency_id, w.balance, w.profit_balance, w.status,
-    c.code, c.name, c.symbol, c.type, c.flag, c.country, c.rate
-  FROM wallets w JOIN currencies c ON c.id = w.currency_id`;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-export function walletsOf(db: DB, customerId: number): WalletWithCurrency[] {
-  return db
-    .prepare(`${WALLET_SELECT} WHERE w.customer_id = ? AND c.status = 1 ORDER BY c.id`)
-    .all(customerId) as WalletWithCurrency[];
+/**
+ * One wallet's history as the wallet view charts it: its totals by state, and over the last
+ * `monthCount` months (oldest first, labelled "Mon YYYY") the settled totals of each kind of
+ * movement and the profits paid into it, as texts at the wallet's precision.
+ */
+export function walletHistory(
+  db: DB,
+  customerId: number,
+  wallet: { id: number; type: string },
+  monthCount: number,
+  now = new Date(),
+) {
+  const sums = db
+    .prepare(
+      `SELECT
+         COALESCE(SUM(CASE WHEN status = 1 THEN request_amount END), 0) AS completed,
+         COALESCE(SUM(CASE WHEN status IN (2, 3, 5) THEN request_amount END), 0) AS pending,
+         COALESCE(SUM(CASE WHEN status = 4 THEN request_amount END), 0) AS canceled
+       FROM transactions WHERE customer_id = ? AND wallet_id = ?`,
+    )
+    .get(customerId, wallet.id) as { completed: number; pending: number; canceled: number };
+  const months: { key: string; label: string }[] = [];
+  for (let i = monthCount - 1; i >= 0; i--) {
+    const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - i, 1));
+    months.push({
+      key: d.toISOString().slice(0, 7),
+      label: `${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`,
+    });
+  }
+  const monthly = (sql: string, ...extra: unknown[]) => {
+    const rows = db.prepare(sql).all(customerId, wallet.id, months[0].key, ...extra) as {
+      m: string;
+      total: number;
+    }[];
+    const byMonth = new Map(rows.map((r) => [r.m, r.total]));
+    return months.map(({ key }) => String(roundAmount(byMonth.get(key) ?? 0, wallet.type)));
+  };
+  const settled = (type: string) =>
+    monthly(
+      `SELECT substr(created_at, 1, 7) AS m, SUM(request_amount) AS total FROM transactions
+       WHERE customer_id = ? AND wallet_id = ? AND substr(created_at, 1, 7) >= ? AND status = 1 AND type = ?
+       GROUP BY m`,
+      type,
+    );
+  const profit = tableExists(db, 'profit_logs')
+    ? monthly(
+        `SELECT substr(created_at, 1, 7) AS m, SUM(profit_amount) AS total FROM profit_logs
+         WHERE customer_id = ? AND wallet_id = ? AND substr(created_at, 1, 7) >= ? GROUP BY m`,
+      )
+    : months.map(() => '0');
+  return {
+    sums: {
+      completed: roundAmount(sums.completed, wallet.type),
+      pending: roundAmount(sums.pending, wallet.type),
+      canceled: roundAmount(sums.canceled, wallet.type),
+    },
+    months: months.map((m) => m.label),
+    byType: {
+      'ADD-MONEY': settled('ADD-MONEY'),
+      'MONEY-OUT': settled('MONEY-OUT'),
+      'TRANSFER-MONEY': settled('TRANSFER-MONEY'),
+    },
+    profit,
+  };
 }
 
 export function tableExists(db: DB, name: string): boolean {

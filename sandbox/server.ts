@@ -1,21 +1,29 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { installAppFiles } from './appfiles';
+import { clientAddress, networkOf } from './clients';
+import type { SandboxConfig } from './context';
 import { type DB, openDb } from './db';
-import {
-  installFaults,
-  installUploadCleanup,
-  MAX_UPLOAD_BYTES,
-  refuse,
-  type SandboxConfig,
-  say,
-} from './http';
+import { refuse, say } from './envelopes';
+import { installFaults } from './faults';
+import { allowedOriginsFrom, installCors, installPageHeaders } from './headers';
+import { answerKept, installIdempotency } from './idempotency';
 import { type Limits, limitsFrom, prunePauses, requestCountStore } from './limits';
 import { hashPassword } from './security';
+import {
+  installUploadCleanup,
+  MAX_FORM_FIELD_BYTES,
+  MAX_UPLOAD_BYTES,
+  PUBLIC_UPLOAD_FOLDERS,
+  removePartialUploads,
+  UPLOAD_POLICY,
+} from './uploads';
 
 export interface ServerOptions {
   dbFile: string;
@@ -28,6 +36,8 @@ export interface ServerOptions {
   appVersion?: string;
   /** The address the app reaches the sandbox at; default SANDBOX_PUBLIC_URL, else http://127.0.0.1:<PORT>. */
   publicUrl?: string;
+  /** Origins whose pages may call the API and frame the app's pages; default SANDBOX_ALLOWED_ORIGINS (see headers.ts). */
+  allowedOrigins?: string;
   /** Abuse limits; what is not given comes from the environment (see limits.ts). */
   limits?: Partial<Limits>;
 }
@@ -49,20 +59,26 @@ const COUNTED_ROUTES = new Set(
   ].map((p) => `/api/v1${p}`),
 );
 
+/** Largest JSON or form body; the app's biggest (a registration) is far below it. */
+export const JSON_BODY_LIMIT = 64 * 1024;
+
+/**
+ * Query parameters as single texts: a parameter given twice keeps its first value, so no handler
+ * ever meets a list where it reads a text.
+ */
+export function singleValues(text: string): Record<string, string> {
+  const out: Record<string, string> = Object.create(null);
+  for (const [k, v] of Object.entries(parseQuery(text)))
+    if (!Object.hasOwn(out, k)) out[k] = Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+  return out;
+}
+
 function publicUrlOf(text: string): string {
   const u = new URL(text);
   if (u.protocol !== 'http:' && u.protocol !== 'https:')
     throw new Error('SANDBOX_PUBLIC_URL must be http(s)');
   return u.origin;
 }
-
-// Frame rules: the operator's pages are never framed; the pages the app opens in its web view
-// (payment, information, signed documents) only by the app itself, on this or a loopback origin.
-const NO_FRAMES = "frame-ancestors 'none'";
-const APP_FRAMES = "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*";
-const PAGE_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; base-uri 'none'";
-const OPERATOR_PAGE = /^\/sandbox\/(console|outbox|faults)\b/;
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -105,8 +121,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       opts.publicUrl ?? process.env.SANDBOX_PUBLIC_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`,
     ),
     limits: { ...limitsFrom(), ...opts.limits },
+    allowedOrigins: [],
   };
+  config.allowedOrigins = allowedOriginsFrom(
+    opts.allowedOrigins ?? process.env.SANDBOX_ALLOWED_ORIGINS,
+    config.publicUrl,
+  );
   mkdirSync(config.uploadsDir, { recursive: true });
+  // a crash mid-upload leaves a partial file that no record names
+  removePartialUploads(config.uploadsDir);
   const db: DB = await openDb(opts.dbFile, {
     reset: opts.reset,
     seed: {
@@ -127,36 +150,40 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           },
         }
       : false,
-    bodyLimit: 1024 * 1024,
+    routerOptions: { querystringParser: singleValues },
+    // an address the router cannot even read (a bad escape, an over-long id) names nothing here
+    frameworkErrors: (_error, request, reply) => {
+      refuse(reply, 404, [say(request, 'Not found.')]);
+    },
+    // JSON and form bodies are small; uploads are streamed under their own limits (multipart)
+    bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: config.limits.requestTimeoutMs,
+    connectionTimeout: config.limits.idleTimeoutMs,
+    keepAliveTimeout: 5_000,
+    // how often the server looks for requests over their time (Node's default is 30 s)
+    http: {
+      connectionsCheckingInterval: Math.min(1_000, config.limits.requestTimeoutMs),
+      headersTimeout: Math.min(30_000, config.limits.requestTimeoutMs),
+    },
   });
   app.decorate('db', db);
   app.decorate('sandbox', config);
+  const routeList: string[] = [];
+  app.decorate('routeList', routeList);
+  app.addHook('onRoute', (route) => {
+    for (const m of [route.method].flat()) if (m !== 'HEAD') routeList.push(`${m} ${route.url}`);
+  });
   app.addHook('onClose', async () => db.close());
   prunePauses(db);
 
-  // Every reply: no type sniffing, no referrer. The sandbox's own pages: a strict policy and
-  // the frame rule of their kind.
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
-    const path = request.url.split('?')[0];
-    const own = path.startsWith('/sandbox/') || path.startsWith('/api/');
-    if (!own || !String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
-    const operator = OPERATOR_PAGE.test(path);
-    // Without any referrer a browser posts the operator's own forms with the Origin "null",
-    // which the operator guard refuses; same-origin keeps the real Origin on them only.
-    if (operator) reply.header('Referrer-Policy', 'same-origin');
-    const policy = String(reply.getHeader('content-security-policy') ?? PAGE_POLICY);
-    reply
-      .header('Content-Security-Policy', `${policy}; ${operator ? NO_FRAMES : APP_FRAMES}`)
-      .header('X-Frame-Options', operator ? 'DENY' : 'SAMEORIGIN');
-    return payload;
-  });
+  installPageHeaders(app);
 
   await app.register(rateLimit, {
     global: true,
     max: config.limits.authPerMinute,
     timeWindow: 60_000,
     store: requestCountStore(db),
+    keyGenerator: (request) => clientAddress(request),
     allowList: (request) => !COUNTED_ROUTES.has(request.routeOptions.url ?? ''),
     errorResponseBuilder: (request, context) =>
       Object.assign(
@@ -168,10 +195,27 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         { statusCode: 429 },
       ),
   });
+  // the budget of a whole network (every loopback address is one machine): taking more
+  // addresses of it does not multiply the allowance
+  const networkCounts = new (requestCountStore(db))({ timeWindow: 60_000 });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!COUNTED_ROUTES.has(request.routeOptions.url ?? '')) return;
+    const counted = await new Promise<{ current: number; ttl: number }>((res, rej) =>
+      networkCounts.incr(`net:${networkOf(clientAddress(request))}`, (err, r) =>
+        err || !r ? rej(err) : res(r),
+      ),
+    );
+    if (counted.current > config.limits.authPerMinuteNetwork)
+      return refuse(reply, 429, [
+        say(request, 'Too many requests. Please try again in {seconds} seconds.', {
+          seconds: Math.max(1, Math.ceil(counted.ttl / 1000)),
+        }),
+      ]);
+  });
   installUploadCleanup(app);
 
   await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 50 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, fieldSize: MAX_FORM_FIELD_BYTES, files: 10, fields: 50 },
     throwFileSizeLimit: false,
   });
 
@@ -189,29 +233,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const kept = answerKept(error, reply);
+    if (kept) return kept;
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
     return refuse(reply, status === 400 ? 422 : status, [status === 500 ? 'Server error.' : error.message]);
   });
 
-  // A dev app on another local port (VITE_SERVICE_URL pointing here) may call the API;
-  // nothing outside this machine may.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'accept, authorization, content-type, x-sandbox-fault')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
-  });
+  // the app on another origin (a dev server, the phone shells) may call the API
+  installCors(app);
 
   installFaults(app);
+  installIdempotency(app);
 
   for (const plugin of await pluginsIn('routes')) await app.register(plugin, { prefix: '/api/v1' });
   for (const plugin of await pluginsIn('pages')) await app.register(plugin);
@@ -221,17 +255,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     prefix: '/sandbox/static/',
     decorateReply: false,
   });
-  await app.register(fastifyStatic, {
-    root: config.uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    // uploaded files are served as downloads of their own type only, never as pages
-    setHeaders: (res) => {
-      res.header('X-Content-Type-Options', 'nosniff');
-    },
-  });
+  for (const folder of PUBLIC_UPLOAD_FOLDERS) {
+    const root = join(config.uploadsDir, folder);
+    mkdirSync(root, { recursive: true });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: `/uploads/${folder}/`,
+      decorateReply: false,
+      // uploaded files are served as files of their own type only, never as pages
+      setHeaders: (res) => {
+        res.header('X-Content-Type-Options', 'nosniff');
+        res.header('Content-Security-Policy', UPLOAD_POLICY);
+      },
+    });
+  }
   const hasApp = existsSync(join(config.distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: true });
+  const appFiles = hasApp ? installAppFiles(app, config.distDir) : undefined;
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
@@ -239,13 +278,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (path === '/favicon.ico' && request.method === 'GET')
       return reply.type('image/svg+xml').send(readFileSync(join(here, 'static', 'site', 'favicon.svg')));
     const isPage =
-      request.method === 'GET' &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/') &&
       !path.startsWith('/sandbox/') &&
       !path.startsWith('/uploads/') &&
       !/\.[a-z0-9]{1,5}$/i.test(path);
-    if (isPage && hasApp)
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.distDir);
+    if (isPage && appFiles) return appFiles.serve(request, reply, 'index.html');
     if (isPage)
       return reply
         .type('text/html; charset=utf-8')

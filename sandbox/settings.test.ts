@@ -1,47 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { z } from 'zod';
-import { startSandbox, type TestSandbox } from './testing';
-
-// The app's strict reading of the start-up replies: every field present with its JSON type.
-const text = z.string();
-const imagePaths = z.object({ base_url: text, path_location: text, default_image: text });
-const basicSettings = z.object({
-  data: z.object({
-    basic_settings: z.object({
-      site_name: text,
-      site_title: text,
-      base_color: z.string().regex(/^#[0-9A-Fa-f]{6}$/),
-      secondary_color: text,
-      otp_exp_seconds: z.number().int(),
-      site_logo_dark: text,
-      site_logo: text,
-      site_fav_dark: text,
-      site_fav: text,
-    }),
-    web_links: z.object({ 'privacy-policy': text, 'about-us': text, 'contact-us': text }),
-    splash_screen: z.object({ image: text, version: text }),
-    onboard_screens: z.array(
-      z.object({ title: text, sub_title: text, image: text, status: z.number().int() }),
-    ),
-    image_paths: z.object({ base_path: text, path_location: text, default_image: text }),
-    app_image_paths: imagePaths,
-  }),
-});
-const languages = z.object({
-  data: z.object({
-    languages: z.array(
-      z.object({
-        name: text,
-        code: text,
-        dir: text.nullish(),
-        status: z.boolean(),
-        translate_key_values: z.record(z.string(), z.string()),
-      }),
-    ),
-  }),
-});
-const faq = z.object({ data: z.array(z.object({ id: text, item_title: text, item_description: text })) });
+import { BasicSettingsModelSchema } from '../app/backend/model/BasicSettingsModel';
+import { FaqModelSchema } from '../app/backend/model/FaqModel';
+import { PrecisionModelSchema } from '../app/backend/model/PrecisionModel';
+import { LanguagesReplySchema } from '../app/language/LanguageModel';
+import { decoded, startSandbox, type TestSandbox } from './testing';
 
 let sbx: TestSandbox;
 beforeAll(async () => {
@@ -53,7 +16,8 @@ describe('start-up replies', () => {
   it('basic settings decode strictly, announce the version and point at images the sandbox serves', async () => {
     const r = await sbx.app.inject({ url: '/api/v1/settings/basic-settings?lang=en' });
     expect(r.statusCode).toBe(200);
-    const { data } = basicSettings.parse(r.json());
+    const { data } = decoded(BasicSettingsModelSchema, r.json());
+    expect(data.basic_settings.base_color).toMatch(/^#[0-9A-Fa-f]{6}$/);
     expect(data.splash_screen.version).toBe('2.3.4');
     expect(data.onboard_screens).toHaveLength(3);
     const a = data.app_image_paths;
@@ -76,10 +40,12 @@ describe('start-up replies', () => {
   });
 
   it('onboarding texts follow the language asked for', async () => {
-    const en = basicSettings.parse(
+    const en = decoded(
+      BasicSettingsModelSchema,
       (await sbx.app.inject({ url: '/api/v1/settings/basic-settings?lang=en' })).json(),
     );
-    const ar = basicSettings.parse(
+    const ar = decoded(
+      BasicSettingsModelSchema,
       (await sbx.app.inject({ url: '/api/v1/settings/basic-settings?lang=ar' })).json(),
     );
     expect(en.data.onboard_screens[0].title).toMatch(/[A-Za-z]/);
@@ -89,10 +55,12 @@ describe('start-up replies', () => {
   it('precision is fiat 2, crypto 8', async () => {
     const r = await sbx.app.inject({ url: '/api/v1/precision?lang=en' });
     expect(r.json().data).toEqual({ fiat: 2, crypto: 8 });
+    expect(decoded(PrecisionModelSchema, r.json()).data).toEqual({ fiat: '2', crypto: '8' });
   });
 
   it('languages: English is the default, Arabic is right-to-left, both carry tables', async () => {
-    const { data } = languages.parse(
+    const { data } = decoded(
+      LanguagesReplySchema,
       (await sbx.app.inject({ url: '/api/v1/settings/languages?lang=en' })).json(),
     );
     const en = data.languages.find((l) => l.code === 'en');
@@ -104,8 +72,8 @@ describe('start-up replies', () => {
   });
 
   it('FAQ items have text ids and answer in Arabic when asked', async () => {
-    const en = faq.parse((await sbx.app.inject({ url: '/api/v1/faq?lang=en' })).json()).data;
-    const ar = faq.parse((await sbx.app.inject({ url: '/api/v1/faq?lang=ar' })).json()).data;
+    const en = decoded(FaqModelSchema, (await sbx.app.inject({ url: '/api/v1/faq?lang=en' })).json()).data;
+    const ar = decoded(FaqModelSchema, (await sbx.app.inject({ url: '/api/v1/faq?lang=ar' })).json()).data;
     expect(en.length).toBeGreaterThanOrEqual(3);
     expect(ar.map((i) => i.id)).toEqual(en.map((i) => i.id));
     expect(ar[0].item_title).toMatch(/[\u0600-\u06FF]/);

@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type * as z from 'zod/mini';
+import type { ServiceDate } from '../app/utils/dates';
 import { type Limits, limitsFrom } from './limits';
 import { buildServer } from './server';
 
@@ -21,12 +23,20 @@ export const TEST_ORIGIN = 'http://localhost';
 
 /**
  * A fresh sandbox. Its limits are the production defaults, whatever the environment says,
- * except the per-address request budget: every suite signs in from one address many times.
+ * except the per-address budgets across accounts (requests, and failures of any account): every
+ * suite signs in, and fails on purpose, from one address many times.
  */
 export async function startSandbox(
-  opts: { appVersion?: string; distDir?: string; publicUrl?: string; limits?: Partial<Limits> } = {},
+  opts: {
+    appVersion?: string;
+    distDir?: string;
+    publicUrl?: string;
+    allowedOrigins?: string;
+    limits?: Partial<Limits>;
+  } = {},
 ): Promise<TestSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'virelle-sbx-'));
+  const defaults = limitsFrom({});
   const uploadsDir = join(dir, 'uploads');
   const app = await buildServer({
     dbFile: join(dir, 'sandbox.db'),
@@ -37,7 +47,14 @@ export async function startSandbox(
     totpSecret: TOTP_SECRET,
     appVersion: opts.appVersion ?? '1.0.0',
     publicUrl: opts.publicUrl ?? TEST_ORIGIN,
-    limits: { ...limitsFrom({}), authPerMinute: 1_000_000, ...opts.limits },
+    allowedOrigins: opts.allowedOrigins,
+    limits: {
+      ...defaults,
+      authPerMinute: 1_000_000,
+      authPerMinuteNetwork: 1_000_000,
+      clientFailures: { ...defaults.clientFailures, max: 1_000_000 },
+      ...opts.limits,
+    },
   });
   return {
     app,
@@ -123,3 +140,20 @@ export const PNG_1X1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/**
+ * A reply read with the app's own model of it, failing with the model's complaints: the
+ * sandbox is held to the schema the app decodes, not to a copy of it.
+ */
+export function decoded<S extends z.ZodMiniType>(schema: S, json: unknown): z.infer<S> {
+  const parsed = schema.safeParse(json);
+  if (!parsed.success)
+    throw new Error(
+      `the reply does not decode: ${JSON.stringify(parsed.error.issues)}\n${JSON.stringify(json)}`,
+    );
+  return parsed.data as z.infer<S>;
+}
+
+/** A date the app decoded, as a number that sorts like the time it names. */
+export const instant = (d: ServiceDate) =>
+  Date.UTC(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond);

@@ -5,17 +5,25 @@ import { registry } from '../core/ControllerRegistry';
 import { nav } from '../core/Navigator';
 import { type DownloadedFile, setPlatform } from '../platform';
 import { FakePlatform } from '../platform/fake/FakePlatform';
+import { DownloadDialog } from '../views/update/DownloadDialog';
+import { InstallDialog } from '../views/update/InstallDialog';
+import { announcedVersion } from '../views/update/startUpdateCheck';
+import { UpdateDialog } from '../views/update/UpdateDialog';
+import { updateDialogs } from '../views/update/updateDialogs';
 import { CheckAppUpdate } from './CheckAppUpdate';
-import { DownloadDialog } from './DownloadDialog';
-import { InstallDialog } from './InstallDialog';
-import { UpdateDialog } from './UpdateDialog';
 
 // Only the announced version matters here; the real controller would go to the network.
-vi.mock('../controller/BasicSettingsController', () => ({
-  BasicSettingsController: class BasicSettingsController {
+vi.mock('../controller/BasicSettingsController', async () => {
+  const { registry } = await import('../core/ControllerRegistry');
+  class BasicSettingsController {
     basicSettingsModel: unknown = undefined;
-  },
-}));
+  }
+  return {
+    BasicSettingsController,
+    liveBasicSettings: () =>
+      registry.isRegistered(BasicSettingsController) ? registry.find(BasicSettingsController) : undefined,
+  };
+});
 const { BasicSettingsController } = await import('../controller/BasicSettingsController');
 
 let fake: FakePlatform;
@@ -63,7 +71,7 @@ describe('version check', () => {
   ])('installed %s, announced %s -> update dialog %s', async (installed, announced, dialog) => {
     fake.version = installed;
     announce(announced);
-    const check = new CheckAppUpdate();
+    const check = new CheckAppUpdate(updateDialogs, announcedVersion);
     await check.isUpdateAvailable();
     expect(check.isUpToDate).toBe(!dialog);
     expect(overlays()).toEqual(dialog ? [UpdateDialog] : []);
@@ -73,7 +81,7 @@ describe('version check', () => {
   it('does nothing while the basic settings are not loaded', async () => {
     fake.version = '0.0.1';
     announce(undefined);
-    const check = new CheckAppUpdate();
+    const check = new CheckAppUpdate(updateDialogs, announcedVersion);
     await check.isUpdateAvailable();
     expect(check.isUpToDate).toBe(true);
     expect(overlays()).toEqual([]);
@@ -115,7 +123,7 @@ async function outOfDate(abis = ['arm64-v8a', 'armeabi-v7a']): Promise<CheckAppU
   fake.version = '1.1.0';
   fake.abis = abis;
   announce('1.2.0');
-  const check = new CheckAppUpdate();
+  const check = new CheckAppUpdate(updateDialogs, announcedVersion);
   await check.isUpdateAvailable();
   return check;
 }

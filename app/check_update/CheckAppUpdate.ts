@@ -1,12 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
+import { diagnostic } from '../backend/utils/diagnostics';
 import { logger } from '../backend/utils/logger';
-import { BasicSettingsController } from '../controller/BasicSettingsController';
 import { registry } from '../core/ControllerRegistry';
-import { nav } from '../core/Navigator';
 import { DeviceInfoHelper } from './DeviceInfoHelper';
 import { DownloadController } from './DownloadController';
-import { UpdateDialog } from './UpdateDialog';
+import type { UpdatePages } from './UpdatePages';
 import { compareVersions } from './VersionCompare';
 
 const log = logger('CheckAppUpdate');
@@ -18,18 +16,26 @@ export class CheckAppUpdate {
   /** Lives as long as the update check itself: the whole run. */
   readonly downloadController: DownloadController;
 
-  constructor() {
-    this.downloadController = registry.put(new DownloadController(), { permanent: true });
-    makeAutoObservable(this, { downloadController: false });
+  /**
+   * @param pages the dialogs of the check and the download
+   * @param announced the version the service announces; none while its settings have not arrived
+   */
+  constructor(
+    private readonly pages: UpdatePages,
+    private readonly announced: () => string | undefined,
+  ) {
+    this.downloadController = registry.put(new DownloadController(pages), { permanent: true });
+    makeAutoObservable<CheckAppUpdate, 'pages' | 'announced'>(this, {
+      downloadController: false,
+      pages: false,
+      announced: false,
+    });
   }
 
   /** The version check; started by the splash and never awaited there. */
   async isUpdateAvailable(): Promise<void> {
-    const settings = registry.isRegistered(BasicSettingsController)
-      ? registry.find(BasicSettingsController).basicSettingsModel
-      : undefined;
-    if (!settings) return;
-    const announced = settings.data.splash_screen.version;
+    const announced = this.announced();
+    if (announced === undefined) return;
     let installed: string;
     try {
       installed = await DeviceInfoHelper.getAppVersion();
@@ -46,26 +52,32 @@ export class CheckAppUpdate {
 
   /** True when `announced` is a later release than `installed`, compared number by number. */
   isOldVersion(installed: string, announced: string): boolean {
-    log.i(`>> ${installed}`);
-    log.i(`>> ${announced}`);
+    diagnostic(`>> ${installed}`);
+    diagnostic(`>> ${announced}`);
     return compareVersions(announced, installed) > 0;
   }
 
   private showUpdateDialog(announced: string): void {
     this.downloadController.onFailed = () => this.showUpdateDialog(announced);
     let updating = false;
-    const dialog = createElement(UpdateDialog, {
-      onUpdate: () => {
-        updating = true;
-        // The dialog leaves the stack before the download puts its own one up.
-        if (nav.stack.at(-1)?.element === dialog) nav.back();
-        void this.downloadController.downloadFile(announced);
-      },
+    const dialog = this.pages.update(() => {
+      updating = true;
+      // The dialog leaves the stack before the download puts its own one up.
+      dialog.close();
+      void this.downloadController.downloadFile(announced);
     });
-    void nav.dialog(dialog, { dismissible: false }).then(() => {
+    void dialog.closed.then(() => {
       // Only its own button ends it: a stack replaced beneath it (a sign-in from the lock that
       // covered it) puts it straight back over the new screen.
       if (!updating && this.downloadController.isLive) this.showUpdateDialog(announced);
     });
   }
+}
+
+/**
+ * Whether nothing has found the installed version out of date. The check is registered by the
+ * splash once its wait ends; before that (and in a test without it) nothing has found it so.
+ */
+export function isAppUpToDate(): boolean {
+  return !registry.isRegistered(CheckAppUpdate) || registry.find(CheckAppUpdate).isUpToDate;
 }

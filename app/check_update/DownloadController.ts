@@ -1,31 +1,30 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement, type ReactElement } from 'react';
 import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
 import { logger } from '../backend/utils/logger';
 import { registry } from '../core/ControllerRegistry';
-import { nav } from '../core/Navigator';
+import type { OpenedPage } from '../core/Navigator';
 import { tr } from '../language/translator';
 import { type DownloadedFile, platform } from '../platform';
 import { DeviceInfoHelper } from './DeviceInfoHelper';
-import { DownloadDialog } from './DownloadDialog';
-import { InstallDialog } from './InstallDialog';
 import { isAllowedPackageUrl, packageHost, type UpdatePackage, updatePackage } from './UpdatePackage';
+import type { DownloadProgress, UpdatePages } from './UpdatePages';
 
 const log = logger('DownloadController');
 
 /** Fetches the package that fits the device, shows its progress and hands it to the installer. */
-export class DownloadController {
+export class DownloadController implements DownloadProgress {
   /** Fraction of the package received, 0 to 1. */
   progress = 0;
   isDownloading = false;
   /** Runs when a transfer fails, so an out-of-date app is never left without a way on. */
   onFailed: (() => void) | undefined = undefined;
 
-  private downloadDialog: ReactElement | undefined = undefined;
+  private downloadDialog: OpenedPage | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<DownloadController, 'downloadDialog'>(this, {
+  constructor(private readonly pages: Pick<UpdatePages, 'download' | 'install'>) {
+    makeAutoObservable<DownloadController, 'downloadDialog' | 'pages'>(this, {
       downloadDialog: false,
+      pages: false,
       onFailed: false,
       isLive: false,
     });
@@ -46,8 +45,7 @@ export class DownloadController {
       return;
     }
     void this.transfer(pkg);
-    this.downloadDialog = createElement(DownloadDialog, { controller: this });
-    void nav.dialog(this.downloadDialog, { dismissible: false });
+    this.downloadDialog = this.pages.download(this);
   }
 
   /** Asks for the right to install, then opens the package with the system's installer. */
@@ -118,21 +116,19 @@ export class DownloadController {
   }
 
   private closeDownloadDialog(): void {
-    const dialog = this.downloadDialog;
+    this.downloadDialog?.close();
     this.downloadDialog = undefined;
-    if (dialog && nav.stack.at(-1)?.element === dialog) nav.back();
   }
 
   private showInstallDialog(file: DownloadedFile): void {
-    void nav
-      .dialog(
-        createElement(InstallDialog, { onInstall: () => void this.install(file), onExit: () => this.exit() }),
-        { dismissible: false },
-      )
-      // None of its buttons closes it: a stack replaced beneath it puts it straight back.
-      .then(() => {
-        if (this.isLive) this.showInstallDialog(file);
-      });
+    const dialog = this.pages.install({
+      onInstall: () => void this.install(file),
+      onExit: () => this.exit(),
+    });
+    // None of its buttons closes it: a stack replaced beneath it puts it straight back.
+    void dialog.closed.then(() => {
+      if (this.isLive) this.showInstallDialog(file);
+    });
   }
 
   /** The run's own download controller (a replaced or released one puts nothing on screen). */

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppImagePaths, BasicSettingsModel } from '../backend/model/BasicSettingsModel';
 import type { PrecisionModel } from '../backend/model/PrecisionModel';
 import { BasicSettingsService, log } from '../backend/services/BasicSettingsService';
+import { registry } from '../core/ControllerRegistry';
 import { processOperation } from '../core/processOperation';
 import { setPrimaryColor } from '../core/theme';
 import { platform } from '../platform';
@@ -141,4 +142,23 @@ export class BasicSettingsController {
     this.siteLogo = d.basic_settings.site_logo;
     setPrimaryColor(HexColor(d.basic_settings.base_color));
   }
+}
+
+/**
+ * The run's basic settings controller. `main` registers it before anything is shown; only a
+ * test of a single view runs without it, and then every reader takes its built-in defaults.
+ */
+export function liveBasicSettings(): BasicSettingsController | undefined {
+  return registry.isRegistered(BasicSettingsController) ? registry.find(BasicSettingsController) : undefined;
+}
+
+/**
+ * An amount printed with the decimals of its currency's type (the service's fiat precision for
+ * "FIAT", its crypto precision for anything else). Follows the precision reply once it arrives.
+ */
+export function amountText(amount: number, currencyType: string): string {
+  return (
+    liveBasicSettings()?.formatAmount(amount, currencyType) ??
+    formatWithDecimals(amount, currencyType === 'FIAT' ? FALLBACK_FIAT : FALLBACK_CRYPTO)
+  );
 }

@@ -34,6 +34,8 @@ function nextFrame(fn: () => void): void {
 export class ControllerRegistry {
   private readonly entries = new Map<ControllerClass<unknown>, Entry>();
   private readonly ownerStack: string[] = [];
+  // Instances this registry has closed; a reply that reaches one of them finds nobody to act for.
+  private readonly closedInstances = new WeakSet<object>();
   /** Owner for registrations made outside a route build (the navigator answers its top entry). */
   fallbackOwner: () => string | undefined = () => undefined;
 
@@ -69,6 +71,15 @@ export class ControllerRegistry {
 
   isRegistered(cls: ControllerClass<unknown>): boolean {
     return this.entries.has(cls);
+  }
+
+  /**
+   * Whether `instance` may still act: false once the registry has closed it (its route left the
+   * stack, or `delete`/`reset`). An instance the registry never held counts as live, so a
+   * controller made on its own (a test, a discarded second registration) behaves as before.
+   */
+  isLive(instance: object): boolean {
+    return !this.closedInstances.has(instance);
   }
 
   /** Removes the instance and runs its closing step. Removing an absent class is not an error. */
@@ -114,6 +125,7 @@ export class ControllerRegistry {
   private close(e: Entry): void {
     if (e.closed) return;
     e.closed = true;
+    this.closedInstances.add(e.instance);
     try {
       e.instance.onClose?.();
     } catch (err) {

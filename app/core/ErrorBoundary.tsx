@@ -1,13 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logger } from '../backend/utils/logger';
-import { T } from '../language/T';
 
 const log = logger('ErrorBoundary');
 
 interface Props {
   children: ReactNode;
   /** Shown instead of the children after they failed to render. */
-  fallback?: ReactNode;
+  fallback: ReactNode;
 }
 
 /** Keeps one broken screen from blanking the whole app; the rest of the stack keeps working. */
@@ -24,13 +23,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return (
-        this.props.fallback ?? (
-          <p data-error-boundary="true" role="alert" style={{ padding: 24, textAlign: 'center' }}>
-            <T k="Something went Wrong!" />
-          </p>
-        )
-      );
+      return this.props.fallback;
     }
     return this.props.children;
   }

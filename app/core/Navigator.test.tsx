@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { observable } from 'mobx';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyRoute } from '../routes/lazyRoute';
@@ -324,14 +325,8 @@ describe('stack operations', () => {
   });
 });
 
-/** A sheet whose words arrive after it opened (as they do while the tables load). */
-function Later() {
-  const [text, setText] = useState('');
-  return (
-    <button type="button" onClick={() => setText('Choose a wallet')}>
-      <span>{text}</span>
-    </button>
-  );
+function Broken(): never {
+  throw new Error('no');
 }
 
 describe('rendering the stack', () => {
@@ -361,25 +356,40 @@ describe('rendering the stack', () => {
     expect(document.querySelector('[data-top="true"]')?.getAttribute('data-route')).toBe('/count');
   });
 
-  it('names dialogs and sheets by their heading, or by the first words they show once they show any', async () => {
-    render(<NavigatorView navigator={nav} />);
+  it('names a dialog or sheet by the label it was opened with, in the language shown now', () => {
+    const texts = observable.map<string, string>({ appLSignOut: 'Sign out' });
+    render(<NavigatorView navigator={nav} translate={(label) => texts.get(label) ?? ''} />);
     act(() => {
       nav.toNamed('/signInScreen');
-      nav.dialog(
-        <div>
-          <p>Are you sure?</p>
-          <h2>Sign out</h2>
-        </div>,
-      );
+      nav.dialog(<p>Are you sure?</p>, { label: 'appLSignOut' });
     });
     expect(screen.getByRole('dialog', { name: 'Sign out' })).toBeTruthy();
+    act(() => texts.set('appLSignOut', 'تسجيل الخروج'));
+    expect(screen.getByRole('dialog', { name: 'تسجيل الخروج' })).toBeTruthy();
+    act(() => nav.back());
+    // A label no table holds is its own name; an entry opened without one has none.
+    act(() => {
+      nav.bottomSheet(<p>list</p>, { label: 'Choose a wallet' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Choose a wallet' })).toBeTruthy();
     act(() => nav.back());
     act(() => {
-      nav.bottomSheet(<Later />);
+      nav.dialog(<h2>Heading only</h2>);
     });
-    expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).toBeNull();
-    await userEvent.click(screen.getByRole('button'));
-    expect(await screen.findByRole('dialog', { name: 'Choose a wallet' })).toBeTruthy();
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBeNull();
+  });
+
+  it('a screen that throws while rendering shows the failure text in its place; the rest stays', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorView navigator={nav} translate={(key) => `[${key}]`} />);
+    act(() => {
+      nav.toNamed('/signInScreen');
+      nav.to(() => <Broken />);
+    });
+    expect(screen.getByRole('alert').textContent).toBe('[Something went Wrong!]');
+    act(() => nav.back());
+    expect(screen.getByRole('heading', { name: 'sign in' })).toBeTruthy();
+    vi.restoreAllMocks();
   });
 
   it('names an unnamed page after its screen, and a dialog stays over its page', () => {

@@ -34,6 +34,29 @@ export interface EntryOptions {
   dismissible?: boolean;
   /** Colour of the layer behind a dialog or sheet. */
   barrierColor?: string;
+  /**
+   * The dialog's or sheet's name for assistive technology: a translation key (or a text no
+   * table holds), shown through the translator the navigator view is given.
+   */
+  label?: string;
+}
+
+/** A dialog or sheet opened with `openDialog` / `openSheet`: its closing, and a way to close it. */
+export interface OpenedPage<R = unknown> {
+  /** Settles with the value given to `back` when the entry leaves the stack. */
+  readonly closed: Promise<R | undefined>;
+  /** Closes the entry when it is still the top one; anything opened above it stays. */
+  close(): void;
+}
+
+interface BuildRequest {
+  kind: EntryKind;
+  name?: string;
+  args?: unknown;
+  binding?: Binding;
+  make: () => ReactElement;
+  options?: EntryOptions;
+  settle: (result: unknown) => void;
 }
 
 export interface NavEntry {
@@ -130,16 +153,9 @@ export class Navigator {
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       this.schedule(undefined, () => {
-        const entry = this.build(
-          'page',
-          opts?.name,
-          opts?.args,
-          undefined,
-          build,
-          {},
-          resolve as (r: unknown) => void,
-        );
-        if (entry) this.push(entry, 'push');
+        const settle = resolve as (r: unknown) => void;
+        const entry = this.build({ kind: 'page', name: opts?.name, args: opts?.args, make: build, settle });
+        if (entry) this.push(entry);
         else resolve(undefined);
       });
     });
@@ -153,12 +169,29 @@ export class Navigator {
     return this.overlay('sheet', element, opts);
   }
 
+  /** A dialog whose opener may close it later (a progress dialog that ends with its transfer). */
+  openDialog<R = unknown>(element: ReactElement, opts?: EntryOptions): OpenedPage<R> {
+    return { closed: this.dialog<R>(element, opts), close: () => this.closeIfTop(element) };
+  }
+
+  /** A bottom sheet whose opener may close it later (a choice made). */
+  openSheet<R = unknown>(element: ReactElement, opts?: EntryOptions): OpenedPage<R> {
+    return { closed: this.bottomSheet<R>(element, opts), close: () => this.closeIfTop(element) };
+  }
+
   /** Closes the top entry (page, dialog or sheet). The last page is never closed. */
   back(result?: unknown): void {
     this.schedule(undefined, () => {
       const top = this.stack.at(-1);
       if (!top || this.stack.length === 1) return;
       this.removeEntries([top], result);
+    });
+  }
+
+  private closeIfTop(element: ReactElement): void {
+    this.schedule(undefined, () => {
+      const top = this.stack.at(-1);
+      if (top?.element === element && this.stack.length > 1) this.removeEntries([top], undefined);
     });
   }
 
@@ -203,16 +236,15 @@ export class Navigator {
         const removed =
           mode === 'all' ? [...this.stack] : mode === 'replace' ? this.stack.slice(Math.max(topPage, 0)) : [];
         if (removed.length) this.removeEntries(removed, undefined);
-        const entry = this.build(
-          'page',
+        const entry = this.build({
+          kind: 'page',
           name,
           args,
-          route.binding,
-          () => route.build(args),
-          {},
-          resolve as (r: unknown) => void,
-        );
-        if (entry) this.push(entry, 'push');
+          binding: route.binding,
+          make: () => route.build(args),
+          settle: resolve as (r: unknown) => void,
+        });
+        if (entry) this.push(entry);
         else resolve(undefined);
       });
     });
@@ -221,16 +253,9 @@ export class Navigator {
   private overlay<R>(kind: EntryKind, element: ReactElement, opts?: EntryOptions): Promise<R | undefined> {
     return new Promise((resolve) => {
       this.schedule(undefined, () => {
-        const entry = this.build(
-          kind,
-          undefined,
-          undefined,
-          undefined,
-          () => element,
-          opts ?? {},
-          resolve as (r: unknown) => void,
-        );
-        if (entry) this.push(entry, 'push');
+        const settle = resolve as (r: unknown) => void;
+        const entry = this.build({ kind, make: () => element, options: opts, settle });
+        if (entry) this.push(entry);
         else resolve(undefined);
       });
     });
@@ -258,15 +283,15 @@ export class Navigator {
       });
   }
 
-  private build(
-    kind: EntryKind,
-    name: string | undefined,
-    args: unknown,
-    binding: Binding | undefined,
-    make: () => ReactElement,
-    options: EntryOptions,
-    settle: (r: unknown) => void,
-  ): NavEntry | undefined {
+  private build({
+    kind,
+    name,
+    args,
+    binding,
+    make,
+    options = {},
+    settle,
+  }: BuildRequest): NavEntry | undefined {
     const id = `nav${++this.seq}`;
     this.building = { name: name ?? '', args };
     try {
@@ -292,7 +317,7 @@ export class Navigator {
     }
   }
 
-  private push(entry: NavEntry, _mode: 'push'): void {
+  private push(entry: NavEntry): void {
     this.stack.push(entry);
   }
 

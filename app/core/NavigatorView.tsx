@@ -41,41 +41,31 @@ const layerStyle: CSSProperties = {
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-let nameSeq = 0;
+/** Turns a translation key into its text; the app hands in the translator. */
+export type Translate = (key: string) => string;
 
-/**
- * A dialog or sheet is named by what it shows: its heading, else its first labelled or worded
- * element. Content that arrives later (a lazy view, the language tables) is waited for.
- */
-function useDialogName() {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = ref.current;
-    if (!box) return undefined;
-    const name = () => {
-      const source =
-        box.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]') ??
-        [...box.querySelectorAll<HTMLElement>('[aria-label], p, span, bdi, label')].find(
-          (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() !== '',
-        );
-      if (!source) return false;
-      if (!source.id) source.id = `nav-dialog-name-${++nameSeq}`;
-      box.setAttribute('aria-labelledby', source.id);
-      return true;
-    };
-    if (name()) return undefined;
-    const watch = new MutationObserver(() => {
-      if (name()) watch.disconnect();
-    });
-    watch.observe(box, { childList: true, subtree: true, characterData: true });
-    return () => watch.disconnect();
-  }, []);
-  return ref;
+/** What a screen that failed to render shows in its place. */
+function Failed({ translate }: { translate: Translate }) {
+  return (
+    <p data-error-boundary="true" role="alert" className="kit-error-boundary">
+      {translate('Something went Wrong!')}
+    </p>
+  );
 }
 
-function Overlay({ entry, visible, navigator }: { entry: NavEntry; visible: boolean; navigator: Navigator }) {
+const Overlay = observer(function Overlay({
+  entry,
+  visible,
+  navigator,
+  translate,
+}: {
+  entry: NavEntry;
+  visible: boolean;
+  navigator: Navigator;
+  translate: Translate;
+}) {
   const sheet = entry.kind === 'sheet';
-  const named = useDialogName();
+  const label = entry.options.label;
   const dismiss = () => {
     if (entry.options.dismissible !== false && navigator.stack.at(-1)?.id === entry.id) navigator.back();
   };
@@ -96,19 +86,27 @@ function Overlay({ entry, visible, navigator }: { entry: NavEntry; visible: bool
       }}
     >
       <div
-        ref={named}
         role="dialog"
         aria-modal="true"
+        // Read while rendering, so the name follows the language.
+        aria-label={label === undefined ? undefined : translate(label) || label}
         style={sheet ? { width: '100%', maxHeight: '90%', overflowY: 'auto' } : { maxWidth: '100%' }}
       >
-        <ErrorBoundary>{entry.element}</ErrorBoundary>
+        <ErrorBoundary fallback={<Failed translate={translate} />}>{entry.element}</ErrorBoundary>
       </div>
     </div>
   );
-}
+});
 
 /** Renders the whole stack: pages beneath the top stay mounted but hidden, keeping their state. */
-export const NavigatorView = observer(function NavigatorView({ navigator = nav }: { navigator?: Navigator }) {
+export const NavigatorView = observer(function NavigatorView({
+  navigator = nav,
+  translate = (label) => label,
+}: {
+  navigator?: Navigator;
+  /** Turns a dialog's label and the failure text into words (the app passes the translation lookup). */
+  translate?: Translate;
+}) {
   const stack = navigator.stack;
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -131,10 +129,10 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
                 aria-hidden={!visible || undefined}
                 style={pageStyle}
               >
-                <ErrorBoundary>{entry.element}</ErrorBoundary>
+                <ErrorBoundary fallback={<Failed translate={translate} />}>{entry.element}</ErrorBoundary>
               </section>
             ) : (
-              <Overlay entry={entry} visible={visible} navigator={navigator} />
+              <Overlay entry={entry} visible={visible} navigator={navigator} translate={translate} />
             )}
           </NavEntryContext.Provider>
         );

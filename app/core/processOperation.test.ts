@@ -1,6 +1,12 @@
 import { autorun, makeAutoObservable } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
 import type { Logger } from '../backend/utils/logger';
+import { Routes } from '../routes/RouteNames';
+import { type ControllerTestKit, deferred, setUpControllerTest } from '../test/controllerKit';
+import { registry } from './ControllerRegistry';
+import { nav } from './Navigator';
 import { processOperation } from './processOperation';
 
 interface Model {
@@ -105,5 +111,71 @@ describe('processOperation', () => {
     release();
     expect((await first)?.id).toBe(10);
     expect(owner._model?.id).toBe(10);
+  });
+});
+
+describe('a reply that arrives after its screen closed', () => {
+  // The owner belongs to "/faqScreen", opened over "/btmScreen"; each case is one kind of
+  // follow-up a reply can carry, and what the stack and the toasts show once it has run.
+  const followUps = {
+    push: () => void nav.toNamed(Routes.otpSignInScreen),
+    replace: () => void nav.offAllNamed(Routes.signInScreen),
+    dialog: () => void nav.dialog(createElement('p')),
+    toast: () => CustomSnackBar.success('appLSaved'),
+  } as const;
+  const effects = (kit: ControllerTestKit) => [...kit.routes(), ...kit.toasts];
+
+  let kit: ControllerTestKit;
+  let owner: Owner;
+  beforeEach(async () => {
+    kit = setUpControllerTest({ [Routes.faqScreen]: () => (owner = registry.put(new Owner())) });
+    nav.toNamed(Routes.btmScreen);
+    nav.toNamed(Routes.faqScreen);
+    await nav.settled();
+  });
+  afterEach(() => registry.reset());
+
+  it.each([
+    ['push', true, ['/btmScreen', '/faqScreen', '/otpSignInScreen']],
+    ['push', false, ['/btmScreen']],
+    ['replace', true, ['/signInScreen']],
+    ['replace', false, ['/btmScreen']],
+    ['dialog', true, ['/btmScreen', '/faqScreen', 'dialog']],
+    ['dialog', false, ['/btmScreen']],
+    ['toast', true, ['/btmScreen', '/faqScreen', 'plain:appLSaved']],
+    ['toast', false, ['/btmScreen']],
+  ] as const)('%s, screen still open: %s -> %j', async (kind, open, after) => {
+    const reply = deferred();
+    const log: Logger = { i: vi.fn(), e: vi.fn() };
+    const running = processOperation(owner, {
+      name: 'lateProcess',
+      busy: 'isLoading',
+      store: '_model',
+      request: async () => {
+        await reply.promise;
+        return { id: 2 };
+      },
+      followUp: followUps[kind],
+      log,
+    });
+    if (!open) {
+      nav.back();
+      await nav.settled();
+      expect(registry.isLive(owner)).toBe(false);
+    }
+    reply.resolve();
+    await running;
+    await nav.settled();
+    expect(effects(kit)).toEqual(after);
+    // The closed owner keeps what it had: the late model is not stored.
+    expect(owner._model?.id).toBe(open ? 2 : 1);
+    expect(log.e).not.toHaveBeenCalled();
+  });
+
+  it('a controller shared with a screen still open stays live when one of its screens closes', async () => {
+    registry.ownedBy('/btmScreen-entry', () => registry.put(owner));
+    nav.back();
+    await nav.settled();
+    expect(registry.isLive(owner)).toBe(true);
   });
 });

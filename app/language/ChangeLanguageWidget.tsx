@@ -27,7 +27,7 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
 
   const languages = lc.languages ?? [];
   return (
-    <div ref={box} style={{ position: 'relative', display: 'inline-block' }}>
+    <div ref={box} className="lang-picker">
       <button
         type="button"
         aria-haspopup="listbox"
@@ -36,43 +36,17 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
         aria-label={lc.selectedLanguageCode.toUpperCase() || 'language'}
         data-testid="change-language"
         onClick={() => setOpen((o) => !o)}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 2,
-          background: 'transparent',
-          border: 0,
-          padding: 4,
-          cursor: 'pointer',
-          color: 'var(--primary)',
-          fontWeight: 500,
-          fontSize: 'calc(var(--sp) * 14)',
-          maxWidth: 'calc(var(--w) * 120)',
-        }}
+        className="lang-picker-button"
       >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {lc.selectedLanguageCode.toUpperCase()}
-        </span>
-        <ChevronDown size={24} color={open ? 'var(--primary)' : '#000000'} aria-hidden="true" />
+        <span className="kit-one-line">{lc.selectedLanguageCode.toUpperCase()}</span>
+        <ChevronDown size={24} className="lang-picker-arrow" aria-hidden="true" />
       </button>
       {open && (
         <div
           id={menuId}
           role="listbox"
           aria-label={t('appLLanguages', 'languages')}
-          style={{
-            position: 'absolute',
-            insetInlineEnd: 0,
-            top: '100%',
-            zIndex: 20,
-            padding: '4px 0',
-            minWidth: 'calc(var(--w) * 120)',
-            maxHeight: 'calc(var(--h) * 300)',
-            overflowY: 'auto',
-            background: 'var(--primary)',
-            borderRadius: 8,
-            boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
-          }}
+          className="lang-picker-menu"
         >
           {languages.map((l) => (
             <button
@@ -84,18 +58,7 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
                 lc.changeLanguage(l.code);
                 setOpen(false);
               }}
-              style={{
-                display: 'block',
-                width: '100%',
-                textAlign: 'start',
-                background: 'transparent',
-                border: 0,
-                color: '#FFFFFF',
-                padding: '10px 16px',
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-                fontSize: 'calc(var(--sp) * 14)',
-              }}
+              className="lang-picker-item"
             >
               {l.name}
             </button>

@@ -116,11 +116,12 @@ export class LanguageController {
   }
 }
 
-/** The permanent language controller. */
-export function languageController(): LanguageController {
-  return registry.find(LanguageController);
+/**
+ * The run's language controller. `main` registers it before anything is shown; only a test of a
+ * single view runs without it, and then every text is its key and the direction left-to-right.
+ */
+export function liveLanguage(): LanguageController | undefined {
+  return registry.isRegistered(LanguageController) ? registry.find(LanguageController) : undefined;
 }
 
-setTranslatorSource(() =>
-  registry.isRegistered(LanguageController) ? registry.find(LanguageController) : undefined,
-);
+setTranslatorSource(liveLanguage);

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-export const Language = z.object({
+export const LanguageSchema = z.object({
   name: z.string(),
   code: z.string(),
   dir: z.pipe(
@@ -10,8 +10,8 @@ export const Language = z.object({
   status: z.boolean(),
   translate_key_values: z.record(z.string(), z.nullable(z.string())),
 });
-export type Language = z.infer<typeof Language>;
+export type Language = z.infer<typeof LanguageSchema>;
 
-export const LanguagesReply = z.object({
-  data: z.object({ languages: z.array(Language) }),
+export const LanguagesReplySchema = z.object({
+  data: z.object({ languages: z.array(LanguageSchema) }),
 });

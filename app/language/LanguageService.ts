@@ -20,7 +20,7 @@ export class LanguageService {
       throw new Error(FAILED);
     }
     const text = decodeBody(res.headers.get('content-type'), await res.arrayBuffer());
-    const { LanguagesReply } = await decoding;
-    return LanguagesReply.parse(JSON.parse(text)).data.languages;
+    const { LanguagesReplySchema } = await decoding;
+    return LanguagesReplySchema.parse(JSON.parse(text)).data.languages;
   }
 }

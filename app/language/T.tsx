@@ -1,8 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
-import { registry } from '../core/ControllerRegistry';
-import { LanguageController } from './LanguageController';
+import { liveLanguage } from './LanguageController';
 import { tr } from './translator';
 
 /**
@@ -16,9 +15,7 @@ export function useT(): (key: string, fallback?: string) => string {
     () =>
       reaction(
         () => {
-          const lc = registry.isRegistered(LanguageController)
-            ? registry.find(LanguageController)
-            : undefined;
+          const lc = liveLanguage();
           return lc ? [lc.isLoading, lc.selectedLanguageCode, lc.defaultLanguageCode, lc.languages] : [];
         },
         () => bump(),

@@ -6,4 +6,5 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import './global.css';
+import './text.css';
 import './kit.css';

@@ -29,9 +29,9 @@ export function WebViewScreen({ url, title, onPageFinished }: WebViewScreenProps
   if (!allowed) log.e(`refused to open ${redactUrl(url)}: not a web address`);
   const View = platform.webView.View;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="kit-webview-screen">
       <AppBarWidget title={title} />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div className="kit-webview-body">
         {allowed ? (
           <View
             url={url}
@@ -48,7 +48,7 @@ export function WebViewScreen({ url, title, onPageFinished }: WebViewScreenProps
           <NoDataWidget />
         )}
         {isLoading && (
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.6)' }}>
+          <div className="kit-webview-veil">
             <CustomLoadingAPI />
           </div>
         )}

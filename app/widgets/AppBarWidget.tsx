@@ -1,12 +1,9 @@
 import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { registry } from '../core/ControllerRegistry';
 import { nav } from '../core/Navigator';
-import { LanguageController } from '../language/LanguageController';
+import { liveLanguage } from '../language/LanguageController';
 import { useT } from '../language/T';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions } from '../utils/Dimensions';
 
 export interface AppBarWidgetProps {
   title: string;
@@ -19,9 +16,7 @@ export interface AppBarWidgetProps {
 }
 
 function selectedLanguageCode(): string {
-  return registry.isRegistered(LanguageController)
-    ? registry.find(LanguageController).selectedLanguageCode
-    : '';
+  return liveLanguage()?.selectedLanguageCode ?? '';
 }
 
 /** The screens' flat, transparent app bar with a back arrow. */
@@ -35,17 +30,7 @@ export const AppBarWidget = observer(function AppBarWidget({
   // The arrow is turned round for Arabic only, by design; other right-to-left languages keep it.
   const mirrored = selectedLanguageCode() === 'ar';
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        minHeight: 56,
-        paddingInline: centerTitl ? Dimensions.marginSize : `8px ${Dimensions.widthSize}`,
-        background: 'transparent',
-        position: 'relative',
-      }}
-    >
+    <header className="kit-appbar" data-centered={centerTitl || undefined}>
       {!centerTitl && (
         <button
           type="button"
@@ -53,29 +38,12 @@ export const AppBarWidget = observer(function AppBarWidget({
           aria-label={t('appLBack', 'back')}
           data-mirrored={mirrored || undefined}
           onClick={() => (onBackTap ? onBackTap() : nav.back())}
-          style={{ width: 44, height: 44, flex: 'none' }}
         >
-          <ArrowLeft
-            aria-hidden
-            size={24}
-            color="#3D3D3D"
-            style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
-          />
+          <ArrowLeft aria-hidden size={24} className="kit-appbar-back" />
         </button>
       )}
-      <h1
-        className="kit-one-line"
-        style={{
-          ...CustomStyler.appbarTitleStyle,
-          margin: 0,
-          flex: 1,
-          minWidth: 0,
-          textAlign: centerTitl ? 'center' : 'start',
-        }}
-      >
-        {t(title)}
-      </h1>
-      {action && <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>{action}</div>}
+      <h1 className="kit-one-line tx-appbarTitleStyle kit-appbar-title">{t(title)}</h1>
+      {action && <div className="kit-appbar-actions">{action}</div>}
     </header>
   );
 });

@@ -1,10 +1,9 @@
-import { Dimensions } from '../utils/Dimensions';
 import { PrimaryButtonWidget } from './PrimaryButtonWidget';
 
 /** The bar at the foot of a form screen with its one full-width action. */
 export function BottomNavButton({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <div className="kit-bottom-bar" style={{ padding: `${Dimensions.heightSize} ${Dimensions.marginSize}` }}>
+    <div className="kit-bottom-bar">
       <PrimaryButtonWidget title={title} onTap={onTap} />
     </div>
   );

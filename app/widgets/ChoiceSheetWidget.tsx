@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../language/T';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions, times } from '../utils/Dimensions';
 
 export interface ChoiceSheetWidgetProps {
   options: readonly string[];
@@ -31,15 +29,7 @@ export const ChoiceSheetWidget = observer(function ChoiceSheetWidget({
             role="option"
             aria-selected={on}
             onClick={() => onChoose(option, i)}
-            style={{
-              ...(on ? CustomStyler.primary600by18 : CustomStyler.d1d1600by16),
-              width: '100%',
-              minHeight: times(Dimensions.buttonHeight, 0.9),
-              borderRadius: times(Dimensions.radius, 0.7),
-              border: on ? '1.5px solid var(--primary)' : '1.5px solid transparent',
-              background: on ? 'color-mix(in srgb, var(--primary) 6%, white)' : 'transparent',
-              textAlign: 'center',
-            }}
+            className={`kit-choice ${on ? 'tx-primary600by18' : 'tx-d1d1600by16'}`}
           >
             {t(option)}
           </button>

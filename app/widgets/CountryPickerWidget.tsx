@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { Drawer } from 'vaul';
 import { useT } from '../language/T';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions, times } from '../utils/Dimensions';
 import { allCountries, type Country, defaultCountry, searchCountries } from './countries';
 import { NoDataWidget } from './NoDataWidget';
 
@@ -37,9 +35,8 @@ export const CountryPickerWidget = observer(function CountryPickerWidget({
       <Drawer.Trigger asChild>
         <button
           type="button"
-          className="kit-country-button"
+          className="kit-country-button tx-primary600by18"
           aria-label={`${selected.englishName} ${selected.dialCode}`}
-          style={{ ...CustomStyler.primary600by18, width: times(Dimensions.widthSize, 8) }}
         >
           <span className="kit-flag" aria-hidden>
             {selected.flag}
@@ -52,7 +49,7 @@ export const CountryPickerWidget = observer(function CountryPickerWidget({
         <Drawer.Content className="kit-sheet kit-country-sheet" aria-describedby={undefined}>
           <div className="kit-sheet-handle" aria-hidden />
           <div className="kit-sheet-header">
-            <Drawer.Title style={{ ...CustomStyler.ob600by18, margin: 0 }}>{t('appLCountry')}</Drawer.Title>
+            <Drawer.Title className="tx-ob600by18 kit-sheet-title">{t('appLCountry')}</Drawer.Title>
             <Drawer.Close asChild>
               <button type="button" className="kit-icon-button" aria-label={t('appLClose', 'close')}>
                 <X aria-hidden size={22} />

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../language/T';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions, times } from '../utils/Dimensions';
 
 export interface CustomDialogProps {
   title: string;
@@ -21,49 +19,24 @@ export const CustomDialog = observer(function CustomDialog({
   onCancel,
 }: CustomDialogProps) {
   const t = useT();
-  const button = {
-    flex: 1,
-    height: times(Dimensions.buttonHeight, 0.8),
-    borderRadius: 8,
-    fontSize: times(Dimensions.defaultTextSize, 1.4),
-    fontWeight: 600,
-  } as const;
   return (
     <div
       role="alertdialog"
       aria-labelledby="kit-dialog-title"
       aria-describedby="kit-dialog-message"
-      style={{
-        width: 'min(88vw, 380px)',
-        background: '#FFFFFF',
-        borderRadius: 10,
-        padding: `${times(Dimensions.heightSize, 2)} ${Dimensions.marginSize}`,
-        boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: Dimensions.heightSize,
-        textAlign: 'center',
-      }}
+      className="kit-dialog"
     >
-      <h2 id="kit-dialog-title" style={{ ...CustomStyler.ob600by18, margin: 0 }}>
+      <h2 id="kit-dialog-title" className="tx-ob600by18 kit-dialog-title">
         {t(title)}
       </h2>
-      <p id="kit-dialog-message" style={{ ...CustomStyler.secondary500by14, margin: 0, lineHeight: 1.5 }}>
+      <p id="kit-dialog-message" className="tx-secondary500by14 kit-dialog-message">
         {t(message)}
       </p>
-      <div style={{ display: 'flex', gap: 12, marginTop: times(Dimensions.heightSize, 0.5) }}>
-        <button
-          type="button"
-          onClick={onCancel}
-          style={{ ...button, background: '#FFFFFF', color: '#000000', border: '1px solid #000000' }}
-        >
+      <div className="kit-dialog-actions">
+        <button type="button" onClick={onCancel} className="kit-dialog-button kit-dialog-cancel">
           {t('appLCancel')}
         </button>
-        <button
-          type="button"
-          onClick={onConfirm}
-          style={{ ...button, background: 'var(--primary)', color: '#FFFFFF', border: 'none' }}
-        >
+        <button type="button" onClick={onConfirm} className="kit-dialog-button kit-dialog-confirm">
           {t(okayText === '' ? 'appLConfirm' : okayText)}
         </button>
       </div>

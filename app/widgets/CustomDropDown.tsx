@@ -2,8 +2,6 @@ import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { useT } from '../language/T';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions, times } from '../utils/Dimensions';
 import type { DropdownModel } from './DropdownModel';
 
 export interface CustomDropDownProps<T extends DropdownModel> {
@@ -54,9 +52,9 @@ function CustomDropDownView<T extends DropdownModel>({
   const titleText = title === '' ? '' : t(title);
   const labelId = `${id}-title`;
   return (
-    <div ref={root} onKeyDown={onKeyDown} style={{ position: 'relative', width: '100%' }}>
+    <div ref={root} onKeyDown={onKeyDown} className="kit-dropdown">
       {title !== '' && (
-        <div id={labelId} style={{ ...CustomStyler.inputLabelStyle, marginBottom: 6 }}>
+        <div id={labelId} className="tx-inputLabelStyle kit-dropdown-title">
           {titleText}
         </div>
       )}
@@ -69,45 +67,24 @@ function CustomDropDownView<T extends DropdownModel>({
         aria-labelledby={title !== '' ? `${labelId} ${id}-face` : undefined}
         aria-label={title === '' ? t(hint) : undefined}
         onClick={() => setOpen((o) => !o)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: '100%',
-          height: Dimensions.buttonHeight,
-          padding: `0 ${Dimensions.widthSize}`,
-          border: 'none',
-          borderRadius: times(Dimensions.radius, 0.5),
-          background: backgroundColor,
-          textAlign: 'start',
-        }}
+        className="kit-dropdown-face"
+        // The caller's background (a field colour of its screen).
+        style={{ background: backgroundColor }}
       >
         <span
           id={`${id}-face`}
-          className="kit-one-line"
-          style={{
-            ...(selected ? CustomStyler.primary600by18 : CustomStyler.inputActiveLabelStyle),
-            flex: 1,
-            minWidth: 0,
-          }}
+          className={`kit-one-line kit-dropdown-text ${selected ? 'tx-primary600by18' : 'tx-inputActiveLabelStyle'}`}
         >
           {selected ? selected.title : t(hint)}
         </span>
-        <ChevronDown
-          aria-hidden
-          size={24}
-          color="var(--primary)"
-          strokeWidth={2.4}
-          style={{ flex: 'none' }}
-        />
+        <ChevronDown aria-hidden size={24} strokeWidth={2.4} className="kit-dropdown-arrow" />
       </button>
       {open && (
         <div
           id={`${id}-list`}
           role="listbox"
-          className="kit-menu"
+          className="kit-menu kit-dropdown-menu"
           aria-label={titleText || t(hint)}
-          style={{ borderRadius: Dimensions.radius, maxHeight: '25vh' }}
         >
           {items.map((item, i) => (
             <div
@@ -117,8 +94,7 @@ function CustomDropDownView<T extends DropdownModel>({
               role="option"
               tabIndex={0}
               aria-selected={item === selected}
-              className="kit-menu-item"
-              style={CustomStyler.primary600by18}
+              className="kit-menu-item tx-primary600by18"
               onClick={() => choose(item)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' || e.key === ' ') {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Dimensions, times } from '../utils/Dimensions';
 
 export interface CustomListTileProps {
   title: string;
@@ -16,8 +15,6 @@ export interface CustomListTileProps {
   onTap?: () => void;
 }
 
-const ink = '#494949';
-
 /** A record row (transactions, profits) with a date box; expands to show details. Always left-to-right. */
 export function CustomListTile({
   title,
@@ -30,78 +27,20 @@ export function CustomListTile({
   onTap,
 }: CustomListTileProps) {
   return (
-    <div
-      dir="ltr"
-      className="kit-enter kit-shimmer"
-      style={{ background: '#FFFFFF', borderRadius: Dimensions.radius }}
-    >
-      <button
-        type="button"
-        onClick={onTap}
-        aria-expanded={expanded}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: Dimensions.widthSize,
-          width: '100%',
-          background: 'none',
-          border: 'none',
-          textAlign: 'left',
-          padding: `${times(Dimensions.heightSize, 0.8)} ${Dimensions.widthSize}`,
-        }}
-      >
-        <span
-          style={{
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            minWidth: times(Dimensions.widthSize, 4.6),
-            padding: `${times(Dimensions.heightSize, 0.5)} ${times(Dimensions.widthSize, 0.6)}`,
-            borderRadius: times(Dimensions.radius, 0.7),
-            background: 'rgba(128, 128, 128, 0.08)',
-            color: ink,
-            lineHeight: 1.1,
-          }}
-        >
-          <span style={{ fontSize: Dimensions.largeTextSize, fontWeight: 700 }}>{dateTop}</span>
-          <span style={{ fontSize: Dimensions.defaultTextSize, fontWeight: 500 }}>{dateBottom}</span>
+    <div dir="ltr" className="kit-tile kit-enter kit-shimmer">
+      <button type="button" onClick={onTap} aria-expanded={expanded} className="kit-tile-row">
+        <span className="kit-tile-date">
+          <span className="kit-tile-date-top">{dateTop}</span>
+          <span className="kit-tile-date-bottom">{dateBottom}</span>
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span
-            className="kit-one-line"
-            style={{ fontSize: times(Dimensions.defaultTextSize, 1.2), fontWeight: 700, color: '#1D1D1D' }}
-          >
-            {title}
-          </span>
-          <span
-            className="kit-one-line"
-            style={{ fontSize: Dimensions.defaultTextSize, fontWeight: 500, color: '#808080' }}
-          >
-            {subTitle}
-          </span>
+        <span className="kit-tile-texts">
+          <span className="kit-one-line kit-tile-title">{title}</span>
+          <span className="kit-one-line kit-tile-subtitle">{subTitle}</span>
         </span>
-        <span
-          style={{
-            flex: 'none',
-            fontSize: times(Dimensions.defaultTextSize, 1.2),
-            fontWeight: 700,
-            color: 'var(--primary)',
-          }}
-        >
-          {trailing}
-        </span>
+        <span className="kit-tile-trailing">{trailing}</span>
       </button>
       {expanded && details.length > 0 && (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: times(Dimensions.heightSize, 0.4),
-            padding: `0 ${Dimensions.widthSize} ${times(Dimensions.heightSize, 0.8)}`,
-          }}
-        >
+        <div className="kit-tile-details">
           {details.map((d, i) => (
             // Details are a fixed list per record; their position is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -46,10 +46,10 @@ export const CustomTextWidget = observer(function CustomTextWidget(props: Custom
             overflow: overflow === 'visible' ? 'visible' : 'hidden',
           };
   return (
+    // Only what the caller asks for is set here; the rest is the class's.
     <span
-      className={props.className}
+      className={props.className ? `kit-text ${props.className}` : 'kit-text'}
       style={{
-        display: 'block',
         padding,
         textAlign,
         ...style,

@@ -4,8 +4,6 @@ import { useEffect, useState } from 'react';
 import { logger } from '../backend/utils/logger';
 import { useT } from '../language/T';
 import { platform } from '../platform';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions, times } from '../utils/Dimensions';
 
 const log = logger('CustomUploadFileWidget');
 
@@ -74,39 +72,23 @@ export const CustomUploadFileWidget = observer(function CustomUploadFileWidget({
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0, height: '100%' }}>
-      <span className="kit-one-line" style={{ ...CustomStyler.inputLabelStyle, color: '#4F4F4F' }}>
-        {t(label)}
-      </span>
-      <button
-        type="button"
-        className="kit-upload-box"
-        aria-label={t(label)}
-        onClick={() => void pick()}
-        style={{ borderRadius: times(Dimensions.radius, 0.7) }}
-      >
+    <div className="kit-upload">
+      <span className="kit-one-line tx-inputLabelStyle kit-upload-label">{t(label)}</span>
+      <button type="button" className="kit-upload-box" aria-label={t(label)} onClick={() => void pick()}>
         {file ? (
           preview ? (
-            <img
-              src={preview}
-              alt={file.name}
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
+            <img src={preview} alt={file.name} className="kit-upload-preview" />
           ) : (
             <span className="kit-upload-name">{baseName(file.name)}</span>
           )
         ) : (
           <>
-            <Upload aria-hidden size={26} color="var(--primary)" />
-            <span style={CustomStyler.primary500by14}>{t('appLUpload')}</span>
+            <Upload aria-hidden size={26} className="kit-upload-icon" />
+            <span className="tx-primary500by14">{t('appLUpload')}</span>
           </>
         )}
       </button>
-      {hint !== '' && (
-        <span style={{ ...CustomStyler.secondary500by12, opacity: 0.6, overflowWrap: 'anywhere' }}>
-          {hint}
-        </span>
-      )}
+      {hint !== '' && <span className="tx-secondary500by12 kit-upload-hint">{hint}</span>}
     </div>
   );
 });

@@ -23,7 +23,7 @@ export const DialogHelper = {
           onCancel={() => nav.back()}
         />
       </FrostedBackdrop>,
-      { barrierColor: 'transparent' },
+      { barrierColor: 'transparent', label: title },
     );
   },
 };

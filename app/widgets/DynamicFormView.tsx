@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { DynamicFormState, SelectFieldView } from '../backend/model/dynamic_form/DynamicFormState';
-import { Dimensions } from '../utils/Dimensions';
 import { CustomUploadFileWidget } from './CustomUploadFileWidget';
 import { PrimaryInputField } from './PrimaryInputField';
 import { PrimaryOutputWidget } from './PrimaryOutputWidget';
@@ -14,7 +13,7 @@ export interface DynamicFormViewProps {
 /** A form built from the service's field descriptions: the inputs, then the file inputs two per row. */
 export const DynamicFormView = observer(function DynamicFormView({ form, onSelect }: DynamicFormViewProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: Dimensions.heightSize }}>
+    <div className="kit-dynamic-form">
       {form.inputFields.map((view) =>
         view.kind === 'text' ? (
           <PrimaryInputField

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 import { useT } from '../language/T';
-import { CustomColor } from '../utils/CustomColor';
-import { Dimensions, times } from '../utils/Dimensions';
 import { useFieldValidation } from './Form';
 
 export interface FieldFrameProps {
@@ -45,7 +43,6 @@ export const FieldFrame = observer(function FieldFrame({
         data-floating={floating || undefined}
         data-light={lightBackground || undefined}
         data-invalid={error ? true : undefined}
-        style={{ borderRadius: times(Dimensions.radius, 0.7) }}
       >
         {leading}
         <div className="kit-field-body">
@@ -59,11 +56,7 @@ export const FieldFrame = observer(function FieldFrame({
         {trailing}
       </div>
       {error && (
-        <div
-          id={`${inputId}-error`}
-          className="kit-field-error"
-          style={{ color: CustomColor.errorColor, fontSize: times(Dimensions.defaultTextSize, 1.1) }}
-        >
+        <div id={`${inputId}-error`} className="kit-field-error">
           <bdi>{t(error)}</bdi>
         </div>
       )}

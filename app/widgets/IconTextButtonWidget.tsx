@@ -33,51 +33,12 @@ export const IconTextButtonWidget = observer(function IconTextButtonWidget({
     }, ICON_BUTTON_FLASH_MS);
   };
 
-  const square = times(Dimensions.heightSize, 4.2);
   return (
-    <button
-      type="button"
-      onClick={tap}
-      aria-label={t(label)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        minWidth: 0,
-        maxWidth: `calc(${square} * 1.6)`,
-      }}
-    >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: square,
-          height: square,
-          borderRadius: times(Dimensions.radius, 1.2),
-          background: lit ? 'var(--primary)' : '#FFFFFF',
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
-          transition: 'background-color 120ms ease',
-        }}
-      >
-        {icon(lit ? '#FFFFFF' : 'var(--primary)', times(Dimensions.iconSizeDefault, 1.2))}
+    <button type="button" onClick={tap} aria-label={t(label)} className="kit-icon-text">
+      <span className="kit-icon-text-square" data-lit={lit || undefined}>
+        {icon('currentColor', times(Dimensions.iconSizeDefault, 1.2))}
       </span>
-      <span
-        aria-hidden
-        style={{
-          maxWidth: '100%',
-          fontSize: times(Dimensions.defaultTextSize, 1.1),
-          fontWeight: 500,
-          color: '#282828',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span aria-hidden className="kit-one-line kit-icon-text-label">
         {t(label)}
       </span>
     </button>

@@ -15,25 +15,9 @@ export function ImageWidget({ imageUrl, radius = 60 }: ImageWidgetProps) {
 /** The ringed circle shared by the profile picture views. */
 export function ProfileCircle({ src, radius = 60 }: { src: string; radius?: number }) {
   return (
-    <div
-      style={{
-        width: radius * 2 + 16,
-        height: radius * 2 + 16,
-        padding: 4,
-        borderRadius: '50%',
-        background: 'var(--primary)',
-        flex: 'none',
-      }}
-    >
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          padding: 4,
-          borderRadius: '50%',
-          background: 'rgba(255, 255, 255, 0.9)',
-        }}
-      >
+    // The circle's size follows the radius it is given; everything else is the class's.
+    <div className="kit-profile-circle" style={{ width: radius * 2 + 16, height: radius * 2 + 16 }}>
+      <div className="kit-profile-circle-ring">
         <img
           src={src}
           alt=""
@@ -41,7 +25,7 @@ export function ProfileCircle({ src, radius = 60 }: { src: string; radius?: numb
             const img = e.currentTarget;
             if (!img.src.endsWith(DEFAULT_PROFILE_PICTURE)) img.src = DEFAULT_PROFILE_PICTURE;
           }}
-          style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover' }}
+          className="kit-profile-circle-picture"
         />
       </div>
     </div>

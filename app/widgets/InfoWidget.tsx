@@ -1,24 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../language/T';
-import { primaryAlpha } from '../utils/CustomColor';
-import { Dimensions, times } from '../utils/Dimensions';
 
 /** A "label: value" row; always left-to-right, entering like a list row. */
 export const InfoWidget = observer(function InfoWidget({ label, value }: { label: string; value: string }) {
   const t = useT();
   return (
-    <div
-      dir="ltr"
-      className="kit-enter"
-      style={{
-        display: 'flex',
-        alignItems: 'baseline',
-        gap: 3,
-        fontSize: times(Dimensions.defaultTextSize, 1.2),
-      }}
-    >
-      <span style={{ color: primaryAlpha(60), flex: 'none' }}>{t(label)}</span>
-      <span style={{ fontWeight: 600, opacity: 0.8, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+    <div dir="ltr" className="kit-enter kit-info">
+      <span className="kit-info-label">{t(label)}</span>
+      <span className="kit-info-value">{value}</span>
     </div>
   );
 });

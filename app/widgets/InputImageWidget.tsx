@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { nav } from '../core/Navigator';
 import { useT } from '../language/T';
 import { type PictureSource, platform } from '../platform';
-import { h } from '../utils/Dimensions';
 import { DEFAULT_PROFILE_PICTURE, ProfileCircle } from './ImageWidget';
 import type { InputImageController } from './InputImageController';
 
@@ -23,9 +22,8 @@ function PictureSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
     onPicked(file);
     nav.back();
   };
-  const big = { width: 50, height: 50, color: 'var(--primary)' } as const;
   return (
-    <div className="kit-picture-sheet" style={{ minHeight: h(100) }}>
+    <div className="kit-picture-sheet">
       <button
         type="button"
         className="kit-icon-button kit-picture-sheet-close"
@@ -40,7 +38,7 @@ function PictureSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
         aria-label={t('appLGallery', 'gallery')}
         onClick={() => void choose('gallery')}
       >
-        <ImageIcon aria-hidden style={big} strokeWidth={1.6} />
+        <ImageIcon aria-hidden className="kit-picture-source" strokeWidth={1.6} />
       </button>
       <button
         type="button"
@@ -48,7 +46,7 @@ function PictureSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
         aria-label={t('appLCamera', 'camera')}
         onClick={() => void choose('camera')}
       >
-        <Camera aria-hidden style={big} strokeWidth={1.6} />
+        <Camera aria-hidden className="kit-picture-source" strokeWidth={1.6} />
       </button>
     </div>
   );
@@ -77,12 +75,14 @@ export const InputImageWidget = observer(function InputImageWidget({
 
   const src = preview ?? (profileImageUrl || DEFAULT_PROFILE_PICTURE);
   return (
-    <div style={{ position: 'relative', width: 'fit-content', margin: '0 auto' }}>
+    <div className="kit-picture-input">
       <ProfileCircle src={src} />
       <button
         type="button"
         aria-label={t('appLChangePicture', 'change picture')}
-        onClick={() => void nav.bottomSheet(<PictureSourceSheet onPicked={picked} />)}
+        onClick={() =>
+          void nav.bottomSheet(<PictureSourceSheet onPicked={picked} />, { label: 'appLChangePicture' })
+        }
         className="kit-camera-badge"
       >
         <img src="assets/icon/camera.svg" alt="" width={18} height={18} />

@@ -5,7 +5,6 @@ import { DynamicFormState } from '../backend/model/dynamic_form/DynamicFormState
 import { logger } from '../backend/utils/logger';
 import { nav } from '../core/Navigator';
 import { CustomColor, paletteAt } from '../utils/CustomColor';
-import { CustomStyler } from '../utils/CustomStyle';
 import { addVerticalSpace, Dimensions } from '../utils/Dimensions';
 import { AppBarWidget } from './AppBarWidget';
 import { AppBarWidget2 } from './AppBarWidget2';
@@ -42,6 +41,7 @@ import { SignatureWidget } from './SignatureWidget';
 import { TextButtonWidget } from './TextButtonWidget';
 import { TitleSubTitleWidget } from './TitleSubTitleWidget';
 import { WalletTextIconWidget } from './WalletTextIconWidget';
+import './KitGallery.css';
 
 const log = logger('KitGallery');
 
@@ -57,27 +57,8 @@ function Section({
   dark?: boolean;
 }) {
   return (
-    <section
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 16,
-        margin: '12px 0',
-        borderRadius: 12,
-        ...(dark ? CustomColor.gradientBGStyle : { background: '#EEF2EF' }),
-      }}
-    >
-      <span
-        style={{
-          fontSize: 11,
-          letterSpacing: 1,
-          textTransform: 'uppercase',
-          color: dark ? '#FFFFFFAA' : '#808080',
-        }}
-      >
-        {title}
-      </span>
+    <section className="gallery-section" data-dark={dark || undefined}>
+      <span className="gallery-section-title">{title}</span>
       {children}
     </section>
   );
@@ -125,7 +106,7 @@ export const KitGallery = observer(function KitGallery({
   const [expanded, setExpanded] = useState(false);
 
   return (
-    <div style={{ padding: `0 ${Dimensions.marginSize} 24px` }}>
+    <div className="gallery">
       <AppBarWidget
         title="appLSignIn"
         action={
@@ -139,7 +120,7 @@ export const KitGallery = observer(function KitGallery({
 
       <Section title="titles and texts">
         <TitleSubTitleWidget title="appLSignInTitle" subTitle="appLSignInSubTitle" textAlign="center" />
-        <CustomTextWidget k="appLNoDataFound" style={CustomStyler.secondary600by16} />
+        <CustomTextWidget k="appLNoDataFound" className="tx-secondary600by16" />
         <CustomTextWidget
           k="A long text that is cut after one line because it will not fit in the width"
           maxLines={1}
@@ -148,7 +129,7 @@ export const KitGallery = observer(function KitGallery({
 
       <Section title="form fields">
         <Form state={formState}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <div className="gallery-column">
             <PrimaryInputField
               value={email}
               onChanged={setEmail}
@@ -180,6 +161,7 @@ export const KitGallery = observer(function KitGallery({
                       nav.back();
                     }}
                   />,
+                  { label: 'appLGender' },
                 )
               }
             />
@@ -212,7 +194,7 @@ export const KitGallery = observer(function KitGallery({
         <RichTextButtonWidget prefix="appLAlreadyHave" link="appLSignIn" onTap={noop} />
         <RichTextButtonWidget prefix="" link="appLForgotPasswordAsk" onTap={noop} textAlign="end" />
         <DoubleIconButtonWidget onTap={noop} />
-        <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+        <div className="gallery-row gallery-row-around">
           <IconTextButtonWidget
             label="appLDeposit"
             icon={(c, s) => <Wallet color={c} style={{ width: s, height: s }} />}
@@ -255,7 +237,7 @@ export const KitGallery = observer(function KitGallery({
 
       <Section title="on the gradient" dark>
         <SecondaryButtonWidget title="appLSelectWallet" onTap={noop} withArrow />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div className="gallery-row gallery-row-between">
           <WalletTextIconWidget
             icon="assets/icon/total_investment.svg"
             value="1,250.00"
@@ -268,19 +250,18 @@ export const KitGallery = observer(function KitGallery({
             iconLast
           />
         </div>
-        {GlassWidget.customGlassWidget(
-          <div style={{ padding: 16, ...CustomStyler.white600by16 }}>Glass</div>,
-          { borderRadius: 12 },
-        )}
+        {GlassWidget.customGlassWidget(<div className="tx-white600by16 gallery-glass">Glass</div>)}
       </Section>
 
       <Section title="palettes">
         {(['cardColors', 'iconColors', 'buttonColors'] as const).map((name) => (
-          <div key={name} style={{ display: 'flex', gap: 6 }}>
+          <div key={name} className="gallery-palette">
             {[0, 1, 2, 3, 4, 5].map((i) => (
               <span
                 key={i}
-                style={{ flex: 1, height: 22, borderRadius: 6, background: paletteAt(CustomColor[name], i) }}
+                className="gallery-swatch"
+                // The palette entry shown is picked at run time.
+                style={{ background: paletteAt(CustomColor[name], i) }}
               />
             ))}
           </div>
@@ -304,17 +285,17 @@ export const KitGallery = observer(function KitGallery({
         <SettingsListWidget
           title="appLChangeLanguage"
           onTap={noop}
-          trailing={<span style={CustomStyler.primary500by14}>EN</span>}
+          trailing={<span className="tx-primary500by14">EN</span>}
         />
         <NoDataWidget />
       </Section>
 
       <Section title="pictures and animations">
-        <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+        <div className="gallery-row gallery-row-around">
           <ImageWidget radius={34} />
           <InputImageWidget controller={imageController} />
         </div>
-        <div style={{ display: 'flex' }}>
+        <div className="gallery-row">
           <LottieAnimation src="assets/success.json" height={Dimensions.buttonHeight} />
           <LottieAnimation src="assets/pending.json" height={Dimensions.buttonHeight} />
         </div>
@@ -341,6 +322,7 @@ export const KitGallery = observer(function KitGallery({
                   nav.back();
                 }}
               />,
+              { label: view.label },
             )
           }
         />

@@ -63,7 +63,9 @@ export function LottieAnimation({ src, height, loop = true }: LottieAnimationPro
       ref={box}
       aria-hidden
       data-animation={src}
-      style={{ height, width: '100%', display: 'flex', justifyContent: 'center' }}
+      className="kit-animation"
+      // The caller's height (a size scaled to the screen).
+      style={{ height }}
     />
   );
 }

@@ -47,18 +47,6 @@ export interface PaginationWidgetProps {
   onPageChanged: (page: number) => void;
 }
 
-const box = {
-  minWidth: 32,
-  height: 32,
-  padding: '0 6px',
-  borderRadius: 4,
-  border: '1px solid #000000',
-  font: 'inherit',
-  fontSize: 14,
-  fontWeight: 600,
-  cursor: 'pointer',
-} as const;
-
 /** The page selector under a log. Always left-to-right. */
 export function PaginationWidget({ totalPage, currentPage, onPageChanged }: PaginationWidgetProps) {
   const t = useT();
@@ -67,19 +55,14 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
     setCurrent(p);
     onPageChanged(p);
   };
-  const arrow = { ...box, border: 'none', background: 'transparent', minWidth: 44, height: 44 };
   return (
-    <nav
-      dir="ltr"
-      aria-label={t('appLPages', 'pages')}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, flexWrap: 'wrap' }}
-    >
+    <nav dir="ltr" aria-label={t('appLPages', 'pages')} className="kit-pages">
       <button
         type="button"
         aria-label={t('appLPreviousPage', 'previous page')}
         disabled={current < 2}
         onClick={() => setPage(current - 1)}
-        style={{ ...arrow, opacity: current < 2 ? 0.3 : 1 }}
+        className="kit-page-box kit-page-arrow"
       >
         <ChevronLeft aria-hidden size={20} />
       </button>
@@ -87,7 +70,7 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
         slot === '...' ? (
           // A gap has no identity but its place between two page numbers.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <span key={`gap-${i}`} aria-hidden style={{ padding: '0 2px' }}>
+          <span key={`gap-${i}`} aria-hidden className="kit-page-gap">
             ...
           </span>
         ) : (
@@ -96,11 +79,7 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
             type="button"
             aria-current={slot === current ? 'page' : undefined}
             onClick={() => setPage(slot)}
-            style={{
-              ...box,
-              background: slot === current ? 'var(--primary)' : 'transparent',
-              color: slot === current ? '#FFFFFF' : '#000000',
-            }}
+            className="kit-page-box"
           >
             {slot}
           </button>
@@ -111,7 +90,7 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
         aria-label={t('appLNextPage', 'next page')}
         disabled={current >= totalPage}
         onClick={() => setPage(current + 1)}
-        style={{ ...arrow, opacity: current >= totalPage ? 0.3 : 1 }}
+        className="kit-page-box kit-page-arrow"
       >
         <ChevronRight aria-hidden size={20} />
       </button>

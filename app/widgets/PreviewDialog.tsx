@@ -30,5 +30,8 @@ const PreviewDialog = observer(function PreviewDialog({ source }: { source: Prev
  * pushes, so their back action returns to it.
  */
 export function showPreviewDialog(source: PreviewSource): Promise<unknown> {
-  return nav.dialog(createElement(PreviewDialog, { source }), { barrierColor: 'transparent' });
+  return nav.dialog(createElement(PreviewDialog, { source }), {
+    barrierColor: 'transparent',
+    label: 'appLPreview',
+  });
 }

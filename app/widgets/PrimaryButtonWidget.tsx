@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../language/T';
-import { primaryAlpha } from '../utils/CustomColor';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions, times } from '../utils/Dimensions';
 
 export interface PrimaryButtonWidgetProps {
   title: string;
@@ -22,28 +19,15 @@ export const PrimaryButtonWidget = observer(function PrimaryButtonWidget({
   height,
 }: PrimaryButtonWidgetProps) {
   const t = useT();
-  const text = largeText
-    ? CustomStyler.primaryButtonStyle
-    : filled
-      ? CustomStyler.white500by17
-      : CustomStyler.primary500by17;
+  const text = largeText ? 'tx-primaryButtonStyle' : filled ? 'tx-white500by17' : 'tx-primary500by17';
   return (
     <button
       type="button"
-      className="kit-press"
+      className={`kit-press kit-primary-button ${text}`}
+      data-filled={filled || undefined}
       onClick={onTap}
-      style={{
-        ...text,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: height ?? times(Dimensions.buttonHeight, 0.85),
-        border: 'none',
-        borderRadius: times(Dimensions.radius, 0.7),
-        background: filled ? 'var(--primary)' : primaryAlpha(30),
-        padding: `0 ${Dimensions.widthSize}`,
-      }}
+      // A caller's own height (a bar of another size) is the one value set here.
+      style={height === undefined ? undefined : { height }}
     >
       {t(title)}
     </button>

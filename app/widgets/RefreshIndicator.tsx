@@ -50,9 +50,9 @@ export function RefreshIndicator({ onRefresh, children, className, style }: Refr
   return (
     <div
       ref={ref}
-      className={className}
+      className={className ? `kit-refresh-scroll ${className}` : 'kit-refresh-scroll'}
       data-refresh="true"
-      style={{ overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...style }}
+      style={style}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
@@ -65,21 +65,12 @@ export function RefreshIndicator({ onRefresh, children, className, style }: Refr
       onMouseLeave={end}
     >
       {pull > 0 && (
-        <div
-          aria-hidden
-          style={{ display: 'flex', justifyContent: 'center', height: pull * 0.6, alignItems: 'flex-end' }}
-        >
+        // How far it is pulled sets the gap and the turn; the looks are the class's.
+        <div aria-hidden className="kit-refresh" style={{ height: pull * 0.6 }}>
           <span
-            style={{
-              display: 'flex',
-              padding: 8,
-              borderRadius: '50%',
-              background: '#FFFFFF',
-              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)',
-              color: 'var(--primary)',
-              opacity: ready ? 1 : 0.5,
-              transform: `rotate(${pull * 4}deg)`,
-            }}
+            className="kit-refresh-dot"
+            data-ready={ready || undefined}
+            style={{ transform: `rotate(${pull * 4}deg)` }}
           >
             <RefreshCw size={20} />
           </span>

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { useT } from '../language/T';
-import { CustomStyler } from '../utils/CustomStyle';
 
 export interface RichTextButtonWidgetProps {
   /** Key of the plain lead-in; "" for none. */
@@ -9,7 +7,7 @@ export interface RichTextButtonWidgetProps {
   /** Key of the tappable part. */
   link: string;
   onTap: () => void;
-  textAlign?: CSSProperties['textAlign'];
+  textAlign?: 'start' | 'center' | 'end';
 }
 
 /** One line: a plain lead-in, then a tappable link text. Only the link reacts. */
@@ -22,20 +20,9 @@ export const RichTextButtonWidget = observer(function RichTextButtonWidget({
   const t = useT();
   const lead = prefix === '' ? '' : t(prefix);
   return (
-    <p style={{ margin: 0, textAlign, whiteSpace: 'pre-wrap' }}>
-      {lead !== '' && <span style={CustomStyler.richPreTextStyle}>{lead}</span>}
-      <button
-        type="button"
-        className="kit-text-button"
-        onClick={onTap}
-        style={{
-          ...CustomStyler.richTextStyle,
-          background: 'none',
-          border: 'none',
-          padding: 0,
-          whiteSpace: 'pre',
-        }}
-      >
+    <p className={`kit-rich kit-align-${textAlign}`}>
+      {lead !== '' && <span className="tx-richPreTextStyle">{lead}</span>}
+      <button type="button" className="kit-text-button tx-richTextStyle kit-rich-link" onClick={onTap}>
         {`  ${t(link)}  `}
       </button>
     </p>

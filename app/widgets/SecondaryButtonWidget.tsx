@@ -1,8 +1,6 @@
 import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../language/T';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions, times } from '../utils/Dimensions';
 
 export interface SecondaryButtonWidgetProps {
   title: string;
@@ -21,25 +19,15 @@ export const SecondaryButtonWidget = observer(function SecondaryButtonWidget({
 }: SecondaryButtonWidgetProps) {
   const t = useT();
   return (
-    <button
-      type="button"
-      className="kit-press"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: times(Dimensions.widthSize, 0.4),
-        width: '100%',
-        height: Dimensions.buttonHeight,
-        border: 'none',
-        borderRadius: times(Dimensions.radius, 10),
-        background: 'rgba(255, 255, 255, 0.15)',
-        padding: `0 ${Dimensions.widthSize}`,
-      }}
-    >
-      <span style={{ ...CustomStyler.secondaryButtonStyle, opacity: textOpacity }}>{t(title)}</span>
-      {withArrow && <ChevronDown aria-hidden color="#FFFFFF" size={20} />}
+    <button type="button" className="kit-press kit-secondary-button" onClick={onTap}>
+      {/* How faint the words are is the caller's (a cancel beside its action). */}
+      <span
+        className="tx-secondaryButtonStyle"
+        style={textOpacity === 1 ? undefined : { opacity: textOpacity }}
+      >
+        {t(title)}
+      </span>
+      {withArrow && <ChevronDown aria-hidden size={20} className="kit-secondary-button-arrow" />}
     </button>
   );
 });

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useT } from '../language/T';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions, times } from '../utils/Dimensions';
 
 export interface SettingsListWidgetProps {
   title: string;
@@ -18,23 +16,8 @@ export const SettingsListWidget = observer(function SettingsListWidget({
 }: SettingsListWidgetProps) {
   const t = useT();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: Dimensions.widthSize, minHeight: 48 }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          ...CustomStyler.secondary600by20,
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'start',
-          background: 'none',
-          border: 'none',
-          padding: `${times(Dimensions.heightSize, 0.5)} 0`,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <div className="kit-settings-row">
+      <button type="button" onClick={onTap} className="kit-one-line tx-secondary600by20 kit-settings-button">
         {t(title)}
       </button>
       {trailing}

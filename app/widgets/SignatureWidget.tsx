@@ -4,14 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import type SignaturePad from 'signature_pad';
 import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
 import { useT } from '../language/T';
-import { CustomColor, primaryAlpha } from '../utils/CustomColor';
-import { Dimensions, times } from '../utils/Dimensions';
+import { CustomColor } from '../utils/CustomColor';
+import type { SignatureHolder } from './SignatureHolder';
 import { opaqueBounds } from './signatureCrop';
-
-/** Where the exported signature goes (the purchase preview's controller). */
-export interface SignatureHolder {
-  setSignature(bytes: Uint8Array | undefined): void;
-}
 
 /** The pad's strokes as PNG bytes, cut to the drawn area; undefined when nothing is drawn. */
 export async function exportSignaturePng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
@@ -98,34 +93,16 @@ export const SignatureWidget = observer(function SignatureWidget({ holder }: { h
   };
 
   return (
-    <div className="kit-signature" style={{ borderRadius: Dimensions.radius }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'baseline',
-          justifyContent: 'space-between',
-          gap: 8,
-          padding: `10px ${Dimensions.widthSize}`,
-        }}
-      >
-        <span style={{ fontSize: times(Dimensions.defaultTextSize, 1.6), fontWeight: 600, color: '#1D1D1D' }}>
-          {t('appLSignature')}
-        </span>
-        <span style={{ fontSize: times(Dimensions.defaultTextSize, 1.2), color: primaryAlpha(50) }}>
-          {t('appLSignHere')}
-        </span>
+    <div className="kit-signature">
+      <div className="kit-signature-head">
+        <span className="kit-signature-title">{t('appLSignature')}</span>
+        <span className="kit-signature-hint">{t('appLSignHere')}</span>
       </div>
       <canvas
         ref={canvas}
+        className="kit-signature-pad"
         data-locked={locked || undefined}
         aria-label={t('appLSignHere')}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: times(Dimensions.buttonHeight, 3),
-          touchAction: 'none',
-          background: 'transparent',
-        }}
       />
       <div className="kit-signature-toolbar">
         <button
@@ -135,7 +112,7 @@ export const SignatureWidget = observer(function SignatureWidget({ holder }: { h
           aria-label={t('Clear')}
           onClick={onClear}
         >
-          <Eraser aria-hidden size={22} color="#FFFFFF" />
+          <Eraser aria-hidden size={22} />
         </button>
         <button
           type="button"
@@ -146,9 +123,9 @@ export const SignatureWidget = observer(function SignatureWidget({ holder }: { h
           onClick={() => void onExport()}
         >
           {locked ? (
-            <CircleCheck aria-hidden size={24} color="#FFFFFF" fill={CustomColor.successColor} />
+            <CircleCheck aria-hidden size={24} className="kit-signature-done" />
           ) : (
-            <CircleCheck aria-hidden size={24} color="#FFFFFF" />
+            <CircleCheck aria-hidden size={24} />
           )}
         </button>
       </div>

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../language/T';
-import { CustomStyler } from '../utils/CustomStyle';
-import { Dimensions, times } from '../utils/Dimensions';
 
 export interface WalletTextIconWidgetProps {
   /** Picture asset path; drawn in `color`. */
@@ -18,40 +16,23 @@ export const WalletTextIconWidget = observer(function WalletTextIconWidget({
   value,
   label,
   iconLast = false,
-  color = '#FFFFFF',
+  color = 'var(--color-white)',
 }: WalletTextIconWidgetProps) {
   const t = useT();
-  const size = times(Dimensions.iconSizeDefault, 1.4);
-  // The asset is used as a mask so one drawing serves every card colour.
+  // The asset is used as a mask so one drawing serves every card colour; the colour is the card's.
   const picture = (
     <span
       aria-hidden
-      style={{
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundColor: color,
-        maskImage: `url("${icon}")`,
-        WebkitMaskImage: `url("${icon}")`,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
+      className="kit-wallet-icon"
+      style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
     />
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: Dimensions.widthSize, minWidth: 0 }}>
+    <div className="kit-wallet-text" style={{ color }}>
       {!iconLast && picture}
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span className="kit-one-line" style={{ ...CustomStyler.white700by18, color }}>
-          {t(value)}
-        </span>
-        <span className="kit-one-line" style={{ ...CustomStyler.white600by11, color }}>
-          {t(label)}
-        </span>
+      <div className="kit-wallet-text-lines">
+        <span className="kit-one-line tx-white700by18 kit-wallet-text-line">{t(value)}</span>
+        <span className="kit-one-line tx-white600by11 kit-wallet-text-line">{t(label)}</span>
       </div>
       {iconLast && picture}
     </div>

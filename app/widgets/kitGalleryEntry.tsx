@@ -12,7 +12,7 @@ export async function showKitGalleryIfAsked(): Promise<boolean> {
     { KitGallery },
     { NavigatorView },
     { nav },
-    { setTranslatorSource },
+    { setTranslatorSource, tr },
     { Toaster },
     { installScreenScaler },
     en,
@@ -47,7 +47,7 @@ export async function showKitGalleryIfAsked(): Promise<boolean> {
       dir={rtl ? 'rtl' : 'ltr'}
       style={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}
     >
-      <NavigatorView />
+      <NavigatorView translate={(label) => tr(label)} />
       <Toaster position="bottom-center" />
     </div>,
   );

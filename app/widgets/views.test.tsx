@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.hoisted(async () => {
-  const { installSpecNodeIterator } = await import('./testing/nodeIteratorFix');
+  const { installSpecNodeIterator } = await import('../test/nodeIteratorFix');
   installSpecNodeIterator();
 });
 

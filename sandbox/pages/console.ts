@@ -1,9 +1,11 @@
+import { createReadStream, existsSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isoNow, setSetting, setting } from '../db';
+import { settlePending } from '../domain/payments';
+import { refuse } from '../envelopes';
 import { escapeHtml, page } from '../html';
-import { refuse } from '../http';
 import { formToken, formTokenGuard, operatorGuard } from '../operator';
-import { settlePending } from '../routes/money';
+import { insideFolder, STORED_NAME, UPLOAD_POLICY, UPLOAD_TYPES } from '../uploads';
 
 interface PendingMoney {
   id: number;
@@ -14,6 +16,26 @@ interface PendingMoney {
   request_currency: string;
   created_at: string;
   email: string;
+  details: string | null;
+}
+
+/** Links to the files a customer handed in with a request, served by the console alone. */
+function fileLinks(folder: string, files: unknown): string[] {
+  if (!files || typeof files !== 'object') return [];
+  return Object.entries(files as Record<string, unknown>)
+    .filter((e): e is [string, string] => typeof e[1] === 'string')
+    .map(
+      ([key, name]) =>
+        `<a href="/sandbox/console/files/${folder}/${encodeURIComponent(name)}" target="_blank">${escapeHtml(key)}</a>`,
+    );
+}
+
+function detailsFiles(details: string | null): unknown {
+  try {
+    return details ? (JSON.parse(details) as { files?: unknown }).files : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 interface PendingIdentity {
@@ -51,11 +73,31 @@ const consolePage: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // the files customers handed in (identity documents, proofs), for the operator's eyes only
+  app.get<{ Params: { folder: string; name: string } }>(
+    '/sandbox/console/files/:folder/:name',
+    async (request, reply) => {
+      const { folder, name } = request.params;
+      const type = UPLOAD_TYPES[name.split('.').pop() ?? ''];
+      if (!/^[a-z]{1,20}$/.test(folder) || !STORED_NAME.test(name) || !type)
+        return refuse(reply, 404, ['Not found.']);
+      const path = insideFolder(app.sandbox.uploadsDir, folder, name);
+      if (!existsSync(path)) return refuse(reply, 404, ['Not found.']);
+      return reply
+        .type(type)
+        .header('Cache-Control', 'no-store')
+        .header('Content-Security-Policy', UPLOAD_POLICY)
+        .send(createReadStream(path));
+    },
+  );
+
   app.get('/sandbox/console', async (request, reply) => {
-    const { done: note } = request.query as { done?: string };
+    const { done } = request.query as { done?: unknown };
+    const note = typeof done === 'string' ? done : undefined;
     const money = db
       .prepare(
-        `SELECT t.id, t.type, t.trx_id, t.gateway_currency, t.request_amount, t.request_currency, t.created_at, c.email
+        `SELECT t.id, t.type, t.trx_id, t.gateway_currency, t.request_amount, t.request_currency, t.created_at, c.email,
+           t.details
          FROM transactions t JOIN customers c ON c.id = t.customer_id
          WHERE t.status = 2 AND t.type IN ('ADD-MONEY', 'MONEY-OUT') ORDER BY t.created_at DESC, t.id DESC`,
       )
@@ -77,7 +119,10 @@ const consolePage: FastifyPluginAsync = async (app) => {
             (
               t,
             ) => `<tr><td>${escapeHtml(t.created_at.slice(0, 16).replace('T', ' '))}</td><td>${escapeHtml(t.email)}</td>
-<td>${t.type === 'ADD-MONEY' ? 'Deposit' : 'Withdrawal'}${t.gateway_currency ? ` · ${escapeHtml(t.gateway_currency)}` : ''}</td>
+<td>${[
+              `${t.type === 'ADD-MONEY' ? 'Deposit' : 'Withdrawal'}${t.gateway_currency ? ` · ${escapeHtml(t.gateway_currency)}` : ''}`,
+              ...fileLinks(t.type === 'ADD-MONEY' ? 'deposits' : 'withdrawals', detailsFiles(t.details)),
+            ].join('<br>')}</td>
 <td>${escapeHtml(t.trx_id)}</td><td>${t.request_amount} ${escapeHtml(t.request_currency)}</td>
 <td>${actions(`/sandbox/console/transactions/${t.id}`)}</td></tr>`,
           )
@@ -91,10 +136,7 @@ const consolePage: FastifyPluginAsync = async (app) => {
             const texts = Object.entries(data)
               .filter(([key]) => key !== 'files')
               .map(([key, v]) => `${escapeHtml(key)}: ${escapeHtml(String(v))}`);
-            const links = Object.entries(files).map(
-              ([key, name]) =>
-                `<a href="/uploads/kyc/${encodeURIComponent(name)}" target="_blank">${escapeHtml(key)}</a>`,
-            );
+            const links = fileLinks('kyc', files);
             return `<tr><td>${escapeHtml(k.created_at.slice(0, 16).replace('T', ' '))}</td><td>${escapeHtml(k.email)}</td>
 <td>${[...texts, ...links].join('<br>')}</td><td>${actions(`/sandbox/console/identities/${k.id}`)}</td></tr>`;
           })

@@ -1,8 +1,13 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { decimalsOf } from '../db';
+import {
+  cancelPaymentSession,
+  PAYMENT_SESSION_MS,
+  paymentSession,
+  payPaymentSession,
+} from '../domain/payments';
+import { langOf } from '../envelopes';
 import { escapeHtml } from '../html';
-import { langOf } from '../http';
-import { cancelPaymentSession, PAYMENT_SESSION_MS, paymentSession, payPaymentSession } from '../routes/money';
 
 /*
  * The hosted payment page an automatic deposit opens in the app's web view. It is reached
@@ -152,9 +157,16 @@ const pay: FastifyPluginAsync = async (app) => {
     );
   });
 
+  // an id that cannot be a session's is never written into an address (a redirect header)
+  const missing = (reply: FastifyReply, lang: string) => {
+    const tx = t(lang);
+    return page(reply, lang, tx.missing, `<div class="card"><h1>${tx.missing}</h1></div>`, 404);
+  };
+
   app.post<{ Params: { id: string } }>('/sandbox/pay/:id/pay', async (request, reply) => {
     const lang = langOf(request);
-    const trx = ID.test(request.params.id) ? payPaymentSession(db, request.params.id) : undefined;
+    if (!ID.test(request.params.id)) return missing(reply, lang);
+    const trx = payPaymentSession(db, request.params.id);
     // A session that cannot be paid shows why on its own page.
     if (!trx)
       return reply.redirect(`/sandbox/pay/${request.params.id}?lang=${encodeURIComponent(lang)}`, 303);
@@ -166,7 +178,8 @@ const pay: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { id: string } }>('/sandbox/pay/:id/cancel', async (request, reply) => {
     const lang = langOf(request);
-    if (ID.test(request.params.id)) cancelPaymentSession(db, request.params.id);
+    if (!ID.test(request.params.id)) return missing(reply, lang);
+    cancelPaymentSession(db, request.params.id);
     return reply.redirect(
       `/sandbox/pay/${request.params.id}/cancelled?lang=${encodeURIComponent(lang)}`,
       303,

@@ -14,6 +14,7 @@ import {
   takeCode,
   userInfo,
 } from '../accounts';
+import { clientOf, rememberClient } from '../clients';
 import { type DB, setting } from '../db';
 import {
   authGuardAnyStage,
@@ -25,7 +26,15 @@ import {
   success,
   validOr422,
 } from '../http';
-import { clearPause, hit, minutesOf, pausedFor } from '../limits';
+import {
+  codeRules,
+  forgetSubject,
+  minutesOf,
+  passwordRules,
+  tryCounted,
+  trySucceeded,
+  tryWait,
+} from '../limits';
 import { checkPassword, hashPassword } from '../security';
 
 const PASSWORD = { kind: 'text', min: 8, max: 100 } as const;
@@ -91,6 +100,8 @@ const auth: FastifyPluginAsync = async (app) => {
 
   // Wrong passwords count per account, whether it is named by address or user name; a name
   // without an account counts on its own, so the pause does not tell accounts apart either.
+  // They count per client address too, so an attacker elsewhere pauses himself, not the owner.
+  const passwords = passwordRules(limits);
   app.post('/login', async (request, reply) => {
     const v = validOr422(request, reply, request.body, {
       credentials: { kind: 'text', max: 190, label: 'email' },
@@ -102,17 +113,19 @@ const auth: FastifyPluginAsync = async (app) => {
       .prepare('SELECT * FROM customers WHERE (email = ? OR username = ?) AND deleted_at IS NULL')
       .get(who, who) as CustomerRow | undefined;
     const subject = c ? `account:${c.id}` : `unknown:${who}`;
-    const wait = pausedFor(db, limits.passwordFailures, subject);
+    const from = clientOf(db, request, c?.id);
+    const wait = tryWait(db, passwords, subject, from);
     if (wait) return pausedRefusal(request, reply, wait);
     const matches = checkPassword(v.password, c?.password_hash ?? DUMMY_HASH);
     if (!c || !matches) {
-      hit(db, limits.passwordFailures, subject);
+      tryCounted(db, passwords, subject, from);
       return refuse(reply, 422, [say(request, 'These credentials do not match our records.')]);
     }
-    clearPause(db, limits.passwordFailures, subject);
+    trySucceeded(db, passwords, subject, from);
     const stage = stageFor(c);
+    if (stage === 'ok') rememberClient(db, c.id, from);
     if (stage === 'email') {
-      const sendWait = codeSendWait(db, limits, c.email);
+      const sendWait = codeSendWait(db, limits, c.email, from);
       if (sendWait) return sendWaitRefusal(request, reply, sendWait);
     }
     const session = issueToken(db, 'session', { customerId: c.id, stage });
@@ -148,7 +161,7 @@ const auth: FastifyPluginAsync = async (app) => {
       return refuse(reply, 422, [say(request, 'The email has already been taken.')]);
     const needsCode = setting(db, 'email_verification') !== '0';
     if (needsCode) {
-      const sendWait = codeSendWait(db, limits, v.email);
+      const sendWait = codeSendWait(db, limits, v.email, clientOf(db, request));
       if (sendWait) return sendWaitRefusal(request, reply, sendWait);
     }
     const t = issueToken(db, 'register', { email: v.email });
@@ -168,7 +181,7 @@ const auth: FastifyPluginAsync = async (app) => {
     const t = findToken(db, v.token, ['register']);
     if (!t)
       return refuse(reply, 422, [say(request, 'The verification session has expired. Please start again.')]);
-    const taken = takeCode(db, limits, t, v.code);
+    const taken = takeCode(db, limits, t, v.code, clientOf(db, request));
     if (taken.result !== 'ok') return codeRefusal(request, reply, taken);
     db.prepare('UPDATE tokens SET verified = 1 WHERE id = ?').run(t.id);
     return success(reply, undefined, [say(request, 'Your email address has been verified.')]);
@@ -179,7 +192,7 @@ const auth: FastifyPluginAsync = async (app) => {
     const t = findToken(db, queryToken(request), ['register', 'temp']);
     if (!t)
       return refuse(reply, 422, [say(request, 'The verification session has expired. Please start again.')]);
-    const sendWait = codeSendWait(db, limits, t.email);
+    const sendWait = codeSendWait(db, limits, t.email, clientOf(db, request, t.customer_id));
     if (sendWait) return sendWaitRefusal(request, reply, sendWait);
     sendCode(db, t.id, t.email, t.kind === 'register' ? 'registration' : 'email verification', t.customer_id);
     return success(reply, undefined, [say(request, 'We have sent a new verification code to your email.')]);
@@ -194,8 +207,10 @@ const auth: FastifyPluginAsync = async (app) => {
       return refuse(reply, 422, [
         say(request, 'The verification session has expired. Please sign in again.'),
       ]);
-    const taken = takeCode(db, limits, t, v.code);
+    const from = clientOf(db, request, me.id);
+    const taken = takeCode(db, limits, t, v.code, from);
     if (taken.result !== 'ok') return codeRefusal(request, reply, taken);
+    if (me.two_factor_status !== 1) rememberClient(db, me.id, from);
     db.transaction(() => {
       db.prepare('UPDATE customers SET email_verified = 1, updated_at = ? WHERE id = ?').run(
         new Date().toISOString(),
@@ -286,7 +301,7 @@ const auth: FastifyPluginAsync = async (app) => {
     const c = db
       .prepare('SELECT * FROM customers WHERE (email = ? OR username = ?) AND deleted_at IS NULL')
       .get(who, who) as CustomerRow | undefined;
-    const sendWait = codeSendWait(db, limits, c?.email ?? who);
+    const sendWait = codeSendWait(db, limits, c?.email ?? who, clientOf(db, request, c?.id));
     if (sendWait) return sendWaitRefusal(request, reply, sendWait);
     const t = issueToken(db, 'reset', { customerId: c?.id ?? null, email: c?.email ?? who });
     if (c) sendCode(db, t.id, c.email, 'password reset', c.id);
@@ -298,7 +313,7 @@ const auth: FastifyPluginAsync = async (app) => {
   app.get('/password/forgot/resend/code', async (request, reply) => {
     const t = findToken(db, queryToken(request), ['reset']);
     if (!t) return refuse(reply, 422, [say(request, 'The reset session has expired. Please start again.')]);
-    const sendWait = codeSendWait(db, limits, t.email);
+    const sendWait = codeSendWait(db, limits, t.email, clientOf(db, request, t.customer_id));
     if (sendWait) return sendWaitRefusal(request, reply, sendWait);
     if (t.customer_id !== null) sendCode(db, t.id, t.email, 'password reset', t.customer_id);
     return success(reply, undefined, [say(request, 'We have sent a new password reset code to your email.')]);
@@ -309,7 +324,7 @@ const auth: FastifyPluginAsync = async (app) => {
     if (!v) return reply;
     const t = findToken(db, v.token, ['reset']);
     if (!t) return refuse(reply, 422, [say(request, 'The reset session has expired. Please start again.')]);
-    const taken = takeCode(db, limits, t, v.code);
+    const taken = takeCode(db, limits, t, v.code, clientOf(db, request, t.customer_id));
     if (taken.result !== 'ok') return codeRefusal(request, reply, taken);
     db.prepare('UPDATE tokens SET verified = 1 WHERE id = ?').run(t.id);
     return success(reply, undefined, [say(request, 'The code is correct. Choose a new password.')]);
@@ -336,8 +351,9 @@ const auth: FastifyPluginAsync = async (app) => {
       db.prepare("DELETE FROM tokens WHERE customer_id = ? AND kind IN ('session', 'reset')").run(
         t.customer_id,
       );
-      // the owner proved the address: wrong passwords before are forgotten
-      clearPause(db, limits.passwordFailures, `account:${t.customer_id}`);
+      // the owner proved the address: wrong passwords and codes before are forgotten
+      forgetSubject(db, passwords, `account:${t.customer_id}`);
+      forgetSubject(db, codeRules(limits), t.email.toLowerCase());
     })();
     return success(reply, undefined, [say(request, 'Your password has been reset. Please sign in.')]);
   });

@@ -1,4 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { attempt } from '../attempt';
+import { clientOf, rememberClient } from '../clients';
+import { identityOpen, submitIdentity } from '../domain/customers';
 import {
   authGuard,
   authGuardAnyStage,
@@ -150,6 +153,7 @@ const authorize: FastifyPluginAsync = async (app) => {
         say(request, 'This code has already been used. Please wait for the next one.'),
       ]);
     clearPause(db, rule, subject);
+    rememberClient(db, me.id, clientOf(db, request, me.id));
     db.prepare("UPDATE tokens SET stage = 'ok' WHERE token_hash = ?").run(hash);
     db.prepare('UPDATE customers SET two_factor_verified = 1 WHERE id = ?').run(me.id);
     return success(reply, undefined, [say(request, 'Two-factor authentication verified.')]);
@@ -169,21 +173,15 @@ const authorize: FastifyPluginAsync = async (app) => {
 
   app.post('/authorize/kyc/submit', { preHandler: authGuard }, async (request, reply) => {
     const me = customerOf(request);
-    if (me.kyc_verified === 1)
-      return refuse(reply, 422, [say(request, 'Your identity is already verified.')]);
-    if (me.kyc_verified === 2)
-      return refuse(reply, 422, [say(request, 'Your identity documents are already being reviewed.')]);
+    // refused before the upload is read when the state already says so; checked again after it
+    const early = attempt(request, () => identityOpen(me.kyc_verified));
+    if (!early.ok) return refuse(reply, 422, [early.message]);
     const upload = await uploadOr422(request, reply, 'kyc', fileRulesOf(KYC_FIELDS));
     if (!upload) return reply;
     const form = checkDynamicForm(request, KYC_FIELDS, upload.fields);
     if (form.errors.length) return upload.fail(form.errors);
-    const now = new Date().toISOString();
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO kyc_submissions (customer_id, data, status, created_at) VALUES (?, ?, 2, ?)',
-      ).run(me.id, JSON.stringify({ ...form.values, files: upload.files }), now);
-      db.prepare('UPDATE customers SET kyc_verified = 2, updated_at = ? WHERE id = ?').run(now, me.id);
-    })();
+    const sent = attempt(request, () => submitIdentity(db, me.id, { ...form.values, files: upload.files }));
+    if (!sent.ok) return upload.fail([sent.message]);
     return success(reply, undefined, [
       say(request, 'Your identity documents have been submitted for review.'),
     ]);

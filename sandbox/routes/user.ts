@@ -1,6 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { customerById } from '../accounts';
-import { roundAmount } from '../db';
+import { clientOf } from '../clients';
+import { updateProfile } from '../domain/customers';
+import { accrueProfits } from '../domain/investments';
+import { notificationsOf } from '../domain/notifications';
+import { walletsOf } from '../domain/wallets';
 import {
   authGuard,
   baseUrl,
@@ -20,14 +24,12 @@ import {
   validate,
   validOr422,
 } from '../http';
-import { clearPause, hit, pausedFor } from '../limits';
-import { type TransactionRow, tableExists, transactionDatum, walletsOf } from '../records';
+import { passwordRules, tryCounted, trySucceeded, tryWait } from '../limits';
+import { recentTransactions, type TransactionRow, transactionDatum, walletHistory } from '../records';
 import { checkPassword, hashPassword } from '../security';
-import { accrueProfits } from './invest';
 
 const RECENT_TRANSACTIONS = 6;
 const CHART_MONTHS = 6;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const flagPaths = (request: FastifyRequest) =>
   imagePaths(request, 'sandbox/static/flags', 'sandbox/static/flags/default.svg');
@@ -78,9 +80,7 @@ const user: FastifyPluginAsync = async (app) => {
     // Book the profits that fell due first, so balances agree with the portfolio and profit log.
     accrueProfits(db, new Date(), { customerId: me.id });
     const base = baseUrl(request);
-    const recent = db
-      .prepare('SELECT * FROM transactions WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-      .all(me.id, RECENT_TRANSACTIONS) as TransactionRow[];
+    const recent = recentTransactions(db, me.id, RECENT_TRANSACTIONS);
     return success(reply, {
       wallets: walletsOf(db, me.id).map((w) => ({
         id: w.id,
@@ -107,47 +107,7 @@ const user: FastifyPluginAsync = async (app) => {
     const wallet = walletsOf(db, me.id).find((w) => w.id === id);
     if (!wallet) return refuse(reply, 404, [say(request, 'Wallet not found.')]);
 
-    const sums = db
-      .prepare(
-        `SELECT
-           COALESCE(SUM(CASE WHEN status = 1 THEN request_amount END), 0) AS completed,
-           COALESCE(SUM(CASE WHEN status IN (2, 3, 5) THEN request_amount END), 0) AS pending,
-           COALESCE(SUM(CASE WHEN status = 4 THEN request_amount END), 0) AS canceled
-         FROM transactions WHERE customer_id = ? AND wallet_id = ?`,
-      )
-      .get(me.id, wallet.id) as { completed: number; pending: number; canceled: number };
-
-    // the last months, oldest first, as "YYYY-MM" keys and "Mon YYYY" labels
-    const now = new Date();
-    const months: { key: string; label: string }[] = [];
-    for (let i = CHART_MONTHS - 1; i >= 0; i--) {
-      const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - i, 1));
-      months.push({
-        key: d.toISOString().slice(0, 7),
-        label: `${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`,
-      });
-    }
-    const monthly = (sql: string, ...extra: unknown[]) => {
-      const rows = db.prepare(sql).all(me.id, wallet.id, months[0].key, ...extra) as {
-        m: string;
-        total: number;
-      }[];
-      const byMonth = new Map(rows.map((r) => [r.m, r.total]));
-      return months.map(({ key }) => String(roundAmount(byMonth.get(key) ?? 0, wallet.type)));
-    };
-    const byType = (type: string) =>
-      monthly(
-        `SELECT substr(created_at, 1, 7) AS m, SUM(request_amount) AS total FROM transactions
-         WHERE customer_id = ? AND wallet_id = ? AND substr(created_at, 1, 7) >= ? AND status = 1 AND type = ?
-         GROUP BY m`,
-        type,
-      );
-    const profit = tableExists(db, 'profit_logs')
-      ? monthly(
-          `SELECT substr(created_at, 1, 7) AS m, SUM(profit_amount) AS total FROM profit_logs
-           WHERE customer_id = ? AND wallet_id = ? AND substr(created_at, 1, 7) >= ? GROUP BY m`,
-        )
-      : months.map(() => '0');
+    const { sums, months, byType, profit } = walletHistory(db, me.id, wallet, CHART_MONTHS);
 
     return success(reply, {
       wallets: {
@@ -161,11 +121,11 @@ const user: FastifyPluginAsync = async (app) => {
       chart_data: {
         chart_one_data: { profit_data: profit },
         chart_two_data: {
-          add_amount_data: byType('ADD-MONEY'),
-          withdraw_amount_data: byType('MONEY-OUT'),
-          transfer_amount_data: byType('TRANSFER-MONEY'),
+          add_amount_data: byType['ADD-MONEY'],
+          withdraw_amount_data: byType['MONEY-OUT'],
+          transfer_amount_data: byType['TRANSFER-MONEY'],
         },
-        month_year: months.map((m) => m.label),
+        month_year: months,
       },
       currency: {
         id: wallet.currency_id,
@@ -177,32 +137,19 @@ const user: FastifyPluginAsync = async (app) => {
         type: wallet.type,
         flag: wallet.flag,
       },
-      completed_transactions: roundAmount(sums.completed, wallet.type),
-      pending_transactions: roundAmount(sums.pending, wallet.type),
-      canceled_transactions: roundAmount(sums.canceled, wallet.type),
+      completed_transactions: sums.completed,
+      pending_transactions: sums.pending,
+      canceled_transactions: sums.canceled,
     });
   });
 
   app.get('/user/notifications', async (request, reply) => {
     const me = customerOf(request);
-    const rows = db
-      .prepare(
-        `SELECT id, type, title, message, created_at, updated_at FROM notifications
-         WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT 100`,
-      )
-      .all(me.id) as {
-      id: number;
-      type: string;
-      title: string;
-      message: string;
-      created_at: string;
-      updated_at: string;
-    }[];
     return success(reply, {
-      notifications: rows.map((n) => ({
+      notifications: notificationsOf(db, me.id).map(({ vars, ...n }) => ({
         ...n,
-        title: say(request, n.title),
-        message: say(request, n.message),
+        title: say(request, n.title, vars),
+        message: say(request, n.message, vars),
       })),
     });
   });
@@ -238,26 +185,7 @@ const user: FastifyPluginAsync = async (app) => {
     const image = upload?.files.image;
     const v = validate(upload ? upload.fields : request.body, PROFILE_RULES, request);
     if (!v.ok) return upload ? upload.fail(v.errors) : refuse(reply, 422, v.errors);
-    const x = v.values;
-    db.prepare(
-      `UPDATE customers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, city = ?,
-         zip_code = ?, address = ?, gender = ?, date_of_birth = ?, image = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      x.firstname,
-      x.lastname,
-      x.mobile_code ?? me.mobile_code,
-      x.mobile ?? '',
-      x.country ?? '',
-      x.city ?? '',
-      x.zip_code ?? '',
-      x.address ?? '',
-      x.gender ?? '',
-      x.date_of_birth ?? me.date_of_birth,
-      image ?? me.image,
-      new Date().toISOString(),
-      me.id,
-    );
-    if (image && me.image) removeUploads(request, 'profile', [me.image]);
+    updateProfile(db, me.id, v.values, image, (old) => removeUploads(request, 'profile', [old]));
     return success(reply, { user_info: profileOf(customerById(db, me.id)!) }, [
       say(request, 'Profile updated successfully.'),
     ]);
@@ -272,15 +200,16 @@ const user: FastifyPluginAsync = async (app) => {
     });
     if (!v) return reply;
     // a session is no licence to guess the password: wrong ones count with the sign-in's
-    const rule = app.sandbox.limits.passwordFailures;
+    const rules = passwordRules(app.sandbox.limits);
     const subject = `account:${me.id}`;
-    const wait = pausedFor(db, rule, subject);
+    const from = clientOf(db, request, me.id);
+    const wait = tryWait(db, rules, subject, from);
     if (wait) return pausedRefusal(request, reply, wait);
     if (!checkPassword(v.current_password, me.password_hash)) {
-      hit(db, rule, subject);
+      tryCounted(db, rules, subject, from);
       return refuse(reply, 422, [say(request, 'The current password is incorrect.')]);
     }
-    clearPause(db, rule, subject);
+    trySucceeded(db, rules, subject, from);
     if (v.password !== v.password_confirmation)
       return refuse(reply, 422, [say(request, 'The password confirmation does not match.')]);
     db.transaction(() => {

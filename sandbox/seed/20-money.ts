@@ -1,18 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { type DB, newTrxId, randomName, roundAmount, type SeedContext } from '../db';
-import type { DynamicInput } from '../http';
+import { accrueProfits, insertInvestment, investmentColumns, SIGNATURE_FOLDER } from '../domain/investments';
+import { addMoneyColumns, cryptoConfirmPath, depositAddress, moneyOutColumns } from '../domain/payments';
+import { depositQuote, withdrawQuote } from '../domain/reckoning';
+import { bookCharge } from '../domain/revenue';
 import { insertTransaction, moneyColumns, plainColumns, type TransactionInput } from '../records';
-import { accrueProfits, investmentColumns, SIGNATURE_FOLDER } from '../routes/invest';
-import {
-  addMoneyColumns,
-  cryptoConfirmPath,
-  depositAddress,
-  depositQuote,
-  moneyOutColumns,
-  withdrawQuote,
-} from '../routes/money';
+import type { DynamicInput } from '../uploads';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -478,11 +472,6 @@ function seedInvestments(
   const now = ctx.now.getTime();
   const dir = `${ctx.uploadsDir}/${SIGNATURE_FOLDER}`;
   mkdirSync(dir, { recursive: true });
-  const addInvestment = db.prepare(
-    `INSERT INTO investments (customer_id, plan_id, wallet_id, quantity, unit_price, invest_amount, p_signature,
-       doc_token, status, next_profit_at, exp_at, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?, ?, ?)`,
-  );
   // 24 purchases over four months: the recent ones still run, the old ones have ended.
   const ages = [
     0.1, 0.6, 1.5, 3, 4, 6, 9, 12, 15, 19, 22, 26, 31, 35, 40, 46, 52, 58, 64, 71, 78, 86, 95, 110,
@@ -499,26 +488,24 @@ function seedInvestments(
     const signature = randomName('png');
     writeFileSync(`${dir}/${signature}`, signaturePng(i));
     const at = new Date(created).toISOString();
-    const { lastInsertRowid } = addInvestment.run(
+    const investmentId = insertInvestment(db, {
       customerId,
       planId,
-      wallet.id,
+      walletId: wallet.id,
       quantity,
       unit,
       total,
       signature,
-      randomBytes(16).toString('hex'),
-      new Date(created + plan.every * HOUR).toISOString(),
-      new Date(created + plan.days * DAY).toISOString(),
-      at,
-      at,
-    );
+      everyHours: plan.every,
+      days: plan.days,
+      at: new Date(created),
+    });
     insertTransaction(db, {
       customer_id: customerId,
       wallet_id: wallet.id,
       ...investmentColumns(plan, wallet, total),
       status: 1,
-      details: { plan: plan.slug, quantity, unit_price: unit, investment_id: Number(lastInsertRowid) },
+      details: { plan: plan.slug, quantity, unit_price: unit, investment_id: investmentId },
       created_at: at,
     });
   });
@@ -720,4 +707,14 @@ function seedTransactions(
   exchange(3.5, 'USD', 'EUR', 100);
   exchange(24, 'USD', 'BTC', 500);
   exchange(50, 'GBP', 'USD', 200);
+
+  // The history's settled charges are the service's takings so far, as the operations book them.
+  const charged = db
+    .prepare(
+      `SELECT CASE WHEN type = 'ADD-MONEY' THEN payment_currency ELSE request_currency END AS code, total_charge AS charge
+       FROM transactions WHERE status = 1 AND total_charge > 0
+         AND type IN ('ADD-MONEY', 'MONEY-OUT', 'TRANSFER-MONEY', 'MONEY-EXCHANGE')`,
+    )
+    .all() as { code: string; charge: number }[];
+  for (const { code, charge } of charged) bookCharge(db, code, charge);
 }

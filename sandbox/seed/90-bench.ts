@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { type DB, randomName, type SeedContext } from '../db';
-import { SIGNATURE_FOLDER } from '../routes/invest';
+import { SIGNATURE_FOLDER } from '../domain/investments';
 import { signaturePng } from './20-money';
 
 /** The account of the portfolio benchmark; it exists only when the setting below asks for it. */

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { diagnostic } from '../utils/diagnostics';
 import { logger } from '../utils/logger';
 
 const log = logger('LocalStorage');
@@ -69,7 +70,7 @@ export class LocalStorage {
 
   /** Ends the session; the onboarding flag and the language survive. */
   static async logout(): Promise<void> {
-    log.i('>> LOGOUT');
+    diagnostic('>> LOGOUT');
     for (const key of SIGN_OUT_KEYS) await removeKey(key);
   }
 

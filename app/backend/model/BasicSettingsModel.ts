@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-export const BasicSettings = z.object({
+export const BasicSettingsSchema = z.object({
   site_name: z.string(),
   site_title: z.string(),
   base_color: z.string(),
@@ -11,49 +11,49 @@ export const BasicSettings = z.object({
   site_fav_dark: z.string(),
   site_fav: z.string(),
 });
-export type BasicSettings = z.infer<typeof BasicSettings>;
+export type BasicSettings = z.infer<typeof BasicSettingsSchema>;
 
-export const WebLinks = z.object({
+export const WebLinksSchema = z.object({
   'privacy-policy': z.string(),
   'about-us': z.string(),
   'contact-us': z.string(),
 });
-export type WebLinks = z.infer<typeof WebLinks>;
+export type WebLinks = z.infer<typeof WebLinksSchema>;
 
-export const SplashScreen = z.object({ image: z.string(), version: z.string() });
-export type SplashScreen = z.infer<typeof SplashScreen>;
+export const SplashScreenSchema = z.object({ image: z.string(), version: z.string() });
+export type SplashScreen = z.infer<typeof SplashScreenSchema>;
 
 /** Every page is shown whatever its status. */
-export const OnboardScreen = z.object({
+export const OnboardScreenSchema = z.object({
   title: z.string(),
   sub_title: z.string(),
   image: z.string(),
   status: z.int(),
 });
-export type OnboardScreen = z.infer<typeof OnboardScreen>;
+export type OnboardScreen = z.infer<typeof OnboardScreenSchema>;
 
-export const ImagePaths = z.object({
+export const ImagePathsSchema = z.object({
   base_path: z.string(),
   path_location: z.string(),
   default_image: z.string(),
 });
-export type ImagePaths = z.infer<typeof ImagePaths>;
+export type ImagePaths = z.infer<typeof ImagePathsSchema>;
 
-export const AppImagePaths = z.object({
+export const AppImagePathsSchema = z.object({
   base_url: z.string(),
   path_location: z.string(),
   default_image: z.string(),
 });
-export type AppImagePaths = z.infer<typeof AppImagePaths>;
+export type AppImagePaths = z.infer<typeof AppImagePathsSchema>;
 
-export const BasicSettingsModel = z.object({
+export const BasicSettingsModelSchema = z.object({
   data: z.object({
-    basic_settings: BasicSettings,
-    web_links: WebLinks,
-    splash_screen: SplashScreen,
-    onboard_screens: z.array(OnboardScreen),
-    image_paths: ImagePaths,
-    app_image_paths: AppImagePaths,
+    basic_settings: BasicSettingsSchema,
+    web_links: WebLinksSchema,
+    splash_screen: SplashScreenSchema,
+    onboard_screens: z.array(OnboardScreenSchema),
+    image_paths: ImagePathsSchema,
+    app_image_paths: AppImagePathsSchema,
   }),
 });
-export type BasicSettingsModel = z.infer<typeof BasicSettingsModel>;
+export type BasicSettingsModel = z.infer<typeof BasicSettingsModelSchema>;

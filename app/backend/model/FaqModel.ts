@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 /** Reply of the FAQ request: questions and answers in the service's order. */
-export const FaqModel = z.object({
+export const FaqModelSchema = z.object({
   data: z.array(
     z.object({
       id: z.string(),
@@ -10,4 +10,4 @@ export const FaqModel = z.object({
     }),
   ),
 });
-export type FaqModel = z.infer<typeof FaqModel>;
+export type FaqModel = z.infer<typeof FaqModelSchema>;

@@ -6,7 +6,7 @@ const scalarText = z.pipe(
   z.transform((v) => String(v)),
 );
 
-export const PrecisionModel = z.object({
+export const PrecisionModelSchema = z.object({
   data: z.object({ fiat: scalarText, crypto: scalarText }),
 });
-export type PrecisionModel = z.infer<typeof PrecisionModel>;
+export type PrecisionModel = z.infer<typeof PrecisionModelSchema>;

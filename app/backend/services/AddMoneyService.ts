@@ -5,7 +5,7 @@ import {
   AutomaticSubmitModelSchema,
 } from '../model/add_money/AutomaticSubmitModel';
 import { type ManualSubmitModel, ManualSubmitModelSchema } from '../model/add_money/ManualSubmitModel';
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
 import { ApiEndpoint } from './ApiEndpoint';
@@ -61,7 +61,7 @@ export class AddMoneyService {
       name: 'ManualConfirm',
       request: () =>
         new ApiMethod(false).multipartMultiFile(ApiEndpoint.manualConfirmURL, fields, fileNames, files),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -85,7 +85,7 @@ export class AddMoneyService {
       log,
       name: 'AddMoneyTatumConfirm',
       request: () => new ApiMethod(false).post(url, { ...fields }),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }

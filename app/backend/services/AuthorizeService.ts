@@ -1,6 +1,6 @@
 import { type KycStatusModel, KycStatusModelSchema } from '../model/authorize/KycStatusModel';
 import { type ToFaStatusModel, ToFaStatusModelSchema } from '../model/authorize/ToFaStatusModel';
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
 import { ApiEndpoint } from './ApiEndpoint';
@@ -24,7 +24,7 @@ export class AuthorizeService {
       log,
       name: 'ToFaStatusUpdate',
       request: () => new ApiMethod(false).post(ApiEndpoint.toFaStatusUpdateURL, body),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }
@@ -34,7 +34,7 @@ export class AuthorizeService {
       log,
       name: 'ToFaVerify',
       request: () => new ApiMethod(false).post(ApiEndpoint.toFaStatusVerifyURL, body),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }
@@ -57,7 +57,7 @@ export class AuthorizeService {
       log,
       name: 'KycSubmit',
       request: () => new ApiMethod(false).multipartMultiFile(ApiEndpoint.kycSubmitURL, fields, names, files),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }

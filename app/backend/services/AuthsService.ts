@@ -2,7 +2,7 @@ import { type EmailSentModel, EmailSentModelSchema } from '../model/auth/EmailSe
 import { type ForgetPasswordModel, ForgetPasswordModelSchema } from '../model/auth/ForgetPasswordModel';
 import { type LoginModel, LoginModelSchema } from '../model/auth/LoginModel';
 import { type RegisterBody, type RegisterModel, RegisterModelSchema } from '../model/auth/RegisterModel';
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import { ApiMethod } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
 import { ApiEndpoint } from './ApiEndpoint';
@@ -38,7 +38,7 @@ export class AuthsService {
       log,
       name: 'EmailOtpVerify',
       request: () => new ApiMethod(true).post(ApiEndpoint.emailOtpVerifyURL, body),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -49,7 +49,7 @@ export class AuthsService {
       log,
       name: 'EmailOtpVerify',
       request: () => new ApiMethod(false).post(ApiEndpoint.loginVerifyOtpURL, body),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -59,7 +59,7 @@ export class AuthsService {
       log,
       name: 'EmailOtpResend',
       request: () => new ApiMethod(true).get(ApiEndpoint.withToken(ApiEndpoint.emailOtpResendURL, token)),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -79,7 +79,7 @@ export class AuthsService {
       log,
       name: 'ForgetPasswordVerify',
       request: () => new ApiMethod(true).post(ApiEndpoint.forgotPasswordVerifyURL, body),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -90,7 +90,7 @@ export class AuthsService {
       name: 'ForgetPasswordResend',
       request: () =>
         new ApiMethod(true).get(ApiEndpoint.withToken(ApiEndpoint.forgotPasswordResendURL, token)),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -104,7 +104,7 @@ export class AuthsService {
       log,
       name: 'ForgetPasswordReset',
       request: () => new ApiMethod(true).post(ApiEndpoint.forgotPasswordResetURL, body),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
     });
   }
 

@@ -13,13 +13,18 @@ const decoding = () => import('./startupDecoding');
 export class BasicSettingsService {
   async basicSettingsProcessApi(): Promise<BasicSettingsModel | undefined> {
     const reply = new ApiMethod(true).get(ApiEndpoint.basicSettingsURL);
-    const { serviceOperation, BasicSettingsModel } = await decoding();
-    return serviceOperation({ log, name: 'BasicSettings', request: () => reply, model: BasicSettingsModel });
+    const { serviceOperation, BasicSettingsModelSchema } = await decoding();
+    return serviceOperation({
+      log,
+      name: 'BasicSettings',
+      request: () => reply,
+      model: BasicSettingsModelSchema,
+    });
   }
 
   async precisionProcessApi(): Promise<PrecisionModel | undefined> {
     const reply = new ApiMethod(true).get(ApiEndpoint.precisionURL);
-    const { serviceOperation, PrecisionModel } = await decoding();
-    return serviceOperation({ log, name: 'Precision', request: () => reply, model: PrecisionModel });
+    const { serviceOperation, PrecisionModelSchema } = await decoding();
+    return serviceOperation({ log, name: 'Precision', request: () => reply, model: PrecisionModelSchema });
   }
 }

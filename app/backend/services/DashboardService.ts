@@ -1,9 +1,18 @@
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
-import { DashboardDetailModel, DashboardModel } from '../model/dashboard/DashboardModel';
-import { NotificationModel } from '../model/dashboard/NotificationModel';
-import { ProfileModel } from '../model/dashboard/ProfileModel';
-import { TransactionsLogModel } from '../model/dashboard/TransactionsLogModel';
-import { FaqModel } from '../model/FaqModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
+import type { PersonalDetails } from '../model/common/PersonalDetails';
+import {
+  type DashboardDetailModel,
+  DashboardDetailModelSchema,
+  type DashboardModel,
+  DashboardModelSchema,
+} from '../model/dashboard/DashboardModel';
+import { type NotificationModel, NotificationModelSchema } from '../model/dashboard/NotificationModel';
+import { type ProfileModel, ProfileModelSchema } from '../model/dashboard/ProfileModel';
+import {
+  type TransactionsLogModel,
+  TransactionsLogModelSchema,
+} from '../model/dashboard/TransactionsLogModel';
+import { type FaqModel, FaqModelSchema } from '../model/FaqModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
 import { ApiEndpoint } from './ApiEndpoint';
@@ -12,17 +21,9 @@ import { serviceOperation } from './serviceOperation';
 export const log = logger('DashboardService');
 
 /** The profile form as the service takes it, every value a text as typed. */
-export interface ProfileUpdateBody extends TextFields {
-  firstname: string;
-  lastname: string;
+export interface ProfileUpdateBody extends TextFields, PersonalDetails {
   mobile_code: string;
   mobile: string;
-  country: string;
-  city: string;
-  zip_code: string;
-  address: string;
-  gender: string;
-  date_of_birth: string;
 }
 
 export interface PasswordChangeBody {
@@ -39,7 +40,7 @@ export class DashboardService {
       log,
       name: 'TransactionsLog',
       request: () => new ApiMethod(false).get(ApiEndpoint.withPage(ApiEndpoint.transactionURL, page)),
-      model: TransactionsLogModel,
+      model: TransactionsLogModelSchema,
     });
   }
 
@@ -48,7 +49,7 @@ export class DashboardService {
       log,
       name: 'Dashboard',
       request: () => new ApiMethod(false).get(ApiEndpoint.dashboardInfoURL),
-      model: DashboardModel,
+      model: DashboardModelSchema,
     });
   }
 
@@ -58,7 +59,7 @@ export class DashboardService {
       log,
       name: 'DashboardDetail',
       request: () => new ApiMethod(false).get(ApiEndpoint.dashboardDetails(String(id))),
-      model: DashboardDetailModel,
+      model: DashboardDetailModelSchema,
     });
   }
 
@@ -67,7 +68,7 @@ export class DashboardService {
       log,
       name: 'Notification',
       request: () => new ApiMethod(false).get(ApiEndpoint.notificationURL),
-      model: NotificationModel,
+      model: NotificationModelSchema,
     });
   }
 
@@ -76,7 +77,7 @@ export class DashboardService {
       log,
       name: 'Profile',
       request: () => new ApiMethod(false).get(ApiEndpoint.profileInfoURL),
-      model: ProfileModel,
+      model: ProfileModelSchema,
     });
   }
 
@@ -85,7 +86,7 @@ export class DashboardService {
       log,
       name: 'ProfileUpdate',
       request: () => new ApiMethod(false).post(ApiEndpoint.profileUpdateURL, body),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -99,7 +100,7 @@ export class DashboardService {
       log,
       name: 'ProfileUpdate',
       request: () => new ApiMethod(false).multipart(ApiEndpoint.profileUpdateURL, body, image, 'image'),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -109,7 +110,7 @@ export class DashboardService {
       log,
       name: 'Delete',
       request: () => new ApiMethod(false).post(ApiEndpoint.deleteURL, {}),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -119,7 +120,7 @@ export class DashboardService {
       log,
       name: 'PasswordChange',
       request: () => new ApiMethod(false).post(ApiEndpoint.passwordUpdateURL, { ...body }),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }
@@ -130,7 +131,7 @@ export class DashboardService {
       log,
       name: 'Faq',
       request: () => new ApiMethod(true).get(ApiEndpoint.faqURL),
-      model: FaqModel,
+      model: FaqModelSchema,
     });
   }
 
@@ -143,7 +144,7 @@ export class DashboardService {
       log,
       name: 'LogOut',
       request: () => new ApiMethod(false).post(ApiEndpoint.logoutURL, {}),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: opts?.showMessage ? 'toast' : undefined,
     });
   }

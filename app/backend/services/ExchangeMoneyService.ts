@@ -1,4 +1,4 @@
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import {
   type ExchangeMoneyModel,
   ExchangeMoneyModelSchema,
@@ -32,7 +32,7 @@ export class ExchangeMoneyService {
       log,
       name: 'ExchangeMoneySubmit',
       request: () => new ApiMethod(false).post(ApiEndpoint.moneyExchangeSubmitURL, { ...body }),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }

@@ -1,7 +1,7 @@
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
-import { MyInvestmentModel } from '../model/invest/MyInvestmentModel';
-import { PlanInfoModel } from '../model/invest/PlanInfoModel';
-import { ProfitLogModel } from '../model/invest/ProfitLogModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
+import { type MyInvestmentModel, MyInvestmentModelSchema } from '../model/invest/MyInvestmentModel';
+import { type PlanInfoModel, PlanInfoModelSchema } from '../model/invest/PlanInfoModel';
+import { type ProfitLogModel, ProfitLogModelSchema } from '../model/invest/ProfitLogModel';
 import { ApiMethod, type TextFields } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
 import { ApiEndpoint } from './ApiEndpoint';
@@ -23,7 +23,7 @@ export class InvestService {
       log,
       name: 'PlanInfo',
       request: () => new ApiMethod(false).get(ApiEndpoint.getPlansURL),
-      model: PlanInfoModel,
+      model: PlanInfoModelSchema,
     });
   }
 
@@ -37,7 +37,7 @@ export class InvestService {
       name: 'PlanPurchase',
       request: () =>
         new ApiMethod(false).multipart(ApiEndpoint.planPurchaseURL, fields, signature, 'p_signature'),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }
@@ -47,7 +47,7 @@ export class InvestService {
       log,
       name: 'MyInvestment',
       request: () => new ApiMethod(false).get(ApiEndpoint.withPage(ApiEndpoint.myInvestmentURL, page)),
-      model: MyInvestmentModel,
+      model: MyInvestmentModelSchema,
     });
   }
 
@@ -56,7 +56,7 @@ export class InvestService {
       log,
       name: 'ProfitLog',
       request: () => new ApiMethod(false).get(ApiEndpoint.withPage(ApiEndpoint.profitLogURL, page)),
-      model: ProfitLogModel,
+      model: ProfitLogModelSchema,
     });
   }
 }

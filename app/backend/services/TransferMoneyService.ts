@@ -1,4 +1,4 @@
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import {
   type TransferMoneyInfoModel,
   TransferMoneyInfoModelSchema,
@@ -45,7 +45,7 @@ export class TransferMoneyService {
       log,
       name: 'TransferMoneySubmit',
       request: () => new ApiMethod(false).post(ApiEndpoint.transferMoneySubmitURL, { ...body }),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'toast',
     });
   }

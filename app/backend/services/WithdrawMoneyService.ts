@@ -1,4 +1,4 @@
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { type CommonSuccessModel, CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import { type WithdrawInfoModel, WithdrawInfoModelSchema } from '../model/withdraw_money/WithdrawInfoModel';
 import {
   type WithdrawManualModel,
@@ -42,7 +42,7 @@ export class WithdrawMoneyService {
       name: 'WithdrawSubmit',
       request: () =>
         new ApiMethod(false).multipartMultiFile(ApiEndpoint.withdrawMoneySubmitURL, fields, fileNames, files),
-      model: CommonSuccessModel,
+      model: CommonSuccessModelSchema,
       show: 'success',
     });
   }

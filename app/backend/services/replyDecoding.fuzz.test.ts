@@ -20,18 +20,18 @@ import { LoginModelSchema } from '../model/auth/LoginModel';
 import { RegisterModelSchema } from '../model/auth/RegisterModel';
 import { KycStatusModelSchema } from '../model/authorize/KycStatusModel';
 import { ToFaStatusModelSchema } from '../model/authorize/ToFaStatusModel';
-import { BasicSettingsModel } from '../model/BasicSettingsModel';
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
-import { DashboardDetailModel, DashboardModel } from '../model/dashboard/DashboardModel';
-import { NotificationModel } from '../model/dashboard/NotificationModel';
-import { ProfileModel } from '../model/dashboard/ProfileModel';
-import { TransactionsLogModel } from '../model/dashboard/TransactionsLogModel';
+import { BasicSettingsModelSchema } from '../model/BasicSettingsModel';
+import { CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
+import { DashboardDetailModelSchema, DashboardModelSchema } from '../model/dashboard/DashboardModel';
+import { NotificationModelSchema } from '../model/dashboard/NotificationModel';
+import { ProfileModelSchema } from '../model/dashboard/ProfileModel';
+import { TransactionsLogModelSchema } from '../model/dashboard/TransactionsLogModel';
 import { ExchangeMoneyModelSchema } from '../model/exchange_money/ExchangeMoneyModel';
-import { FaqModel } from '../model/FaqModel';
-import { MyInvestmentModel } from '../model/invest/MyInvestmentModel';
-import { PlanInfoModel } from '../model/invest/PlanInfoModel';
-import { ProfitLogModel } from '../model/invest/ProfitLogModel';
-import { PrecisionModel } from '../model/PrecisionModel';
+import { FaqModelSchema } from '../model/FaqModel';
+import { MyInvestmentModelSchema } from '../model/invest/MyInvestmentModel';
+import { PlanInfoModelSchema } from '../model/invest/PlanInfoModel';
+import { ProfitLogModelSchema } from '../model/invest/ProfitLogModel';
+import { PrecisionModelSchema } from '../model/PrecisionModel';
 import { TransferMoneyInfoModelSchema } from '../model/transfer_money/TransferMoneyInfoModel';
 import { UserExistModelSchema } from '../model/transfer_money/UserExistModel';
 import { WithdrawInfoModelSchema } from '../model/withdraw_money/WithdrawInfoModel';
@@ -90,13 +90,13 @@ const depositBody = (currency: string) => ({ currency, amount: '20', wallet_curr
 const ROWS: Row[] = [
   {
     model: 'BasicSettingsModel',
-    schema: BasicSettingsModel,
+    schema: BasicSettingsModelSchema,
     call: () => settings.basicSettingsProcessApi(),
     fixture: (s) => s.read('GET', '/settings/basic-settings'),
   },
   {
     model: 'PrecisionModel',
-    schema: PrecisionModel,
+    schema: PrecisionModelSchema,
     call: () => settings.precisionProcessApi(),
     fixture: (s) => s.read('GET', '/precision'),
     anyScalar: ['data.fiat', 'data.crypto'],
@@ -136,14 +136,14 @@ const ROWS: Row[] = [
   },
   {
     model: 'CommonSuccessModel (message shown)',
-    schema: CommonSuccessModel,
+    schema: CommonSuccessModelSchema,
     call: () => exchange.exchangeMoneySubmitProcessApi({} as never),
     fixture: () => ({ message: { success: ['Money exchanged', 'second message'] } }),
     shows: true,
   },
   {
     model: 'CommonSuccessModel (message not shown)',
-    schema: CommonSuccessModel,
+    schema: CommonSuccessModelSchema,
     call: () => auths.forgetPasswordResetProcessApi({} as never),
     fixture: () => ({ message: { success: ['Password changed'] } }),
   },
@@ -162,14 +162,14 @@ const ROWS: Row[] = [
   },
   {
     model: 'DashboardModel',
-    schema: DashboardModel,
+    schema: DashboardModelSchema,
     call: () => dash.dashboardProcessApi(),
     fixture: (s) => s.read('GET', '/user/dashboard'),
     anyJson: ['data.recent_transactions.data.*.dynamic_inputs.*'],
   },
   {
     model: 'DashboardDetailModel',
-    schema: DashboardDetailModel,
+    schema: DashboardDetailModelSchema,
     call: () => dash.dashboardDetailProcessApi(1),
     fixture: async (s) => {
       const home = (await s.read('GET', '/user/dashboard')) as { data: { wallets: { id: number }[] } };
@@ -178,26 +178,26 @@ const ROWS: Row[] = [
   },
   {
     model: 'NotificationModel',
-    schema: NotificationModel,
+    schema: NotificationModelSchema,
     call: () => dash.notificationProcessApi(),
     fixture: (s) => s.read('GET', '/user/notifications'),
   },
   {
     model: 'ProfileModel',
-    schema: ProfileModel,
+    schema: ProfileModelSchema,
     call: () => dash.profileProcessApi(),
     fixture: (s) => s.read('GET', '/user/profile/info'),
   },
   {
     model: 'TransactionsLogModel',
-    schema: TransactionsLogModel,
+    schema: TransactionsLogModelSchema,
     call: () => dash.transactionsLogProcessApi(1),
     fixture: (s) => s.read('GET', '/user/transaction/log?page=1'),
     anyJson: ['data.transactions.data.*.confirm_url'],
   },
   {
     model: 'FaqModel',
-    schema: FaqModel,
+    schema: FaqModelSchema,
     call: () => dash.faqProcessApi(),
     fixture: (s) => s.read('GET', '/faq'),
   },
@@ -269,19 +269,19 @@ const ROWS: Row[] = [
   },
   {
     model: 'PlanInfoModel',
-    schema: PlanInfoModel,
+    schema: PlanInfoModelSchema,
     call: () => invest.planInfoProcessApi(),
     fixture: (s) => s.read('GET', '/user/invest-plan/getPlans'),
   },
   {
     model: 'MyInvestmentModel',
-    schema: MyInvestmentModel,
+    schema: MyInvestmentModelSchema,
     call: () => invest.myInvestmentProcessApi(1),
     fixture: (s) => s.read('GET', '/user/invest-plan/my-investments?page=1'),
   },
   {
     model: 'ProfitLogModel',
-    schema: ProfitLogModel,
+    schema: ProfitLogModelSchema,
     call: () => invest.profitLogProcessApi(1),
     fixture: (s) => s.read('GET', '/user/profit-log/list?page=1'),
   },

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { CommonSuccessModel } from '../model/common/CommonSuccessModel';
+import { CommonSuccessModelSchema } from '../model/common/CommonSuccessModel';
 import type { JsonObject } from '../utils/ApiMethod';
 import { CustomSnackBar } from '../utils/CustomSnackBar';
 import type { Logger } from '../utils/logger';
@@ -36,7 +36,7 @@ export async function serviceOperation<S extends z.ZodMiniType>(
     const parsed = call.model.safeParse(json);
     if (!parsed.success) throw parsed.error;
     if (call.show) {
-      const envelope = CommonSuccessModel.safeParse(json);
+      const envelope = CommonSuccessModelSchema.safeParse(json);
       if (!envelope.success) throw envelope.error;
       const first = envelope.data.message.success[0];
       if (first === undefined) throw new Error('the success list is empty');

@@ -164,8 +164,8 @@ export class ApiMethod {
         const body = parseJson(text);
         log.e(`unknown error hitted in status code ${JSON.stringify(redact(body))}`);
         // The decoder loads with the first refusal, keeping it out of the first page's code.
-        const { ErrorResponse } = await import('../model/common/ErrorResponse');
-        const envelope = ErrorResponse.safeParse(body);
+        const { ErrorResponseSchema } = await import('../model/common/ErrorResponse');
+        const envelope = ErrorResponseSchema.safeParse(body);
         if (!envelope.success) throw new UnexpectedFailure(`status ${res.status} without an error list`);
         CustomSnackBar.error(`[${envelope.data.message.error.join(', ')}]`);
         return undefined;

@@ -7,6 +7,7 @@ import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
 import { Routes } from '../../routes/RouteNames';
 import { type Answers, flush, stubRoutes, stubService } from '../../test/controllerKit';
+import { kycPages } from '../../views/auth/verificationRoutes';
 import { KYCVerificationController, kycView } from './KYCVerificationController';
 
 const STATUS = 'GET /authorize/kyc/input-fields';
@@ -45,7 +46,7 @@ beforeEach(() => {
   CustomSnackBar.sink = (t) => toasts.push(t);
   where = stubRoutes({
     [Routes.kycVerificationScreen]: () => {
-      registry.put(new KYCVerificationController());
+      registry.put(new KYCVerificationController(kycPages));
       return createElement('div');
     },
   });

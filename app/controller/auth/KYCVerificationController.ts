@@ -1,14 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { createElement } from 'react';
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import type { KycStatusModel } from '../../backend/model/authorize/KycStatusModel';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
 import { DynamicFormState, type SelectFieldView } from '../../backend/model/dynamic_form/DynamicFormState';
 import { AuthorizeService, log } from '../../backend/services/AuthorizeService';
-import { nav } from '../../core/Navigator';
+import type { OpenedPage } from '../../core/Navigator';
 import { processOperation } from '../../core/processOperation';
-import { ChoiceSheetWidget } from '../../widgets/ChoiceSheetWidget';
-import { goToBTMScreen } from './sign_in/signInNavigation';
+import { goToBTMScreen } from '../../session/session';
 
 /** Identity states of the status reply. */
 export const KycState = { verified: 1, pending: 2 } as const;
@@ -19,6 +17,21 @@ export function kycView(status: number | undefined): 'verified' | 'pending' | 'f
   if (status === KycState.verified) return 'verified';
   if (status === KycState.pending) return 'pending';
   return 'form';
+}
+
+/** What a choice sheet lists: the options, the one shown now, and what a tap on one does. */
+export interface ChoiceSheet {
+  /** The sheet's name: the selection input's label. */
+  label: string;
+  options: readonly string[];
+  current: string;
+  onChoose: (option: string) => void;
+}
+
+/** The pages the identity screen opens; its route module supplies them. */
+export interface KycPages {
+  /** The choice sheet of a selection input. */
+  choices(sheet: ChoiceSheet): OpenedPage;
 }
 
 /** The identity verification form the service describes, and its submission with the documents. */
@@ -32,8 +45,12 @@ export class KYCVerificationController {
 
   private readonly authorize = new AuthorizeService();
 
-  constructor() {
-    makeAutoObservable<KYCVerificationController, 'authorize'>(this, { authorize: false, form: false });
+  constructor(private readonly pages: KycPages) {
+    makeAutoObservable<KYCVerificationController, 'authorize' | 'pages'>(this, {
+      authorize: false,
+      pages: false,
+      form: false,
+    });
   }
 
   onInit(): void {
@@ -63,16 +80,15 @@ export class KYCVerificationController {
 
   /** The choice sheet of a selection input. */
   showDropDown(view: SelectFieldView): void {
-    void nav.bottomSheet(
-      createElement(ChoiceSheetWidget, {
-        options: view.options,
-        current: view.shown,
-        onChoose: (option: string) => {
-          this.form.choose(view, option);
-          nav.back();
-        },
-      }),
-    );
+    const sheet = this.pages.choices({
+      label: view.label,
+      options: view.options,
+      current: view.shown,
+      onChoose: (option) => {
+        this.form.choose(view, option);
+        sheet.close();
+      },
+    });
   }
 
   /** Sends what the form holds; nothing is checked on the device. */

@@ -4,7 +4,7 @@ import type { ToFaStatusModel } from '../../backend/model/authorize/ToFaStatusMo
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
 import { AuthorizeService, log } from '../../backend/services/AuthorizeService';
 import { processOperation } from '../../core/processOperation';
-import { goToBTMScreen } from './sign_in/signInNavigation';
+import { goToBTMScreen } from '../../session/session';
 
 /** The two-factor security screen and the code step of sign-in share this one controller. */
 export class ToFaController {

@@ -8,11 +8,11 @@ import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
 import { Routes } from '../../routes/RouteNames';
 import { flush, stubRoutes, stubService } from '../../test/controllerKit';
+import { ymdText } from '../../utils/dates';
 import { allCountries } from '../../widgets/countries';
 import { SignUpController } from './sign_up/SignUpController';
 import {
   dateHintText,
-  dateOfBirthText,
   registrationDestination,
   UserInformationController,
 } from './UserInformationController';
@@ -22,7 +22,7 @@ describe('registration helpers', () => {
     [new Date(1990, 2, 7), '1990-3-7', '7-3-1990'],
     [new Date(2001, 11, 31), '2001-12-31', '31-12-2001'],
   ])('%s -> %s (hint %s)', (date, text, hint) => {
-    expect(dateOfBirthText(date)).toBe(text);
+    expect(ymdText({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })).toBe(text);
     expect(dateHintText(date)).toBe(hint);
   });
 
@@ -78,15 +78,15 @@ describe('UserInformationController.registerProcess', () => {
   });
 
   function fill() {
-    controller.setField('firstName', ' Ann ');
-    controller.setField('lastName', 'Lee');
-    controller.setField('phone', '555 0100');
-    controller.setField('city', 'Austin');
-    controller.setField('zipCode', '73301');
-    controller.setField('address', '1 Main St');
-    controller.setField('password', 'Secret#123');
-    controller.setField('passwordConfirmation', 'Other#456');
-    controller.setPickedDate(new Date(1990, 2, 7));
+    controller.form.setField('firstName', ' Ann ');
+    controller.form.setField('lastName', 'Lee');
+    controller.form.setField('phone', '555 0100');
+    controller.form.setField('city', 'Austin');
+    controller.form.setField('zipCode', '73301');
+    controller.form.setField('address', '1 Main St');
+    controller.setPassword('password', 'Secret#123');
+    controller.setPassword('passwordConfirmation', 'Other#456');
+    controller.form.setPickedDate(new Date(1990, 2, 7));
   }
 
   it('sends the typed values with the defaults, in order, and no secret reaches the log', async () => {
@@ -129,8 +129,8 @@ describe('UserInformationController.registerProcess', () => {
     const sent = stubService({ 'POST /register': { body: registered(0) } });
     fill();
     const germany = allCountries().find((c) => c.isoCode === 'DE')!;
-    controller.setCountry(germany);
-    controller.setGender('Female');
+    controller.form.setCountry(germany);
+    controller.form.setGender('Female');
     await controller.registerProcess();
     expect(sent[0].body).toMatchObject({ country: germany.name, phone_code: '+49', gender: 'Female' });
   });
@@ -165,14 +165,14 @@ describe('UserInformationController.registerProcess', () => {
     expect(toasts).toEqual([message]);
     expect(fake.protectedStore.data.has('tokenKey')).toBe(false);
     expect(where()).toEqual([Routes.signUpScreen, Routes.userInformationScreen]);
-    expect(controller.firstName).toBe(' Ann ');
+    expect(controller.form.firstName).toBe(' Ann ');
     expect(controller.isLoading).toBe(false);
   });
 
   it('picks up the date wheels where the last pick left them', () => {
-    expect(controller.pickerDate).toEqual(new Date(2023, 1, 1, 10, 20));
-    expect(controller.dateOfBirth).toBe('');
-    controller.setPickedDate(new Date(1990, 2, 7));
-    expect(controller.pickerDate).toEqual(new Date(1990, 2, 7));
+    expect(controller.form.pickerDate).toEqual(new Date(2023, 1, 1, 10, 20));
+    expect(controller.form.dateOfBirth).toBe('');
+    controller.form.setPickedDate(new Date(1990, 2, 7));
+    expect(controller.form.pickerDate).toEqual(new Date(1990, 2, 7));
   });
 });

@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { DashboardDetailModel, DashboardModel } from '../../backend/model/dashboard/DashboardModel';
 import { DashboardService, log } from '../../backend/services/DashboardService';
 import { nav } from '../../core/Navigator';
-import { processOperation } from '../../core/processOperation';
+import { processOperation, RequestGeneration } from '../../core/processOperation';
 import { Routes } from '../../routes/RouteNames';
 
 /** The home tab's data: the dashboard and the detail of the wallet being viewed. */
@@ -13,15 +13,15 @@ export class DashboardController {
   detailWalletId: number | undefined = undefined;
   isLoading = false;
   isDetailLoading = false;
-  // Each detail request gets a number; only the newest may store its reply or clear the flag.
-  private detailTicket = 0;
+  // Only the newest detail request may store its reply or clear the flag.
+  private readonly details = new RequestGeneration();
 
   private readonly service = new DashboardService();
 
   constructor() {
-    makeAutoObservable<DashboardController, 'service' | 'detailTicket'>(this, {
+    makeAutoObservable<DashboardController, 'service' | 'details'>(this, {
       service: false,
-      detailTicket: false,
+      details: false,
       _dashboardModel: observableRef,
       _dashboardDetailModel: observableRef,
     });
@@ -46,26 +46,20 @@ export class DashboardController {
    * the wallet view closed (`leaveDetail`), is dropped.
    */
   async dashboardDetailProcess(id: number): Promise<DashboardDetailModel | undefined> {
-    const ticket = ++this.detailTicket;
-    this.isDetailLoading = true;
+    this.details.next();
     if (this.detailWalletId !== id) this.detailWalletId = undefined;
-    try {
-      const model = await this.service.dashboardDetailProcessApi(id);
-      if (ticket !== this.detailTicket) return undefined;
-      if (model) {
-        runInAction(() => {
-          this._dashboardDetailModel = model;
-          this.detailWalletId = id;
-        });
-      } else log.e('dashboardDetailProcess: the request yielded no model');
-    } finally {
-      if (ticket === this.detailTicket) {
-        runInAction(() => {
-          this.isDetailLoading = false;
-        });
-      }
-    }
-    return this.detailOf(id);
+    const stored = await processOperation(this, {
+      name: 'dashboardDetailProcess',
+      busy: 'isDetailLoading',
+      store: '_dashboardDetailModel',
+      request: () => this.service.dashboardDetailProcessApi(id),
+      followUp: () => {
+        this.detailWalletId = id;
+      },
+      generation: this.details,
+      log,
+    });
+    return stored && this.detailOf(id);
   }
 
   /** Wallet `id`'s own detail, when it has arrived. */
@@ -75,7 +69,7 @@ export class DashboardController {
 
   /** The wallet view closed: a detail still on its way belongs to nobody. */
   leaveDetail(): void {
-    this.detailTicket++;
+    this.details.next();
     this.isDetailLoading = false;
   }
 

@@ -1,7 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ProfitEntry, ProfitLogModel } from '../../backend/model/invest/ProfitLogModel';
 import { InvestService, log } from '../../backend/services/InvestService';
-import { toggledIndex } from './pagedLog';
+import { RequestGeneration } from '../../core/processOperation';
+import { logPageProcess, toggledIndex } from './pagedLog';
 
 /** The profits the customer's investments paid, one page at a time. */
 export class ProfitLogController {
@@ -14,10 +15,12 @@ export class ProfitLogController {
   lastLoadFailed = false;
 
   private readonly invest = new InvestService();
+  private readonly pages = new RequestGeneration();
 
   constructor() {
-    makeAutoObservable<ProfitLogController, 'invest'>(this, {
+    makeAutoObservable<ProfitLogController, 'invest' | 'pages'>(this, {
       invest: false,
+      pages: false,
       _profitLogModel: observableRef,
       profitLogs: observableRef,
     });
@@ -27,27 +30,18 @@ export class ProfitLogController {
     void this.profitLogProcess();
   }
 
-  /** Loads page `page` in place of the rows shown. */
-  async profitLogProcess(): Promise<ProfitLogModel | undefined> {
-    this.profitLogs = [];
-    this.isLoading = true;
-    try {
-      const model = await this.invest.profitLogProcessApi(this.page);
-      runInAction(() => {
-        this.lastLoadFailed = !model;
-        if (!model) {
-          log.e('profitLogProcess: the request yielded no model');
-          return;
-        }
-        this._profitLogModel = model;
-        this.profitLogs = model.data.data;
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._profitLogModel;
+  /** Loads page `page` in place of the rows shown; a page chosen meanwhile supersedes it. */
+  profitLogProcess(): Promise<ProfitLogModel | undefined> {
+    return logPageProcess(this, {
+      name: 'profitLogProcess',
+      store: '_profitLogModel',
+      pages: this.pages,
+      request: () => this.invest.profitLogProcessApi(this.page),
+      showRows: (model) => {
+        this.profitLogs = model?.data.data ?? [];
+      },
+      log,
+    });
   }
 
   /** The page selector's choice; the page shown already is not asked for again. */

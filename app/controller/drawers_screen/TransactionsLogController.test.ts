@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TransactionsLogModel } from '../../backend/model/dashboard/TransactionsLogModel';
+import { TransactionsLogModelSchema } from '../../backend/model/dashboard/TransactionsLogModel';
 import { registry } from '../../core/ControllerRegistry';
 import {
   type ControllerTestKit,
@@ -56,7 +56,7 @@ const page = (rows: unknown[], last = 3) => ({
   body: { data: { transactions: { data: rows, last_page: last, per_page: 10 } } },
 });
 const decoded = (over: Record<string, unknown> = {}) =>
-  TransactionsLogModel.parse(page([trx(over)]).body).data.transactions.data[0];
+  TransactionsLogModelSchema.parse(page([trx(over)]).body).data.transactions.data[0];
 
 describe('transaction rows', () => {
   it.each([

@@ -1,10 +1,11 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
 import type { Transaction, TransactionsLogModel } from '../../backend/model/dashboard/TransactionsLogModel';
 import type { DynamicInput } from '../../backend/model/dynamic_form/InputField';
 import { AddMoneyService } from '../../backend/services/AddMoneyService';
 import { DashboardService, log } from '../../backend/services/DashboardService';
-import { toggledIndex } from './pagedLog';
+import { processOperation, RequestGeneration } from '../../core/processOperation';
+import { logPageProcess, toggledIndex } from './pagedLog';
 
 /** A text input of a crypto confirmation form; its text is `inputFieldControllers[index]`. */
 export interface TatumTextField {
@@ -59,11 +60,13 @@ export class TransactionsLogController {
 
   private readonly dashboard = new DashboardService();
   private readonly addMoney = new AddMoneyService();
+  private readonly pages = new RequestGeneration();
 
   constructor() {
-    makeAutoObservable<TransactionsLogController, 'dashboard' | 'addMoney'>(this, {
+    makeAutoObservable<TransactionsLogController, 'dashboard' | 'addMoney' | 'pages'>(this, {
       dashboard: false,
       addMoney: false,
+      pages: false,
       _transactionsLogModel: observableRef,
       transactions: observableRef,
       _addMoneyTatumConfirmModel: observableRef,
@@ -74,27 +77,18 @@ export class TransactionsLogController {
     void this.transactionsLogProcess();
   }
 
-  /** Loads page `page` in place of the rows shown. */
-  async transactionsLogProcess(): Promise<TransactionsLogModel | undefined> {
-    this.transactions = [];
-    this.isLoading = true;
-    try {
-      const model = await this.dashboard.transactionsLogProcessApi(this.page);
-      runInAction(() => {
-        this.lastLoadFailed = !model;
-        if (!model) {
-          log.e('transactionsLogProcess: the request yielded no model');
-          return;
-        }
-        this._transactionsLogModel = model;
-        this.transactions = model.data.transactions.data;
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this._transactionsLogModel;
+  /** Loads page `page` in place of the rows shown; a page chosen meanwhile supersedes it. */
+  transactionsLogProcess(): Promise<TransactionsLogModel | undefined> {
+    return logPageProcess(this, {
+      name: 'transactionsLogProcess',
+      store: '_transactionsLogModel',
+      pages: this.pages,
+      request: () => this.dashboard.transactionsLogProcessApi(this.page),
+      showRows: (model) => {
+        this.transactions = model?.data.transactions.data ?? [];
+      },
+      log,
+    });
   }
 
   /** The page selector's choice; the page shown already is not asked for again. */
@@ -148,20 +142,16 @@ export class TransactionsLogController {
     inputs.forEach((field, i) => {
       body[field.name] = this.inputFieldControllers[i] ?? '';
     });
-    this.isConfirmLoading = true;
-    try {
-      const model = await this.addMoney.addMoneyTatumConfirmProcessApi(confirmUrl, body);
-      runInAction(() => {
-        if (!model) return;
-        this._addMoneyTatumConfirmModel = model;
+    return processOperation(this, {
+      name: 'addMoneyTatumConfirmProcess',
+      busy: 'isConfirmLoading',
+      store: '_addMoneyTatumConfirmModel',
+      request: () => this.addMoney.addMoneyTatumConfirmProcessApi(confirmUrl, body),
+      followUp: () => {
         this.inputFieldControllers = [];
         this.inputFields = [];
-      });
-    } finally {
-      runInAction(() => {
-        this.isConfirmLoading = false;
-      });
-    }
-    return this._addMoneyTatumConfirmModel;
+      },
+      log,
+    });
   }
 }

@@ -6,7 +6,8 @@ import { Routes } from '../../routes/RouteNames';
 import { type ControllerTestKit, flush, ok, refused, setUpControllerTest } from '../../test/controllerKit';
 import { profileJson } from '../../test/homeFixtures';
 import { InputImageController } from '../../widgets/InputImageController';
-import { type ProfileField, UpdateProfileController } from './UpdateProfileController';
+import type { ProfileField } from '../profile_form/ProfileForm';
+import { UpdateProfileController } from './UpdateProfileController';
 
 let kit: ControllerTestKit;
 
@@ -29,15 +30,15 @@ describe('the profile form', () => {
   it('fills the form from the profile and builds the picture address', async () => {
     const c = await loaded();
     expect([
-      c.firstName,
-      c.lastName,
-      c.phone,
+      c.form.firstName,
+      c.form.lastName,
+      c.form.phone,
       c.email,
-      c.country,
-      c.city,
-      c.zipCode,
-      c.address,
-      c.gender,
+      c.form.country,
+      c.form.city,
+      c.form.zipCode,
+      c.form.address,
+      c.form.gender,
     ]).toEqual([
       'Ava',
       'Morgan',
@@ -49,7 +50,7 @@ describe('the profile form', () => {
       '1 Park Row',
       'Female',
     ]);
-    expect(c.dateOfBirth).toBe('1990-3-7');
+    expect(c.form.dateOfBirth).toBe('1990-3-7');
     expect(c.profileImageUrl).toBe('https://svc.test/uploads/profile/ava.png');
     expect(c.fullName).toBe('Ava Morgan');
     expect(registry.find(InputImageController)).toBe(c.imageController);
@@ -61,7 +62,11 @@ describe('the profile form', () => {
   });
 
   type Edit = (c: UpdateProfileController) => void;
-  const typed = (f: ProfileField): [string, boolean, Edit] => [f, true, (c) => c.setField(f, `${c[f]}x`)];
+  const typed = (f: ProfileField): [string, boolean, Edit] => [
+    f,
+    true,
+    (c) => c.form.setField(f, `${c.form[f]}x`),
+  ];
   it.each<[string, boolean, Edit]>([
     ['nothing', false, () => {}],
     ...(['firstName', 'lastName', 'phone', 'city', 'zipCode', 'address'] as const).map(typed),
@@ -69,17 +74,17 @@ describe('the profile form', () => {
       'a field typed back to its loaded text',
       false,
       (c) => {
-        c.setField('city', 'York');
-        c.setField('city', 'Leeds');
+        c.form.setField('city', 'York');
+        c.form.setField('city', 'Leeds');
       },
     ],
-    ['the gender', true, (c) => c.setGender('Other')],
-    ['the birth date to 5 January 2001', true, (c) => c.setPickedDate(new Date(2001, 0, 5))],
-    ['the birth date to the loaded one', false, (c) => c.setPickedDate(new Date(1990, 2, 7))],
+    ['the gender', true, (c) => c.form.setGender('Other')],
+    ['the birth date to 5 January 2001', true, (c) => c.form.setPickedDate(new Date(2001, 0, 5))],
+    ['the birth date to the loaded one', false, (c) => c.form.setPickedDate(new Date(1990, 2, 7))],
     [
       'only the phone code',
       false,
-      (c) => c.setCountry({ name: 'United Kingdom', dialCode: '+44', code: 'GB' } as never),
+      (c) => c.form.setCountry({ name: 'United Kingdom', dialCode: '+44', code: 'GB' } as never),
     ],
   ])('changing %s counts as a change: %s', async (_, changed, edit) => {
     const c = await loaded();
@@ -96,7 +101,7 @@ describe('the profile form', () => {
     kit.answers.set('GET /user/profile/info', { status: 500, body: {} });
     const c = registry.put(new UpdateProfileController());
     await flush();
-    c.setField('firstName', 'Someone');
+    c.form.setField('firstName', 'Someone');
     expect(c.fieldsHaveChanged()).toBe(false);
     await c.profileUpdateProcess();
     expect(updates()).toEqual([]);
@@ -107,7 +112,7 @@ describe('the profile form', () => {
     kit.answers.set('GET /user/profile/info', { status: 500, body: {} });
     const c = registry.put(new UpdateProfileController());
     await flush();
-    c.setField('firstName', 'Someone');
+    c.form.setField('firstName', 'Someone');
     c.imageController.setImagePath(
       'me.png',
       new File([new Uint8Array([1])], 'me.png', { type: 'image/png' }),
@@ -123,7 +128,7 @@ describe('the profile form', () => {
 describe('updating the profile', () => {
   it('sends the changed form once, in the service order, and reloads it', async () => {
     const c = await loaded();
-    c.setField('city', 'York');
+    c.form.setField('city', 'York');
     kit.answers.set('POST /user/profile/info/update', ok('Profile updated successfully.'));
     const a = c.profileUpdateProcess();
     const b = c.profileUpdateProcess();
@@ -151,11 +156,11 @@ describe('updating the profile', () => {
 
   it('a refusal shows the service’s errors and keeps the edits', async () => {
     const c = await loaded();
-    c.setField('firstName', '');
+    c.form.setField('firstName', '');
     kit.answers.set('POST /user/profile/info/update', refused('The first name field is required.'));
     await c.profileUpdateProcess();
     expect(kit.toasts).toEqual(['error:[The first name field is required.]']);
-    expect(c.firstName).toBe('');
+    expect(c.form.firstName).toBe('');
     expect(kit.sent.filter((r) => r.path === '/user/profile/info')).toHaveLength(1);
   });
 

@@ -1,47 +1,28 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import type { CommonSuccessModel } from '../../backend/model/common/CommonSuccessModel';
 import type { ProfileModel } from '../../backend/model/dashboard/ProfileModel';
 import { DashboardService, log, type ProfileUpdateBody } from '../../backend/services/DashboardService';
 import { CustomSnackBar } from '../../backend/utils/CustomSnackBar';
 import { registry } from '../../core/ControllerRegistry';
-import { nav } from '../../core/Navigator';
 import { processOperation } from '../../core/processOperation';
-import { Routes } from '../../routes/RouteNames';
+import { endSession } from '../../session/session';
 import { ymdText } from '../../utils/dates';
-import type { Country } from '../../widgets/countries';
 import { InputImageController } from '../../widgets/InputImageController';
-import { GENDER_CHOICES } from '../auth/UserInformationController';
 import { imageAddress } from '../BasicSettingsController';
-
-export type ProfileField = 'firstName' | 'lastName' | 'phone' | 'city' | 'zipCode' | 'address';
-
-const DEFAULT_PHONE_CODE = '+1';
+import { ProfileForm } from '../profile_form/ProfileForm';
 
 /**
  * The signed-in customer's profile, shared by the main shell, its drawer, the profile screen and
  * the settings; also signs out and deletes the account.
  */
 export class UpdateProfileController {
-  firstName = '';
-  lastName = '';
-  phone = '';
-  email = '';
-  country = '';
-  city = '';
-  zipCode = '';
-  address = '';
-  gender = '';
-  dateOfBirth = '';
   /**
-   * Sent as "mobile_code": the dialling code, the same form the registration sends. It starts as
-   * the code the service holds, so saving the form never replaces it with a default.
+   * The personal details, the same form as the registration's. Its dialling code, sent as
+   * "mobile_code", starts as the code the service holds, so saving never replaces it with a default.
    */
-  phoneCode = DEFAULT_PHONE_CODE;
+  readonly form = new ProfileForm();
+  email = '';
   profileImageUrl = '';
-  readonly genderChoices: readonly string[] = GENDER_CHOICES;
-  /** Where the date wheels start; every pick moves it. */
-  pickerDate = new Date(2023, 1, 1, 10, 20);
   isLoading = false;
   isUpdateLoading = false;
   isLogOutLoading = false;
@@ -55,7 +36,7 @@ export class UpdateProfileController {
   constructor() {
     makeAutoObservable<UpdateProfileController, 'service'>(this, {
       service: false,
-      genderChoices: false,
+      form: false,
       imageController: false,
       _profileModel: observableRef,
     });
@@ -67,24 +48,6 @@ export class UpdateProfileController {
     void this.profileProcess();
   }
 
-  setField(field: ProfileField, value: string): void {
-    this[field] = value;
-  }
-
-  setGender(choice: string): void {
-    this.gender = choice;
-  }
-
-  setCountry(country: Country): void {
-    this.phoneCode = country.dialCode;
-    this.country = country.name;
-  }
-
-  setPickedDate(date: Date): void {
-    this.pickerDate = date;
-    this.dateOfBirth = ymdText({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
-  }
-
   /** "first last" of the loaded profile; "" before one has loaded. */
   get fullName(): string {
     const u = this._profileModel?.data.user_info;
@@ -92,18 +55,8 @@ export class UpdateProfileController {
   }
 
   get body(): ProfileUpdateBody {
-    return {
-      firstname: this.firstName,
-      lastname: this.lastName,
-      mobile_code: this.phoneCode,
-      mobile: this.phone,
-      country: this.country,
-      city: this.city,
-      zip_code: this.zipCode,
-      address: this.address,
-      gender: this.gender,
-      date_of_birth: this.dateOfBirth,
-    };
+    const { firstname, lastname, ...rest } = this.form.fields;
+    return { firstname, lastname, mobile_code: this.form.phoneCode, mobile: this.form.phone, ...rest };
   }
 
   profileProcess(): Promise<ProfileModel | undefined> {
@@ -121,16 +74,17 @@ export class UpdateProfileController {
   fieldsHaveChanged(): boolean {
     const u = this._profileModel?.data.user_info;
     if (!u) return false;
+    const f = this.form;
     const pairs: Array<[string, string]> = [
-      [this.firstName, u.firstname],
-      [this.lastName, u.lastname],
-      [this.phone, u.mobile],
-      [this.country, u.country],
-      [this.city, u.city],
-      [this.zipCode, u.zip_code],
-      [this.address, u.address],
-      [this.gender, u.gender],
-      [this.dateOfBirth, ymdText(u.date_of_birth)],
+      [f.firstName, u.firstname],
+      [f.lastName, u.lastname],
+      [f.phone, u.mobile],
+      [f.country, u.country],
+      [f.city, u.city],
+      [f.zipCode, u.zip_code],
+      [f.address, u.address],
+      [f.gender, u.gender],
+      [f.dateOfBirth, ymdText(u.date_of_birth)],
     ];
     return pairs.some(([typed, loaded]) => typed !== loaded);
   }
@@ -184,11 +138,7 @@ export class UpdateProfileController {
       busy: 'isLogOutLoading',
       store: '_logOutModel',
       request: () => this.service.logOutProcessApi({ showMessage: true }),
-      // The keys go before the sign-in screen is built, so it never sees the old session.
-      followUp: async () => {
-        await LocalStorage.logout();
-        nav.offAllNamed(Routes.signInScreen);
-      },
+      followUp: () => endSession('signedOut'),
       log,
     });
   }
@@ -204,27 +154,25 @@ export class UpdateProfileController {
       busy: 'isLogOutLoading',
       store: '_logOutModel',
       request: () => this.service.deleteProcessApi(),
-      followUp: async () => {
-        await LocalStorage.delete();
-        nav.offAllNamed(Routes.signUpScreen);
-      },
+      followUp: () => endSession('accountDeleted'),
       log,
     });
   }
 
   private fill(model: ProfileModel): void {
     const u = model.data.user_info;
-    this.firstName = u.firstname;
-    this.lastName = u.lastname;
-    this.phone = u.mobile;
+    const f = this.form;
+    f.firstName = u.firstname;
+    f.lastName = u.lastname;
+    f.phone = u.mobile;
+    f.country = u.country;
+    f.city = u.city;
+    f.zipCode = u.zip_code;
+    f.address = u.address;
+    f.gender = u.gender;
+    f.dateOfBirth = ymdText(u.date_of_birth);
+    if (u.mobile_code !== '') f.phoneCode = u.mobile_code;
     this.email = u.email;
-    this.country = u.country;
-    this.city = u.city;
-    this.zipCode = u.zip_code;
-    this.address = u.address;
-    this.gender = u.gender;
-    this.dateOfBirth = ymdText(u.date_of_birth);
-    if (u.mobile_code !== '') this.phoneCode = u.mobile_code;
     this.profileImageUrl = imageAddress(u.image, model.data.image_paths);
   }
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlanInfoModel } from '../../backend/model/invest/PlanInfoModel';
+import { PlanInfoModelSchema } from '../../backend/model/invest/PlanInfoModel';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
@@ -11,9 +11,9 @@ import {
   type SentRequest,
   setUpControllerTest,
 } from '../../test/controllerKit';
+import { planJson } from '../../test/investFixtures';
 import { InvestNowController, planCards, planPrice } from './InvestNowController';
 import { purchaseFields, sliderBounds } from './InvestNowPreviewController';
-import { planJson } from './investFixtures';
 
 const PLANS = 'GET /user/invest-plan/getPlans';
 const PURCHASE = 'POST /user/invest-plan/purchase';
@@ -21,7 +21,7 @@ const plansReply = (plans: unknown[]) => ({ body: { data: { base_url: 'b', image
 const bought = { body: { message: { success: ['Your investment is now running.'] } } };
 
 const plan = (over: Record<string, unknown> = {}) =>
-  PlanInfoModel.parse(plansReply([planJson(over)]).body).data.plans[0];
+  PlanInfoModelSchema.parse(plansReply([planJson(over)]).body).data.plans[0];
 
 describe('plan cards', () => {
   it('shows the plans last first, colouring by position on screen', () => {
@@ -87,7 +87,7 @@ describe('plans decoding', () => {
       },
     ],
   ])('refuses the whole reply when %s', (_, over) => {
-    expect(PlanInfoModel.safeParse(plansReply([planJson(), planJson(over)]).body).success).toBe(false);
+    expect(PlanInfoModelSchema.safeParse(plansReply([planJson(), planJson(over)]).body).success).toBe(false);
   });
 });
 

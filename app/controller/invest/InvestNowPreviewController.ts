@@ -7,7 +7,7 @@ import { nav } from '../../core/Navigator';
 import { processOperation } from '../../core/processOperation';
 import { platform, type SavedDocument } from '../../platform';
 import { Routes } from '../../routes/RouteNames';
-import type { SignatureHolder } from '../../widgets/SignatureWidget';
+import type { SignatureHolder } from '../../widgets/SignatureHolder';
 
 /** The amounts a plan accepts per unit: the offer price when there is one, up to the maximum. */
 export function sliderBounds(plan: Pick<Plan, 'min_invest' | 'min_invest_offer' | 'max_invest'>): {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyInvestmentModel } from '../../backend/model/invest/MyInvestmentModel';
+import { MyInvestmentModelSchema } from '../../backend/model/invest/MyInvestmentModel';
 import { registry } from '../../core/ControllerRegistry';
 import {
   type Answer,
@@ -9,7 +9,7 @@ import {
   type SentRequest,
   setUpControllerTest,
 } from '../../test/controllerKit';
-import { investmentJson, portfolioPage } from './investFixtures';
+import { investmentJson, portfolioPage } from '../../test/investFixtures';
 import { MyInvestController } from './MyInvestController';
 
 const MINE = 'GET /user/invest-plan/my-investments';
@@ -148,10 +148,10 @@ describe('investment decoding', () => {
 
   it('refuses null terms of a bought plan and an end that is not a date', () => {
     const plan = investmentJson().invest_plan as Record<string, unknown>;
-    expect(MyInvestmentModel.safeParse(reply({})).success).toBe(true);
+    expect(MyInvestmentModelSchema.safeParse(reply({})).success).toBe(true);
     expect(
-      MyInvestmentModel.safeParse(reply({ invest_plan: { ...plan, terms_condition: null } })).success,
+      MyInvestmentModelSchema.safeParse(reply({ invest_plan: { ...plan, terms_condition: null } })).success,
     ).toBe(false);
-    expect(MyInvestmentModel.safeParse(reply({ exp_at: 'next week' })).success).toBe(false);
+    expect(MyInvestmentModelSchema.safeParse(reply({ exp_at: 'next week' })).success).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Investment, MyInvestmentModel } from '../../backend/model/invest/MyInvestmentModel';
 import { InvestService, log } from '../../backend/services/InvestService';
+import { processOperation, RequestGeneration } from '../../core/processOperation';
 
 /** Where the portfolio list stands: its scroll offset and the furthest it can scroll. */
 export interface ScrollPosition {
@@ -21,12 +22,12 @@ export class MyInvestController {
 
   private readonly invest = new InvestService();
   // Bumped by every refresh: a reply to a request of an earlier list is not applied to this one.
-  private generation = 0;
+  private readonly lists = new RequestGeneration();
 
   constructor() {
-    makeAutoObservable<MyInvestController, 'invest' | 'generation'>(this, {
+    makeAutoObservable<MyInvestController, 'invest' | 'lists'>(this, {
       invest: false,
-      generation: false,
+      lists: false,
       _myInvestmentModel: observableRef,
       investments: observableRef,
     });
@@ -37,27 +38,21 @@ export class MyInvestController {
   }
 
   /** Loads page `page` and appends it; whoever wants a fresh list empties it first (`refresh`). */
-  async myInvestmentProcess(): Promise<MyInvestmentModel | undefined> {
-    const generation = this.generation;
-    this.isLoading = true;
-    try {
-      const model = await this.invest.myInvestmentProcessApi(this.page);
-      runInAction(() => {
-        if (generation !== this.generation) return;
-        if (model) this.apply(model);
-        else {
-          log.e('myInvestmentProcess: the request yielded no model');
-          // A refresh emptied the list and its page 1 failed: the old reply describes pages no
-          // longer shown, so it is dropped and the tab offers to ask again, as after a failed start.
-          if (this.investments.length === 0) this._myInvestmentModel = undefined;
-        }
-      });
-    } finally {
-      runInAction(() => {
-        if (generation === this.generation) this.isLoading = false;
-      });
-    }
-    return this._myInvestmentModel;
+  myInvestmentProcess(): Promise<MyInvestmentModel | undefined> {
+    return processOperation(this, {
+      name: 'myInvestmentProcess',
+      busy: 'isLoading',
+      store: '_myInvestmentModel',
+      request: () => this.invest.myInvestmentProcessApi(this.page),
+      followUp: (model) => this.append(model),
+      // A refresh emptied the list and its page 1 failed: the old reply describes pages no
+      // longer shown, so it is dropped and the tab offers to ask again, as after a failed start.
+      onNone: () => {
+        if (this.investments.length === 0) this._myInvestmentModel = undefined;
+      },
+      generation: this.lists,
+      log,
+    });
   }
 
   /**
@@ -70,30 +65,24 @@ export class MyInvestController {
     this.page += 1;
     const { current_page, last_page } = stored.data.invest;
     if (current_page >= last_page) return stored;
-    const generation = this.generation;
     const asked = this.page;
-    this.isMoreLoading = true;
-    try {
-      const model = await this.invest.myInvestmentProcessApi(asked);
-      runInAction(() => {
-        if (generation !== this.generation) return;
-        if (model) this.apply(model);
-        else {
-          log.e('myInvestmentProcessMore: the request yielded no model');
-          this.page = asked - 1;
-        }
-      });
-    } finally {
-      runInAction(() => {
-        if (generation === this.generation) this.isMoreLoading = false;
-      });
-    }
-    return this._myInvestmentModel;
+    return processOperation(this, {
+      name: 'myInvestmentProcessMore',
+      busy: 'isMoreLoading',
+      store: '_myInvestmentModel',
+      request: () => this.invest.myInvestmentProcessApi(asked),
+      followUp: (model) => this.append(model),
+      onNone: () => {
+        this.page = asked - 1;
+      },
+      generation: this.lists,
+      log,
+    });
   }
 
   /** Pull-to-refresh (and the home tab's refresh): page 1 again, on an empty list. */
   refresh(): void {
-    this.generation += 1;
+    this.lists.next();
     this.page = 1;
     this.investments = [];
     this.isMoreLoading = false;
@@ -112,8 +101,7 @@ export class MyInvestController {
     return paths ? `${paths.base_url}/${paths.path_location}` : undefined;
   }
 
-  private apply(model: MyInvestmentModel): void {
-    this._myInvestmentModel = model;
+  private append(model: MyInvestmentModel): void {
     this.investments = [...this.investments, ...model.data.invest.data];
   }
 }

@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashBinding } from '../../binding/SplashBinding';
 import { CheckAppUpdate } from '../../check_update/CheckAppUpdate';
+import { splashPages } from '../../views/splash/splashPages';
+// In the app the check's chunk arrives during the five seconds; fake timers pass them at once.
+import '../../views/update/startUpdateCheck';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';
@@ -33,7 +35,7 @@ describe('splash decision', () => {
     setPlatform(fake);
     where = stubRoutes({
       [Routes.splashScreen]: () => {
-        registry.put(new SplashController());
+        registry.put(new SplashController(splashPages));
         return createElement('div');
       },
     });
@@ -66,9 +68,11 @@ describe('splash decision', () => {
     [{ isLoggedInKey: true }, [Routes.signInScreen, Routes.btmScreen]],
     [{}, [Routes.onboardScreen, Routes.btmScreen]],
   ])(
-    'with %j fetches the code of %j as soon as the splash shows, long before the wait ends',
+    'with %j fetches the code of %j and the fonts and pictures after it as soon as the splash shows, long before the wait ends',
     async (keys, ahead) => {
       for (const [k, v] of Object.entries(keys)) fake.keyValue.data.set(k, v);
+      const warmUpAhead = vi.fn();
+      const pages = { ...splashPages, warmUpAhead };
       const fetched: string[] = [];
       const lazy = (name: string) =>
         lazyRoute(async () => {
@@ -76,7 +80,13 @@ describe('splash decision', () => {
           return () => createElement('div');
         });
       nav.setRoutes([
-        { name: Routes.splashScreen, build: () => createElement('div'), binding: SplashBinding },
+        {
+          name: Routes.splashScreen,
+          build: () => {
+            registry.put(new SplashController(pages));
+            return createElement('div');
+          },
+        },
         ...[Routes.signInScreen, Routes.onboardScreen, Routes.btmScreen].map((name) => ({
           name,
           build: lazy(name),
@@ -85,6 +95,7 @@ describe('splash decision', () => {
       void nav.offAllNamed(Routes.splashScreen);
       await vi.advanceTimersByTimeAsync(100);
       expect(fetched.sort()).toEqual([...ahead].sort());
+      expect(warmUpAhead).toHaveBeenCalledOnce();
       await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
       // Leaving the splash needed no further fetch.
       expect(fetched.sort()).toEqual([...ahead].sort());

@@ -1,9 +1,7 @@
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import { logger } from '../../backend/utils/logger';
-import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { Routes } from '../../routes/RouteNames';
-import { warmUpAhead } from '../../views/splash/warmUpAhead';
 
 const log = logger('SplashController');
 
@@ -17,21 +15,32 @@ export function splashDestination(isLoggedIn: boolean, isOnBoardDone: boolean): 
   return isOnBoardDone ? Routes.signInScreen : Routes.onboardScreen;
 }
 
+/** What the splash starts besides its own route: the version check with its dialogs. */
+export interface SplashPages {
+  /**
+   * Loads the version check; the answer registers and starts it. The check and its dialogs stay
+   * out of the first page's code: they are fetched while the splash waits.
+   */
+  loadUpdateCheck(): Promise<() => void>;
+  /** Asks for what the screens after the splash draw first (fonts, the shell's pictures). */
+  warmUpAhead(): void;
+}
+
 /** The splash decision: wait, start the version check without waiting for it, move on. */
 export class SplashController {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  // The update check (and its dialogs) stays out of the first page's code; it is fetched while
-  // the splash waits, so it is there when the wait ends.
-  private checkModule: Promise<typeof import('../../check_update/CheckAppUpdate')> | undefined;
+  private checkModule: Promise<() => void> | undefined;
+
+  constructor(private readonly pages: SplashPages) {}
 
   onReady(): void {
-    this.checkModule = import('../../check_update/CheckAppUpdate');
+    this.checkModule = this.pages.loadUpdateCheck();
     // The wait is the time to fetch the code of what comes after it: the screen it opens and
     // the main shell that sign-in leads to, so that neither the end of the wait nor the sign-in
     // tap waits for code.
     void nav.preload(splashDestination(LocalStorage.isLoggedIn(), LocalStorage.isOnBoardDone()));
     void nav.preload(Routes.btmScreen);
-    warmUpAhead();
+    this.pages.warmUpAhead();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.decide();
@@ -45,10 +54,7 @@ export class SplashController {
 
   private decide(): void {
     void this.checkModule?.then(
-      ({ CheckAppUpdate }) => {
-        const check = registry.put(new CheckAppUpdate(), { permanent: true });
-        void check.isUpdateAvailable();
-      },
+      (start) => start(),
       (err) => log.e('the update check failed to load', err),
     );
     void nav.offNamed(splashDestination(LocalStorage.isLoggedIn(), LocalStorage.isOnBoardDone()));

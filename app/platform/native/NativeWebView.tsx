@@ -81,7 +81,5 @@ export function NativeWebView({ url, title, onPageStarted, onPageFinished, onClo
     };
   }, [url]);
 
-  return (
-    <div ref={ref} data-webview="native" title={title ?? url} style={{ width: '100%', height: '100%' }} />
-  );
+  return <div ref={ref} data-webview="native" title={title ?? url} className="kit-webview-slot" />;
 }

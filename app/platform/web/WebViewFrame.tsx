@@ -49,7 +49,7 @@ export function WebViewFrame({ url, title, onPageStarted, onPageFinished }: WebV
       src={url}
       title={title ?? url}
       data-webview="true"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+      className="kit-webview-frame"
       sandbox={frameSandbox(url, globalThis.location?.origin ?? '')}
       referrerPolicy="no-referrer"
       onLoad={(e) => {

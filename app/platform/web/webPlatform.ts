@@ -10,7 +10,7 @@ import type {
   ScreenChrome,
   UrlOpener,
 } from '../Platform';
-import { WebBiometrics } from './WebBiometrics';
+import { TestPromptBiometrics, WebBiometrics } from './WebBiometrics';
 import { WebDocuments } from './WebDocuments';
 import { WebDownloader } from './WebDownloader';
 import { WebKeyValueStore } from './WebKeyValueStore';
@@ -92,7 +92,11 @@ export function createWebPlatform(): Platform {
     name: 'web',
     keyValue: new WebKeyValueStore(),
     protectedStore: new WebProtectedStore(),
-    biometrics: new WebBiometrics(),
+    // Only a build made for the e2e suite carries the stand-in prompt.
+    biometrics:
+      import.meta.env.VITE_TEST_BIOMETRIC_PROMPT === 'true'
+        ? new TestPromptBiometrics()
+        : new WebBiometrics(),
     webView: { View: WebViewFrame },
     downloader: new WebDownloader(),
     installer: new WebInstaller(),

@@ -15,6 +15,7 @@ function QrImage({ src }: { src: string }) {
   return (
     <img
       className="vf-qr"
+      data-testid="fa-qr"
       src={src}
       alt=""
       style={{

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
-import { LanguageController } from '../../language/LanguageController';
+import { liveLanguage } from '../../language/LanguageController';
 import { ChoiceSheetWidget } from '../../widgets/ChoiceSheetWidget';
 import { WheelDatePicker } from './WheelDatePicker';
 import './verificationScreens.css';
@@ -29,7 +28,7 @@ export const DateSheet = observer(function DateSheet({
   firstYear: number;
   lastYear: number;
 }) {
-  const language = registry.isRegistered(LanguageController) ? registry.find(LanguageController) : undefined;
+  const language = liveLanguage();
   return (
     <div className="vf-date-sheet" data-testid="date-sheet">
       <WheelDatePicker

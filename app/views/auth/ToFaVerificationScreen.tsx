@@ -17,9 +17,9 @@ export const ToFaVerificationScreen = observer(function ToFaVerificationScreen({
     <div className="vf-screen">
       <AppBarWidget title="appLOtpVerification" />
       <div className="vf-scroll">
-        <div className="vf-body" style={{ paddingTop: 'calc(var(--h) * 24)' }}>
+        <div className="vf-body vf-body-spaced">
           <TitleSubTitleWidget title="appLOtpTitle" subTitle="appLOtpSIgnInSubTitle" textAlign="center" />
-          <div style={{ marginTop: 'calc(var(--h) * 16)' }}>
+          <div className="vf-code-field">
             <PrimaryInputField
               value={c.code}
               onChanged={(v) => c.setCode(v)}

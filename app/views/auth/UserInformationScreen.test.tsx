@@ -52,7 +52,7 @@ describe('UserInformationScreen', () => {
     expect(options.map((o) => o.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
     await userEvent.click(options[2]);
     unmount();
-    expect(controller.gender).toBe('Other');
+    expect(controller.form.gender).toBe('Other');
     expect(nav.stack.at(-1)?.kind).not.toBe('sheet');
   });
 });

@@ -16,7 +16,7 @@ export const BTMAppBarWidget = observer(function BTMAppBarWidget({
   const t = useT();
   const home = controller.selectedTab === 0;
   return (
-    <header className="sh-appbar">
+    <header className="sh-appbar" data-testid="shell-appbar">
       <div>
         {home && (
           <button type="button" className="sh-square" aria-label={t('appLMenu', 'menu')} onClick={openDrawer}>
@@ -26,13 +26,13 @@ export const BTMAppBarWidget = observer(function BTMAppBarWidget({
       </div>
       {home ? (
         <h1 className="sh-brand" dir="ltr">
-          <span style={{ color: '#025309' }}>Vir</span>
+          <span className="sh-title-accent">Vir</span>
           <span>elle</span>
         </h1>
       ) : (
         <h1 className="sh-title">{t('appLMyInvest')}</h1>
       )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="sh-appbar-end">
         {home && (
           <button
             type="button"

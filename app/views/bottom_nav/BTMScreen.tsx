@@ -8,8 +8,6 @@ import { BTMAppBarWidget } from './BTMAppBarWidget';
 import { DrawerWidget } from './DrawerWidget';
 import './shell.css';
 
-const UNSELECTED = '#494949';
-
 const Slot = observer(function Slot({
   icon,
   label,
@@ -22,13 +20,13 @@ const Slot = observer(function Slot({
   onTap: () => void;
 }) {
   const t = useT();
-  const color = selected ? 'var(--primary)' : UNSELECTED;
   return (
-    <button type="button" className="sh-slot" style={{ color }} onClick={onTap} aria-pressed={selected}>
+    <button type="button" className="sh-slot" onClick={onTap} aria-pressed={selected}>
+      {/* The icon's picture is the slot's own; its colour follows the slot's. */}
       <span
         className="sh-slot-icon"
         aria-hidden
-        style={{ background: color, maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+        style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
       />
       <span>{t(label)}</span>
     </button>
@@ -70,13 +68,7 @@ export const BTMScreen = observer(function BTMScreen({
             selected={c.selectedTab === 0}
             onTap={() => c.selectTab(0)}
           />
-          <button
-            type="button"
-            className="sh-slot"
-            style={{ color: UNSELECTED }}
-            onClick={() => c.goToInvestNowScreen()}
-            tabIndex={-1}
-          >
+          <button type="button" className="sh-slot" onClick={() => c.goToInvestNowScreen()} tabIndex={-1}>
             <span>{t('appLInvestNow')}</span>
           </button>
           <Slot
@@ -96,10 +88,7 @@ export const BTMScreen = observer(function BTMScreen({
           <img src="assets/icons_svg/planner_review.svg" alt="" width={28} height={28} />
         </button>
         {profile.isLogOutLoading && (
-          <LinearProgressBar
-            label={t('appLSigningOut', 'signing out')}
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
-          />
+          <LinearProgressBar label={t('appLSigningOut', 'signing out')} className="sh-bottom-progress" />
         )}
       </footer>
       {c.isDrawerOpen && <DrawerWidget shell={c} profile={profile} />}

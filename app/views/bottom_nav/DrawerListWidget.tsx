@@ -19,6 +19,7 @@ export const DrawerListWidget = observer(function DrawerListWidget({
     <button type="button" className="sh-entry kit-enter kit-shimmer" onClick={onTap}>
       <span className="sh-entry-icon" aria-hidden>
         <span
+          data-testid="drawer-entry-icon"
           style={{
             maskImage: `url("${icon}")`,
             WebkitMaskImage: `url("${icon}")`,

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { WebLinks } from '../../backend/model/BasicSettingsModel';
-import { BasicSettingsController } from '../../controller/BasicSettingsController';
+import { liveBasicSettings } from '../../controller/BasicSettingsController';
 import type { BTMNavController } from '../../controller/btm_nav/BTMNavController';
 import type { UpdateProfileController } from '../../controller/drawers_screen/UpdateProfileController';
-import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
-import { LanguageController } from '../../language/LanguageController';
+import { liveLanguage } from '../../language/LanguageController';
 import { useT } from '../../language/T';
 import { Routes } from '../../routes/RouteNames';
-import { CustomColor } from '../../utils/CustomColor';
 import { DialogHelper } from '../../widgets/DialogHelper';
 import { ImageWidget } from '../../widgets/ImageWidget';
 import { WebViewScreen } from '../WebViewScreen';
@@ -16,9 +14,7 @@ import { DrawerListWidget } from './DrawerListWidget';
 
 /** Opens one of the service's information pages in the in-app browser. */
 export function openWebLink(link: keyof WebLinks, title: string): void {
-  const links = registry.isRegistered(BasicSettingsController)
-    ? registry.find(BasicSettingsController).basicSettingsModel?.data.web_links
-    : undefined;
+  const links = liveBasicSettings()?.basicSettingsModel?.data.web_links;
   const url = links?.[link] ?? '';
   void nav.to(() => <WebViewScreen url={url} title={title} />, { name: 'WebViewScreen' });
 }
@@ -69,24 +65,18 @@ export const DrawerWidget = observer(function DrawerWidget({
   profile: UpdateProfileController;
 }) {
   const t = useT();
-  const settings = registry.isRegistered(BasicSettingsController)
-    ? registry.find(BasicSettingsController)
-    : undefined;
-  const code = registry.isRegistered(LanguageController)
-    ? registry.find(LanguageController).selectedLanguageCode
-    : '';
-  // The rounded corner is the inner top one: top-right, or top-left for Arabic.
-  const corner = 'calc(var(--r) * 20)';
-  const radius = code === 'ar' ? `${corner} 0 0 0` : `0 ${corner} 0 0`;
+  const settings = liveBasicSettings();
+  const code = liveLanguage()?.selectedLanguageCode ?? '';
   const loading = profile.isLoading;
   return (
     <>
-      <div className="sh-scrim" onClick={() => shell.closeDrawer()} aria-hidden />
+      <div className="sh-scrim" data-testid="drawer-scrim" onClick={() => shell.closeDrawer()} aria-hidden />
       <nav
         className="sh-drawer"
         data-testid="drawer"
         aria-label={t('appLDrawer', 'drawer')}
-        style={{ ...CustomColor.gradientBGStyle, borderRadius: radius }}
+        // The rounded corner is the inner top one: top-right, or top-left for Arabic.
+        data-corner={code === 'ar' ? 'start' : 'end'}
       >
         {settings?.faviconUrl && <img className="sh-drawer-fav" src={settings.faviconUrl} alt="" />}
         <div className="sh-drawer-content">

@@ -55,7 +55,7 @@ describe('the main shell route', () => {
     await flush();
     const page = nav.stack.at(-1)?.element.props as { controller: UpdateProfileController };
     expect(page.controller).toBe(registry.find(UpdateProfileController));
-    expect(page.controller.firstName).toBe('Ava');
+    expect(page.controller.form.firstName).toBe('Ava');
     expect(count('/user/profile/info')).toBe(1);
     // Leaving the profile screen keeps the shell's controller.
     nav.back();

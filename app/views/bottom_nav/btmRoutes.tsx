@@ -1,5 +1,4 @@
 import { provideBtmRegistrations } from '../../binding/BtmBinding';
-import '../../controller/btm_nav/sessionEnded';
 import { BTMNavController } from '../../controller/btm_nav/BTMNavController';
 import { DashboardController } from '../../controller/dashboards_screens/DashboardController';
 import { UpdateProfileController } from '../../controller/drawers_screen/UpdateProfileController';

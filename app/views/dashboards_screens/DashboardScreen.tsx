@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { DashboardModel, Datum, Wallet } from '../../backend/model/dashboard/DashboardModel';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
-import { imageAddress } from '../../controller/BasicSettingsController';
+import { amountText, imageAddress } from '../../controller/BasicSettingsController';
 import type { DashboardController } from '../../controller/dashboards_screens/DashboardController';
 import { useT } from '../../language/T';
 import { CustomColor, paletteAt } from '../../utils/CustomColor';
@@ -13,7 +13,6 @@ import { CustomListTile } from '../../widgets/CustomListTile';
 import { IconTextButtonWidget } from '../../widgets/IconTextButtonWidget';
 import { NoDataWidget } from '../../widgets/NoDataWidget';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
-import { amountText } from './homeFormat';
 import './home.css';
 
 /** The wallet at `index` takes these colours, in rotation over four. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Wallet } from '../../backend/model/dashboard/DashboardModel';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
+import { amountText } from '../../controller/BasicSettingsController';
 import type { DashboardController } from '../../controller/dashboards_screens/DashboardController';
 import { nav } from '../../core/Navigator';
 import { useT } from '../../language/T';
@@ -9,7 +10,6 @@ import { NoDataWidget } from '../../widgets/NoDataWidget';
 import { WalletTextIconWidget } from '../../widgets/WalletTextIconWidget';
 import { BarChart } from './BarChart';
 import { walletColors } from './DashboardScreen';
-import { amountText } from './homeFormat';
 import './home.css';
 
 export interface WalletViewScreenProps {

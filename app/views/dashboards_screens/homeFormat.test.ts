@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardModel } from '../../backend/model/dashboard/DashboardModel';
+import { DashboardModelSchema } from '../../backend/model/dashboard/DashboardModel';
+import { amountText } from '../../controller/BasicSettingsController';
 import { dashboardJson, walletJson } from '../../test/homeFixtures';
 import { flagAddress, walletColors } from './DashboardScreen';
-import { amountText, chartRows, shortestDecimal } from './homeFormat';
+import { chartRows, shortestDecimal } from './homeFormat';
 
 describe('profit chart bars', () => {
   it.each([
@@ -46,7 +47,7 @@ describe('wallet cards', () => {
   ])('flag %j is served at %s', (flag, address) => {
     const w = walletJson(1, 'USD', 'FIAT', 1);
     w.currency.flag = flag;
-    const model = DashboardModel.parse(dashboardJson([w]));
+    const model = DashboardModelSchema.parse(dashboardJson([w]));
     expect(flagAddress(model, model.data.wallets[0])).toBe(address);
   });
 

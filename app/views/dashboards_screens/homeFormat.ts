@@ -1,14 +1,3 @@
-import { BasicSettingsController, formatWithDecimals } from '../../controller/BasicSettingsController';
-import { registry } from '../../core/ControllerRegistry';
-
-/** An amount with the decimals its currency type asks for ("FIAT" or anything else). */
-export function amountText(value: number, currencyType: string): string {
-  if (registry.isRegistered(BasicSettingsController)) {
-    return registry.find(BasicSettingsController).formatAmount(value, currencyType);
-  }
-  return formatWithDecimals(value, currencyType === 'FIAT' ? 2 : 8);
-}
-
 /** A real number as its shortest decimal text, always with a decimal point (10 prints as 10.0). */
 export function shortestDecimal(value: number): string {
   const s = String(value);

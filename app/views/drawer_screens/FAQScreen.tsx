@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { FaqController } from '../../controller/drawers_screen/FaqController';
 import { useT } from '../../language/T';
-import { primaryAlpha } from '../../utils/CustomColor';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { NoDataWidget } from '../../widgets/NoDataWidget';
 import './drawerScreens.css';
@@ -22,12 +21,12 @@ export const FAQListTileWidget = observer(function FAQListTileWidget({
   return (
     <div data-testid="faq-entry">
       <button type="button" className="dr-faq-row" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <span style={{ flex: '1 1 auto', minWidth: 0 }}>{t(title)}</span>
+        <span className="dr-faq-question">{t(title)}</span>
         <img src={arrow} alt="" width={20} height={20} data-arrow={open ? 'up' : 'down'} />
       </button>
       {open && (
         <>
-          <hr className="dr-divider" style={{ borderTopColor: primaryAlpha(40) }} />
+          <hr className="dr-divider dr-faq-divider" />
           <div className="dr-faq-answer">{t(description)}</div>
         </>
       )}

@@ -16,7 +16,7 @@ function profile(): UpdateProfileController | undefined {
   return registry.isRegistered(UpdateProfileController) ? registry.find(UpdateProfileController) : undefined;
 }
 
-/** Asks before the account is deleted; confirming closes the dialog first. */
+/** Asks before the account is deleted; its confirm button keeps the dialog's own label. */
 export function confirmDeletion(): void {
   void DialogHelper.show(
     () => {
@@ -25,7 +25,6 @@ export function confirmDeletion(): void {
     },
     'appLDeleteAlert',
     'appLDeleteAccount',
-    { okayText: 'appLDeleteAccount' },
   );
 }
 
@@ -58,7 +57,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           </Fragment>
         ))}
       </div>
-      <div style={{ flex: '1 1 auto' }} />
+      <div className="dr-spacer" />
       {profile()?.isLogOutLoading && <LinearProgressBar label={t('appLDeleting', 'deleting')} />}
     </div>
   );

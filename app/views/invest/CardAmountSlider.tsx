@@ -13,7 +13,7 @@ export function CardAmountSlider({ lower, upper, value, code, onChanged }: CardA
   const t = useT();
   return (
     <div className="iv-slider-card">
-      <span style={{ fontWeight: 600, color: '#1d1d1d' }}>{t('appLInvestAmount')}</span>
+      <span className="iv-slider-label">{t('appLInvestAmount')}</span>
       <input
         type="range"
         className="iv-slider"

@@ -64,14 +64,14 @@ export function CardWidget({ plan, cardColor, iconColor, buttonColor, onTap }: C
         </div>
         <div className="iv-end">
           <div className="iv-label">{t('appLMaximumInvestment')}</div>
-          <bdi dir="ltr" style={{ fontWeight: 700, color: '#1d1d1d' }}>
+          <bdi dir="ltr" className="iv-max">
             {max}
           </bdi>
         </div>
       </div>
       <div className="iv-features">
         {[left, right].map((column, c) => (
-          <ul key={c === 0 ? 'left' : 'right'} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <ul key={c === 0 ? 'left' : 'right'} className="iv-feature-list">
             {column.map(([label, value]) => (
               <li key={label}>
                 {`• ${label}`}

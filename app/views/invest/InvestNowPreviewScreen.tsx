@@ -83,7 +83,7 @@ export const InvestNowPreviewScreen = observer(function InvestNowPreviewScreen({
         </div>
       </div>
       {c.isLoading ? (
-        <div className="iv-foot" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="iv-foot iv-foot-busy">
           <CustomLoadingAPI />
         </div>
       ) : (

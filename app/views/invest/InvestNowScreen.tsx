@@ -14,23 +14,11 @@ function ProfileButton() {
   return (
     <button
       type="button"
-      className="kit-icon-button"
+      className="kit-icon-button iv-profile-button"
       aria-label={t('appLProfile', 'profile')}
       onClick={() => void nav.toNamed(Routes.updateProfileScreen)}
-      style={{ width: 44, height: 44 }}
     >
-      <img
-        src="assets/icons_svg/avater.png"
-        alt=""
-        style={{
-          width: 34,
-          height: 34,
-          borderRadius: '50%',
-          border: '2px dotted var(--primary)',
-          padding: 2,
-          objectFit: 'cover',
-        }}
-      />
+      <img src="assets/icons_svg/avater.png" alt="" className="iv-profile-picture" />
     </button>
   );
 }

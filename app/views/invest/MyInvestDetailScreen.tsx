@@ -14,7 +14,7 @@ import './invest.css';
 function Row({ label, children }: { label: string; children: ReactNode }) {
   const t = useT();
   return (
-    <div className="iv-detail-row">
+    <div className="iv-detail-row" data-testid="detail-row">
       <span className="kit-one-line">{t(label)}</span>
       {/* Amounts keep their figures before their symbol in either writing direction. */}
       <span className="kit-one-line" dir="ltr">

@@ -35,7 +35,9 @@ export function PlanChipView({
         <TreeDeciduous aria-hidden size={18} color={iconColor} />
       </span>
       <span className="iv-chip-text">
-        <span className={`iv-chip-name ${line}`}>{name}</span>
+        <span className={`iv-chip-name ${line}`} data-testid="plan-name">
+          {name}
+        </span>
         <span className={`iv-chip-by ${line}`}>
           {by} - <bdi>{company}</bdi>
         </span>

@@ -6,7 +6,6 @@ import type { Investment } from '../../backend/model/invest/MyInvestmentModel';
 import { logger } from '../../backend/utils/logger';
 import type { MyInvestController } from '../../controller/invest/MyInvestController';
 import { nav } from '../../core/Navigator';
-import { CustomColor } from '../../utils/CustomColor';
 import { ListStateWidget } from './ListStateWidget';
 import { PortfolioPlanWidget } from './PortfolioPlanWidget';
 import './invest.css';
@@ -132,11 +131,11 @@ const InvestmentList = observer(function InvestmentList({
         onPointerDown={() => void loadDetailScreen()}
         {...handlers}
       >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        <div className="iv-virtual-space" style={{ height: virtualizer.getTotalSize() }}>
           {/* The cards hang from a box of fixed size, not from the growing spacer: a page
               arriving changes the spacer's height, and cards placed against it would all be
               laid out again. Each card is laid out and painted on its own. */}
-          <div style={{ position: 'absolute', top: 0, insetInline: 0, height: 0 }}>
+          <div className="iv-virtual-anchor">
             {virtualizer.getVirtualItems().map((row) => {
               const inv = items[row.index];
               if (!inv) return null;
@@ -145,13 +144,8 @@ const InvestmentList = observer(function InvestmentList({
                   key={row.key}
                   data-index={row.index}
                   ref={virtualizer.measureElement}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    insetInline: 'calc(var(--w) * 16)',
-                    transform: `translateY(${row.start}px)`,
-                    contain: 'layout style paint',
-                  }}
+                  className="iv-virtual-row"
+                  style={{ transform: `translateY(${row.start}px)` }}
                 >
                   <PortfolioPlanWidget investment={inv} index={row.index} onTap={open} />
                 </div>
@@ -165,7 +159,6 @@ const InvestmentList = observer(function InvestmentList({
         className="iv-more"
         role={c.isMoreLoading ? 'progressbar' : undefined}
         data-busy={c.isMoreLoading || undefined}
-        style={{ background: c.isMoreLoading ? CustomColor.cardColors[0] : 'transparent' }}
       />
     </div>
   );

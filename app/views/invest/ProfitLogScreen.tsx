@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ProfitEntry } from '../../backend/model/invest/ProfitLogModel';
+import { amountText } from '../../controller/BasicSettingsController';
 import type { ProfitLogController } from '../../controller/drawers_screen/ProfitLogController';
 import { useT } from '../../language/T';
 import { CustomListTile } from '../../widgets/CustomListTile';
-import { money } from './investTexts';
 import { dateBadge, LogLine } from './LogLine';
 import { LogScreenFrame } from './LogScreenFrame';
 import './invest.css';
@@ -20,7 +20,7 @@ const ProfitRow = observer(function ProfitRow({
   const t = useT();
   const plan = entry.invest.invest_plan;
   const { code, type } = entry.user_wallet.currency;
-  const invested = `${money(entry.invest.invest_amount, type)} ${code}`;
+  const invested = `${amountText(entry.invest.invest_amount, type)} ${code}`;
   return (
     <CustomListTile
       title={plan.name}
@@ -46,7 +46,7 @@ const ProfitRow = observer(function ProfitRow({
           {invested}
         </LogLine>,
         <LogLine key="profit" label={t('appLTotalProfit')}>
-          {`${money(entry.profit_amount, type)} ${code}`}
+          {`${amountText(entry.profit_amount, type)} ${code}`}
         </LogLine>,
       ]}
     />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProfitLogModel } from '../../backend/model/invest/ProfitLogModel';
+import { ProfitLogModelSchema } from '../../backend/model/invest/ProfitLogModel';
 import { parseServiceDate, type ServiceDate, ymdText } from '../../utils/dates';
 import { transactionStatus } from '../../widgets/StatusWidget';
 import { dateTimeText, secondsUntil } from './investTexts';
@@ -77,8 +77,8 @@ describe('profit log decoding', () => {
   });
 
   it('needs every end date to be a date-time', () => {
-    expect(ProfitLogModel.safeParse(reply('2026-02-01T00:00:00Z')).success).toBe(true);
-    expect(ProfitLogModel.safeParse(reply('soon')).success).toBe(false);
-    expect(ProfitLogModel.safeParse(reply(null)).success).toBe(false);
+    expect(ProfitLogModelSchema.safeParse(reply('2026-02-01T00:00:00Z')).success).toBe(true);
+    expect(ProfitLogModelSchema.safeParse(reply('soon')).success).toBe(false);
+    expect(ProfitLogModelSchema.safeParse(reply(null)).success).toBe(false);
   });
 });

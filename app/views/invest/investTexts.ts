@@ -1,14 +1,5 @@
-import { BasicSettingsController } from '../../controller/BasicSettingsController';
-import { registry } from '../../core/ControllerRegistry';
 import type { ServiceDate } from '../../utils/dates';
 import { ymdText } from '../../utils/dates';
-
-/** An amount with the decimals of its currency's type ("FIAT" or any other), as the service set them. */
-export function money(amount: number, currencyType: string): string {
-  return registry.isRegistered(BasicSettingsController)
-    ? registry.find(BasicSettingsController).formatAmount(amount, currencyType)
-    : amount.toFixed(currencyType === 'FIAT' ? 2 : 8);
-}
 
 /** The moment a service date names: its own fields in the device's zone, or UTC ones for a "Z" date. */
 export function serviceDateMillis(d: ServiceDate): number {

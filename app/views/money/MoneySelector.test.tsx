@@ -24,10 +24,11 @@ describe('money choice sheet', () => {
       items[0],
       (x) => x.name,
       (x) => picked.push(x.alias),
+      'appLGateway',
     );
     await flush();
     const sheet = nav.stack.at(-1);
-    expect(sheet?.kind).toBe('sheet');
+    expect([sheet?.kind, sheet?.options.label]).toEqual(['sheet', 'appLGateway']);
     render(sheet!.element);
     await userEvent.click(screen.getAllByRole('option')[1]!);
     expect(picked).toEqual(['bank-usd']);

@@ -23,6 +23,7 @@ export function openChoiceSheet<T>(
   selected: T | undefined,
   titleOf: (item: T) => string,
   onSelect: (item: T) => void,
+  label: string,
 ): void {
   const titles = items.map(titleOf);
   void nav.bottomSheet(
@@ -36,6 +37,7 @@ export function openChoiceSheet<T>(
         if (item !== undefined) onSelect(item);
       },
     }),
+    { label },
   );
 }
 
@@ -56,7 +58,7 @@ export const MoneySelector = observer(function MoneySelector<T>({
       className="mv-selector kit-press"
       aria-label={`${t(label)}: ${t(shown)}`}
       style={{ flex }}
-      onClick={() => openChoiceSheet(items, selected, titleOf, onSelect)}
+      onClick={() => openChoiceSheet(items, selected, titleOf, onSelect, label)}
     >
       <span className="mv-selector-text" style={CustomStyler.primary600by18}>
         {t(shown)}

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { OnboardScreenController } from '../../controller/onboard_controllers/OnboardScreenController';
-import { registry } from '../../core/ControllerRegistry';
-import { LanguageController } from '../../language/LanguageController';
+import { liveLanguage } from '../../language/LanguageController';
 import { useT } from '../../language/T';
 import { TitleSubTitleWidget } from '../../widgets/TitleSubTitleWidget';
 import './OnboardScreen.css';
@@ -16,7 +15,7 @@ export const OnboardScreen = observer(function OnboardScreen({
   controller: OnboardScreenController;
 }) {
   const t = useT();
-  const language = registry.isRegistered(LanguageController) ? registry.find(LanguageController) : undefined;
+  const language = liveLanguage();
   // The pager swipes the way the language reads.
   const direction = !language || language.isLoading ? 'ltr' : language.languageDirection;
   const [pagerRef, pager] = useEmblaCarousel({ loop: false, direction, duration: 22, containScroll: false });
@@ -45,8 +44,8 @@ export const OnboardScreen = observer(function OnboardScreen({
   const pages = c.pages;
   const page = pages[c.currentPage];
   return (
-    <div className="onboard" dir={direction}>
-      <div className="onboard__pager" ref={pagerRef}>
+    <div className="onboard" data-testid="onboard" dir={direction}>
+      <div className="onboard__pager" data-testid="onboard-pager" ref={pagerRef}>
         <div className="onboard__track">
           {pages.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are identified by their position

@@ -32,7 +32,7 @@ const TransactionRow = observer(function TransactionRow({
   ));
   if (offersProcess) {
     details.push(
-      <div key="process" className="iv-line" style={{ display: 'block' }}>
+      <div key="process" className="iv-line iv-line-action">
         <PrimaryButtonWidget title="appLProcess" onTap={onProcess} />
       </div>,
     );

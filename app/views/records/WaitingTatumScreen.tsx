@@ -36,7 +36,7 @@ export const WaitingTatumScreen = observer(function WaitingTatumScreen({
               hint={field.hint}
             />
           ))}
-          <div style={{ display: 'flex', justifyContent: 'center', minHeight: 'calc(var(--h) * 50 * 0.85)' }}>
+          <div className="iv-confirm-slot">
             {c.isConfirmLoading ? (
               <CustomLoadingAPI />
             ) : (

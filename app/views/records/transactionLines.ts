@@ -1,6 +1,6 @@
 import type { Transaction } from '../../backend/model/dashboard/TransactionsLogModel';
+import { amountText } from '../../controller/BasicSettingsController';
 import { offersConfirmation } from '../../controller/drawers_screen/TransactionsLogController';
-import { money } from '../invest/investTexts';
 
 /** One line of an expanded transaction: a translation key (or the row's own type) and its value. */
 export interface TransactionLine {
@@ -14,7 +14,7 @@ const DEPOSIT = 'ADD-MONEY';
 
 /** The amount shown on the row itself: what was received, in the request currency. */
 export function transactionAmount(t: Transaction): string {
-  return `${money(t.receive_amount, t.request_currency_type)} ${t.request_currency}`;
+  return `${amountText(t.receive_amount, t.request_currency_type)} ${t.request_currency}`;
 }
 
 /**
@@ -36,20 +36,20 @@ export function transactionLines(t: Transaction): { lines: TransactionLine[]; of
   lines.push(
     {
       label: 'appLAmount',
-      value: ` ${money(t.request_amount, t.request_currency_type)} ${t.request_currency}`,
+      value: ` ${amountText(t.request_amount, t.request_currency_type)} ${t.request_currency}`,
     },
     {
       label: 'appLReceivedAmount',
-      value: ` ${money(t.receive_amount, t.payment_currency_type)} ${t.payment_currency}`,
+      value: ` ${amountText(t.receive_amount, t.payment_currency_type)} ${t.payment_currency}`,
     },
     {
       label: 'appLExchangeRate',
-      value: `1 ${t.request_currency} = ${money(t.exchange_rate, t.payment_currency_type)} ${t.payment_currency}`,
+      value: `1 ${t.request_currency} = ${amountText(t.exchange_rate, t.payment_currency_type)} ${t.payment_currency}`,
     },
-    { label: 'appLCharge', value: `${money(t.total_charge, xType)} ${xCode}` },
+    { label: 'appLCharge', value: `${amountText(t.total_charge, xType)} ${xCode}` },
   );
   if (!transfer)
-    lines.push({ label: 'appLPayableAmount', value: `${money(t.total_payable, xType)} ${xCode}` });
+    lines.push({ label: 'appLPayableAmount', value: `${amountText(t.total_payable, xType)} ${xCode}` });
   lines.push({ label: 'appLStatus', value: { status: t.status } });
   return { lines, offersProcess: offersConfirmation(t) };
 }

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import type { PersonalDetails } from '../common/PersonalDetails';
 
 export const RegisterUserInfoSchema = z.object({
   email_verified: z.int(),
@@ -19,15 +20,7 @@ export const RegisterModelSchema = z.object({
 export type RegisterModel = z.infer<typeof RegisterModelSchema>;
 
 /** The registration request, every value as typed; the token stands for the proved e-mail address. */
-export type RegisterBody = {
-  firstname: string;
-  lastname: string;
-  country: string;
-  city: string;
-  zip_code: string;
-  address: string;
-  gender: string;
-  date_of_birth: string;
+export type RegisterBody = PersonalDetails & {
   password: string;
   password_confirmation: string;
   phone_code: string;

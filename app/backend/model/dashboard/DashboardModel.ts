@@ -2,14 +2,14 @@ import * as z from 'zod/mini';
 import { serviceDate } from '../../../utils/dates';
 
 /** Where a kind of service image lives; `default_image` is used when a record names none. */
-export const ProfileImagePaths = z.object({
+export const ProfileImagePathsSchema = z.object({
   base_url: z.string(),
   path_location: z.string(),
   default_image: z.string(),
 });
-export type ProfileImagePaths = z.infer<typeof ProfileImagePaths>;
+export type ProfileImagePaths = z.infer<typeof ProfileImagePathsSchema>;
 
-const Currency = z.object({
+const CurrencySchema = z.object({
   id: z.int(),
   name: z.string(),
   code: z.string(),
@@ -18,18 +18,18 @@ const Currency = z.object({
   flag: z.string(),
 });
 
-export const Wallet = z.object({
+export const WalletSchema = z.object({
   id: z.int(),
   balance: z.number(),
   profit_balance: z.number(),
-  currency: Currency,
+  currency: CurrencySchema,
 });
-export type Wallet = z.infer<typeof Wallet>;
+export type Wallet = z.infer<typeof WalletSchema>;
 
 const strings = z.array(z.string());
 
 /** One recent transaction; fields the home tab does not show must still have their types. */
-export const Datum = z.object({
+export const DatumSchema = z.object({
   id: z.int(),
   type: z.string(),
   alias: z.pipe(
@@ -57,21 +57,21 @@ export const Datum = z.object({
   request_currency_type: z.string(),
   payment_currency_type: z.string(),
 });
-export type Datum = z.infer<typeof Datum>;
+export type Datum = z.infer<typeof DatumSchema>;
 
 /** Reply of the dashboard request: wallets, image paths and the recent transactions. */
-export const DashboardModel = z.object({
+export const DashboardModelSchema = z.object({
   data: z.object({
-    wallets: z.array(Wallet),
-    profile_image_paths: ProfileImagePaths,
-    flag_image_paths: ProfileImagePaths,
-    recent_transactions: z.object({ data: z.array(Datum) }),
+    wallets: z.array(WalletSchema),
+    profile_image_paths: ProfileImagePathsSchema,
+    flag_image_paths: ProfileImagePathsSchema,
+    recent_transactions: z.object({ data: z.array(DatumSchema) }),
   }),
 });
-export type DashboardModel = z.infer<typeof DashboardModel>;
+export type DashboardModel = z.infer<typeof DashboardModelSchema>;
 
 /** Reply of one wallet's detail: sums, its currency and the monthly series. */
-export const DashboardDetailModel = z.object({
+export const DashboardDetailModelSchema = z.object({
   data: z.object({
     wallets: z.object({
       id: z.int(),
@@ -105,4 +105,4 @@ export const DashboardDetailModel = z.object({
     canceled_transactions: z.number(),
   }),
 });
-export type DashboardDetailModel = z.infer<typeof DashboardDetailModel>;
+export type DashboardDetailModel = z.infer<typeof DashboardDetailModelSchema>;

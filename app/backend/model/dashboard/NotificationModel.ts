@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { serviceDate } from '../../../utils/dates';
 
-export const Notification = z.object({
+export const NotificationSchema = z.object({
   id: z.int(),
   type: z.string(),
   title: z.string(),
@@ -9,10 +9,10 @@ export const Notification = z.object({
   created_at: serviceDate,
   updated_at: serviceDate,
 });
-export type Notification = z.infer<typeof Notification>;
+export type Notification = z.infer<typeof NotificationSchema>;
 
 /** Reply of the notifications request, in the service's order. */
-export const NotificationModel = z.object({
-  data: z.object({ notifications: z.array(Notification) }),
+export const NotificationModelSchema = z.object({
+  data: z.object({ notifications: z.array(NotificationSchema) }),
 });
-export type NotificationModel = z.infer<typeof NotificationModel>;
+export type NotificationModel = z.infer<typeof NotificationModelSchema>;

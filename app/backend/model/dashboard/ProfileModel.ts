@@ -34,7 +34,7 @@ const dateOfBirth = z.pipe(
   }),
 );
 
-export const UserInfo = z.object({
+export const UserInfoSchema = z.object({
   id: z.int(),
   firstname: z.string(),
   lastname: z.string(),
@@ -50,12 +50,12 @@ export const UserInfo = z.object({
   zip_code: text,
   address: text,
 });
-export type UserInfo = z.infer<typeof UserInfo>;
+export type UserInfo = z.infer<typeof UserInfoSchema>;
 
 /** Reply of the profile request. */
-export const ProfileModel = z.object({
+export const ProfileModelSchema = z.object({
   data: z.object({
-    user_info: UserInfo,
+    user_info: UserInfoSchema,
     image_paths: z.object({
       base_url: z.string(),
       path_location: z.string(),
@@ -63,4 +63,4 @@ export const ProfileModel = z.object({
     }),
   }),
 });
-export type ProfileModel = z.infer<typeof ProfileModel>;
+export type ProfileModel = z.infer<typeof ProfileModelSchema>;

@@ -42,7 +42,7 @@ export const TransactionSchema = z.object({
 export type Transaction = z.infer<typeof TransactionSchema>;
 
 /** One page of the customer's transactions. */
-export const TransactionsLogModel = z.object({
+export const TransactionsLogModelSchema = z.object({
   data: z.object({
     transactions: z.object({
       data: z.array(TransactionSchema),
@@ -51,4 +51,4 @@ export const TransactionsLogModel = z.object({
     }),
   }),
 });
-export type TransactionsLogModel = z.infer<typeof TransactionsLogModel>;
+export type TransactionsLogModel = z.infer<typeof TransactionsLogModelSchema>;

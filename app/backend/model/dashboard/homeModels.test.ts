@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { dashboardJson, detailJson, profileJson, recentJson, walletJson } from '../../../test/homeFixtures';
-import { FaqModel } from '../FaqModel';
-import { DashboardDetailModel, DashboardModel } from './DashboardModel';
-import { NotificationModel } from './NotificationModel';
-import { ProfileModel } from './ProfileModel';
+import { FaqModelSchema } from '../FaqModel';
+import { DashboardDetailModelSchema, DashboardModelSchema } from './DashboardModel';
+import { NotificationModelSchema } from './NotificationModel';
+import { ProfileModelSchema } from './ProfileModel';
 
 const notification = (extra: Record<string, unknown> = {}) => ({
   id: 1,
@@ -19,73 +19,83 @@ describe('replies of the home area decode strictly', () => {
   it.each([
     [
       'a recent transaction with alias null',
-      DashboardModel,
+      DashboardModelSchema,
       dashboardJson(undefined, [recentJson({ alias: null })]),
       true,
     ],
     [
       'a recent transaction without attribute and remark',
-      DashboardModel,
+      DashboardModelSchema,
       dashboardJson(undefined, [recentJson({ attribute: undefined, remark: undefined })]),
       true,
     ],
     [
       'confirm_url given as a text',
-      DashboardModel,
+      DashboardModelSchema,
       dashboardJson(undefined, [recentJson({ confirm_url: 'https://x' })]),
       false,
     ],
     [
       'a created_at that is not a date',
-      DashboardModel,
+      DashboardModelSchema,
       dashboardJson(undefined, [recentJson({ created_at: 'soon' })]),
       false,
     ],
     [
       'no profile image paths',
-      DashboardModel,
+      DashboardModelSchema,
       { data: { ...dashboardJson().data, profile_image_paths: undefined } },
       false,
     ],
     [
       'a wallet balance given as a text',
-      DashboardModel,
+      DashboardModelSchema,
       dashboardJson([{ ...walletJson(1, 'USD', 'FIAT', 1), balance: '1' }]),
       false,
     ],
-    ['empty wallets and transactions', DashboardModel, dashboardJson([], []), true],
-    ['profit texts', DashboardDetailModel, detailJson(1, 3, ['10', '2.5']), true],
-    ['profit numbers', DashboardDetailModel, detailJson(1, 3, [10, 2.5]), false],
-    ['a notification', NotificationModel, { data: { notifications: [notification()] } }, true],
+    ['empty wallets and transactions', DashboardModelSchema, dashboardJson([], []), true],
+    ['profit texts', DashboardDetailModelSchema, detailJson(1, 3, ['10', '2.5']), true],
+    ['profit numbers', DashboardDetailModelSchema, detailJson(1, 3, [10, 2.5]), false],
+    ['a notification', NotificationModelSchema, { data: { notifications: [notification()] } }, true],
     [
       'a notification without updated_at',
-      NotificationModel,
+      NotificationModelSchema,
       { data: { notifications: [notification({ updated_at: undefined })] } },
       false,
     ],
-    ['FAQ ids as texts', FaqModel, { data: [{ id: '5', item_title: 'Q', item_description: 'A' }] }, true],
-    ['a FAQ id as a number', FaqModel, { data: [{ id: 5, item_title: 'Q', item_description: 'A' }] }, false],
+    [
+      'FAQ ids as texts',
+      FaqModelSchema,
+      { data: [{ id: '5', item_title: 'Q', item_description: 'A' }] },
+      true,
+    ],
+    [
+      'a FAQ id as a number',
+      FaqModelSchema,
+      { data: [{ id: 5, item_title: 'Q', item_description: 'A' }] },
+      false,
+    ],
     [
       'a profile without optional fields',
-      ProfileModel,
+      ProfileModelSchema,
       profileJson({ gender: undefined, image: undefined, date_of_birth: undefined }),
       true,
     ],
-    ['a profile with date_of_birth null', ProfileModel, profileJson({ date_of_birth: null }), true],
-    ['a profile with a gender null', ProfileModel, profileJson({ gender: null }), false],
+    ['a profile with date_of_birth null', ProfileModelSchema, profileJson({ date_of_birth: null }), true],
+    ['a profile with a gender null', ProfileModelSchema, profileJson({ gender: null }), false],
     [
       'a profile with an impossible birth date',
-      ProfileModel,
+      ProfileModelSchema,
       profileJson({ date_of_birth: '1990-02-31' }),
       false,
     ],
-    ['a profile without its e-mail', ProfileModel, profileJson({ email: undefined }), false],
+    ['a profile without its e-mail', ProfileModelSchema, profileJson({ email: undefined }), false],
   ] as const)('%s: decodes %s', (_, model, json, decodes) => {
     expect(model.safeParse(json).success).toBe(decodes);
   });
 
   it('keeps the order of the lists and reads alias null as ""', () => {
-    const m = DashboardModel.parse(
+    const m = DashboardModelSchema.parse(
       dashboardJson(
         [walletJson(2, 'EUR', 'FIAT', 5), walletJson(1, 'BTC', 'CRYPTO', 0.1)],
         [recentJson({ alias: null, trx_id: 'B' }), recentJson({ trx_id: 'A' })],
@@ -99,7 +109,8 @@ describe('replies of the home area decode strictly', () => {
   });
 
   it('fills a missing birth date with today and missing texts with ""', () => {
-    const u = ProfileModel.parse(profileJson({ date_of_birth: undefined, image: undefined })).data.user_info;
+    const u = ProfileModelSchema.parse(profileJson({ date_of_birth: undefined, image: undefined })).data
+      .user_info;
     const now = new Date();
     expect([u.date_of_birth.year, u.date_of_birth.month, u.date_of_birth.day]).toEqual([
       now.getFullYear(),

@@ -41,7 +41,7 @@ export const InvestmentSchema = z.object({
 export type Investment = z.infer<typeof InvestmentSchema>;
 
 /** One page of the customer's investments, with where their signature pictures are served. */
-export const MyInvestmentModel = z.object({
+export const MyInvestmentModelSchema = z.object({
   data: z.object({
     invest: z.object({
       current_page: z.int(),
@@ -55,4 +55,4 @@ export const MyInvestmentModel = z.object({
     }),
   }),
 });
-export type MyInvestmentModel = z.infer<typeof MyInvestmentModel>;
+export type MyInvestmentModel = z.infer<typeof MyInvestmentModelSchema>;

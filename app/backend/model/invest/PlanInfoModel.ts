@@ -40,11 +40,11 @@ export const PlanSchema = z.object({
 export type Plan = z.infer<typeof PlanSchema>;
 
 /** The investment plans on offer, in the service's order. */
-export const PlanInfoModel = z.object({
+export const PlanInfoModelSchema = z.object({
   data: z.object({
     base_url: z.string(),
     image_path: z.string(),
     plans: z.array(PlanSchema),
   }),
 });
-export type PlanInfoModel = z.infer<typeof PlanInfoModel>;
+export type PlanInfoModel = z.infer<typeof PlanInfoModelSchema>;

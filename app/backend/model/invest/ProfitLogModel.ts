@@ -23,11 +23,11 @@ export const ProfitEntrySchema = z.object({
 export type ProfitEntry = z.infer<typeof ProfitEntrySchema>;
 
 /** One page of the profits the customer's investments paid. */
-export const ProfitLogModel = z.object({
+export const ProfitLogModelSchema = z.object({
   data: z.object({
     data: z.array(ProfitEntrySchema),
     last_page: z.int(),
     per_page: z.int(),
   }),
 });
-export type ProfitLogModel = z.infer<typeof ProfitLogModel>;
+export type ProfitLogModel = z.infer<typeof ProfitLogModelSchema>;

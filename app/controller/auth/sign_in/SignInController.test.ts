@@ -12,6 +12,8 @@ import {
   refused,
   setUpControllerTest,
 } from '../../../test/controllerKit';
+import { signInPages } from '../../../views/auth/sign_in/signInRoutes';
+import { updateDialogs } from '../../../views/update/updateDialogs';
 import { BIOMETRIC_REASON, SignInController } from './SignInController';
 
 let kit: ControllerTestKit;
@@ -26,7 +28,7 @@ async function openSignIn(): Promise<SignInController> {
 beforeEach(() => {
   kit = setUpControllerTest({
     [Routes.signInScreen]: () => {
-      built = registry.put(new SignInController());
+      built = registry.put(new SignInController(signInPages));
     },
   });
   kit.platform.biometricAvailable = false;
@@ -81,6 +83,26 @@ describe('sign-in', () => {
     expect(kit.platform.keyValue.data.get('isLoggedInKey') ?? false).toBe(marked);
     expect(kit.toasts).toEqual(toasts);
     expect(c.isLoading).toBe(false);
+  });
+
+  it('moves on only once the new token is stored, however slow the protected store is', async () => {
+    kit.answers.set('/login', loginReply({ kyc_verified: 1 }));
+    const stored = deferred();
+    const store = kit.platform.protectedStore;
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      await stored.promise;
+      await set(key, value);
+    });
+    const c = await openSignIn();
+    const done = c.loginProcess();
+    await flush();
+    expect(kit.routes()).toEqual([Routes.signInScreen]);
+    stored.resolve();
+    await done;
+    await flush();
+    expect(kit.routes()).toEqual([Routes.btmScreen]);
+    expect(store.data.get('tokenKey')).toBe('new-token');
   });
 
   it.each([
@@ -179,7 +201,7 @@ describe('biometric re-entry', () => {
       }
       kit.platform.biometricAvailable = available;
       kit.platform.biometricAnswer = answer;
-      const update = registry.put(new CheckAppUpdate(), { permanent: true });
+      const update = registry.put(new CheckAppUpdate(updateDialogs, () => undefined), { permanent: true });
       update.isUpToDate = upToDate;
 
       const c = await openSignIn();

@@ -1,24 +1,29 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { LocalStorage } from '../../../backend/local_storage/LocalStorage';
 import type { ForgetPasswordModel } from '../../../backend/model/auth/ForgetPasswordModel';
 import type { LoginModel } from '../../../backend/model/auth/LoginModel';
 import type { CommonSuccessModel } from '../../../backend/model/common/CommonSuccessModel';
 import { AuthsService, log } from '../../../backend/services/AuthsService';
 import { DashboardService, log as dashboardLog } from '../../../backend/services/DashboardService';
-import { CheckAppUpdate } from '../../../check_update/CheckAppUpdate';
+import { isAppUpToDate } from '../../../check_update/CheckAppUpdate';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
 import { processOperation } from '../../../core/processOperation';
 import { platform } from '../../../platform';
 import { Routes } from '../../../routes/RouteNames';
-import { ForgotPasswordDialog } from '../../../views/auth/sign_in/ForgotPasswordDialog';
+import { endSession, keepToken } from '../../../session/session';
 import { UpdateProfileController } from '../../drawers_screen/UpdateProfileController';
 import { type SignInStep, stepAfterSignIn } from './SignInRouting';
 import { routeSignInStep } from './signInNavigation';
 
 /** Fixed prompt reason of the biometric sign-in; shown as is, in every language. */
 export const BIOMETRIC_REASON = 'Touch your finger on the sensor to login';
+
+/** The pages the sign-in screen opens besides named routes; its route module supplies them. */
+export interface SignInPages {
+  /** The forgotten-password dialog over the sign-in screen, bound to `controller`. */
+  forgotPassword(controller: SignInController): void;
+}
 
 /** Sign-in, the sign-out before it, biometric re-entry and the forgotten-password dialog. */
 export class SignInController {
@@ -41,10 +46,14 @@ export class SignInController {
    * @param reentry shown as the lock over a kept session (the app came back after a long time
    *   away): biometric success returns to the screens under it instead of a fresh main shell.
    */
-  constructor(readonly reentry = false) {
-    makeAutoObservable<SignInController, 'auths' | 'dashboard'>(this, {
+  constructor(
+    private readonly pages: SignInPages,
+    readonly reentry = false,
+  ) {
+    makeAutoObservable<SignInController, 'auths' | 'dashboard' | 'pages'>(this, {
       auths: false,
       dashboard: false,
+      pages: false,
       reentry: false,
     });
   }
@@ -81,14 +90,10 @@ export class SignInController {
       },
       followUp: async (model) => {
         const step = stepAfterSignIn(model.data.user_info);
-        if (resuming && step === 'shell') {
-          // The kept screens go on with the new token, stored before they send anything.
-          await LocalStorage.saveToken(model.data.token);
-          nav.back();
-          return;
-        }
-        void LocalStorage.saveToken(model.data.token);
-        this._route(step);
+        await keepToken(model.data.token);
+        // The kept screens go on with the new token.
+        if (resuming && step === 'shell') nav.back();
+        else this._route(step);
       },
       log,
     });
@@ -114,7 +119,7 @@ export class SignInController {
       request: async () => {
         const model = await this.dashboard.logOutProcessApi();
         // Whatever the service answered, the old session is gone on this device.
-        await LocalStorage.logout();
+        await endSession('replaced');
         return model;
       },
       log: dashboardLog,
@@ -127,12 +132,7 @@ export class SignInController {
       busy: 'isLogOutBusy',
       store: '_logOutModel',
       request: () => this.dashboard.logOutProcessApi(),
-      // The keys are gone before the new sign-in screen is built: its biometric check must not
-      // find the old session still marked and let the customer back in without a token.
-      followUp: async () => {
-        await LocalStorage.logout();
-        nav.offAllNamed(Routes.signInScreen);
-      },
+      followUp: () => endSession('signedOut'),
       log: dashboardLog,
     });
   }
@@ -144,9 +144,7 @@ export class SignInController {
   }
 
   goToForgotPassword(): void {
-    void nav.dialog(createElement(ForgotPasswordDialog, { controller: this }), {
-      barrierColor: 'transparent',
-    });
+    this.pages.forgotPassword(this);
   }
 
   forgetPasswordProcess(): Promise<ForgetPasswordModel | undefined> {
@@ -203,9 +201,4 @@ export class SignInController {
   get showBiometricButton(): boolean {
     return this.canUseBiometrics && LocalStorage.isLoggedIn() && isAppUpToDate();
   }
-}
-
-function isAppUpToDate(): boolean {
-  // The update check is registered by the splash; without it nothing has found the app outdated.
-  return !registry.isRegistered(CheckAppUpdate) || registry.find(CheckAppUpdate).isUpToDate;
 }

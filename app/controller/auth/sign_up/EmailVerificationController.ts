@@ -2,9 +2,10 @@ import type { LoginModel } from '../../../backend/model/auth/LoginModel';
 import type { CommonSuccessModel } from '../../../backend/model/common/CommonSuccessModel';
 import type { CodeCheckBody } from '../../../backend/services/AuthsService';
 import { registry } from '../../../core/ControllerRegistry';
+import { goToBTMScreen } from '../../../session/session';
 import { SignInController } from '../sign_in/SignInController';
 import { stepAfterEmailCode } from '../sign_in/SignInRouting';
-import { goToBTMScreen, routeSignInStep } from '../sign_in/signInNavigation';
+import { routeSignInStep } from '../sign_in/signInNavigation';
 import { EmailCodeController } from './EmailCodeController';
 
 /** Proves the address of an existing account during sign-in, then continues the sign-in routing. */

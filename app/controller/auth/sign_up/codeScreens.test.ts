@@ -10,6 +10,7 @@ import {
   refused,
   setUpControllerTest,
 } from '../../../test/controllerKit';
+import { signInPages } from '../../../views/auth/sign_in/signInRoutes';
 import { OTPVerificationSignInController } from '../sign_in/OTPVerificationSignInController';
 import { ResetPasswordController } from '../sign_in/ResetPasswordController';
 import { SignInController } from '../sign_in/SignInController';
@@ -24,7 +25,8 @@ const put =
   () => {
     built.set((c as object).constructor, registry.put(c));
   };
-const last = <T>(cls: new () => T) => built.get(cls) as T;
+// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape
+const last = <T>(cls: new (...args: any[]) => T) => built.get(cls) as T;
 const open = async (name: string) => {
   void nav.toNamed(name);
   await flush();
@@ -35,7 +37,7 @@ beforeEach(() => {
   kit = setUpControllerTest({
     [Routes.signUpScreen]: () => put(new SignUpController())(),
     [Routes.otpSignUpScreen]: () => put(new OTPVerificationSignUpController())(),
-    [Routes.signInScreen]: () => put(new SignInController())(),
+    [Routes.signInScreen]: () => put(new SignInController(signInPages))(),
     [Routes.mailVerification]: () => put(new EmailVerificationController())(),
     [Routes.otpSignInScreen]: () => put(new OTPVerificationSignInController())(),
     [Routes.resetPasswordScreen]: () => put(new ResetPasswordController())(),

@@ -1,4 +1,4 @@
-import { CustomTextWidget } from '../widgets/CustomTextWidget';
+import { CustomTextWidget } from '../../widgets/CustomTextWidget';
 import './UpdateDialogs.css';
 
 /** The alert an out-of-date app opens with: its only way on is the update. */

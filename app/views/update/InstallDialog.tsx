@@ -1,4 +1,4 @@
-import { CustomTextWidget } from '../widgets/CustomTextWidget';
+import { CustomTextWidget } from '../../widgets/CustomTextWidget';
 import './UpdateDialogs.css';
 
 /** Hands the finished package to the installer, or leaves the app. */

@@ -2,13 +2,14 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInController } from '../controller/auth/sign_in/SignInController';
 import { UpdateProfileController } from '../controller/drawers_screen/UpdateProfileController';
+import { registry } from '../core/ControllerRegistry';
+import { nav } from '../core/Navigator';
 import { createWebPlatform } from '../platform/web/webPlatform';
 import { Routes } from '../routes/RouteNames';
 import { type ControllerTestKit, flush, loginReply, ok, setUpControllerTest } from '../test/controllerKit';
 import { profileJson } from '../test/homeFixtures';
+import { signInPages } from '../views/auth/sign_in/signInRoutes';
 import { AUTO_LOCK_AFTER_MS, AutoLock, installAutoLock, isSignInReentry } from './AutoLock';
-import { registry } from './ControllerRegistry';
-import { nav } from './Navigator';
 
 describe('the lock rule', () => {
   function rule(session = true, onSignIn = false) {
@@ -87,7 +88,8 @@ describe('the lock in the app', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     document.body.innerHTML = '<div id="root"></div>';
     kit = setUpControllerTest({
-      [Routes.signInScreen]: () => registry.put(new SignInController(isSignInReentry(nav.arguments))),
+      [Routes.signInScreen]: () =>
+        registry.put(new SignInController(signInPages, isSignInReentry(nav.arguments))),
       // The shell's profile, where a test asks for it.
       [Routes.btmScreen]: () => shellProfile && registry.put(new UpdateProfileController()),
     });

@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { CustomTextWidget } from '../widgets/CustomTextWidget';
-import type { DownloadController } from './DownloadController';
+import type { DownloadProgress } from '../../check_update/UpdatePages';
+import { CustomTextWidget } from '../../widgets/CustomTextWidget';
 import './UpdateDialogs.css';
 
 const RADIUS = 60;
@@ -9,18 +9,14 @@ const LINE = 5;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** Follows the transfer: a progress ring while it runs, a check mark once it is complete. */
-export const DownloadDialog = observer(function DownloadDialog({
-  controller,
-}: {
-  controller: DownloadController;
-}) {
-  const percent = Math.round(controller.progress * 100);
+export const DownloadDialog = observer(function DownloadDialog({ progress }: { progress: DownloadProgress }) {
+  const percent = Math.round(progress.progress * 100);
   return (
     <div className="upd-dialog" data-testid="download-dialog">
       <h2 className="upd-title">
         <CustomTextWidget k="appLDownloading" />
       </h2>
-      {controller.isDownloading ? (
+      {progress.isDownloading ? (
         <div className="upd-progress">
           <div
             className="upd-ring"
@@ -47,7 +43,7 @@ export const DownloadDialog = observer(function DownloadDialog({
                 strokeWidth={LINE}
                 strokeLinecap="butt"
                 strokeDasharray={CIRCUMFERENCE}
-                strokeDashoffset={CIRCUMFERENCE * (1 - controller.progress)}
+                strokeDashoffset={CIRCUMFERENCE * (1 - progress.progress)}
               />
             </svg>
             <span className="upd-ring-label" dir="ltr">

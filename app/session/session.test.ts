@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../../backend/local_storage/LocalStorage';
-import { ApiEndpoint } from '../../backend/services/ApiEndpoint';
-import { ApiMethod } from '../../backend/utils/ApiMethod';
-import { nav } from '../../core/Navigator';
-import { Routes } from '../../routes/RouteNames';
-import { type ControllerTestKit, flush, setUpControllerTest } from '../../test/controllerKit';
-import './sessionEnded';
+import { LocalStorage } from '../backend/local_storage/LocalStorage';
+import { ApiEndpoint } from '../backend/services/ApiEndpoint';
+import { ApiMethod } from '../backend/utils/ApiMethod';
+import { nav } from '../core/Navigator';
+import { Routes } from '../routes/RouteNames';
+import { type ControllerTestKit, flush, setUpControllerTest } from '../test/controllerKit';
+import { installSession } from './session';
 
 let kit: ControllerTestKit;
+let detach: () => void;
 let signInBuilt = 0;
 const revoked = { status: 401, body: { message: { error: ['Unauthenticated.'] } } };
 
@@ -18,13 +19,18 @@ beforeEach(async () => {
       signInBuilt++;
     },
   });
+  // As main.tsx does at start-up: the refused-token rule comes with the session, not with a screen.
+  detach = installSession(kit.platform.lifecycle);
   await LocalStorage.saveToken('old');
   await LocalStorage.loggedIn();
   kit.answers.set('/user/dashboard', revoked);
   kit.answers.set('/user/profile/info', revoked);
   kit.answers.set('/faq', revoked);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  detach();
+  vi.unstubAllGlobals();
+});
 
 const withToken = () => [
   new ApiMethod(false).get(ApiEndpoint.dashboardInfoURL),

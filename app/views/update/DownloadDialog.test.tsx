@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { DownloadController } from './DownloadController';
 import { DownloadDialog } from './DownloadDialog';
 
 describe('DownloadDialog', () => {
@@ -11,18 +10,14 @@ describe('DownloadDialog', () => {
     [0.256, '26%'],
     [0.999, '100%'],
   ])('shows progress %d as %s while downloading', (progress, text) => {
-    const c = new DownloadController();
-    c.isDownloading = true;
-    c.progress = progress;
-    render(<DownloadDialog controller={c} />);
+    render(<DownloadDialog progress={{ isDownloading: true, progress }} />);
     expect(screen.getByRole('progressbar').textContent).toBe(text);
     expect(screen.getByText('appLDownloadingProgress')).toBeTruthy();
   });
 
   it('turns into the completed state when the transfer ends', () => {
-    const c = new DownloadController();
-    c.isDownloading = true;
-    render(<DownloadDialog controller={c} />);
+    const c = observable({ isDownloading: true, progress: 0 });
+    render(<DownloadDialog progress={c} />);
     act(() =>
       runInAction(() => {
         c.isDownloading = false;

@@ -1,7 +1,7 @@
 import { LocalStorage } from '../backend/local_storage/LocalStorage';
+import { type Navigator, nav } from '../core/Navigator';
 import type { AppLifecycle } from '../platform';
 import { Routes } from '../routes/RouteNames';
-import { type Navigator, nav } from './Navigator';
 
 /** Time in the background after which a signed-in customer must prove it is them again. */
 export const AUTO_LOCK_AFTER_MS = 5 * 60 * 1000;

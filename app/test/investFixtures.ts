@@ -1,5 +1,5 @@
 // Test support: replies of the investment endpoints, shaped as the service sends them.
-import type { Plan } from '../../backend/model/invest/PlanInfoModel';
+import type { Plan } from '../backend/model/invest/PlanInfoModel';
 
 export function planJson(over: Partial<Record<keyof Plan, unknown>> = {}): Record<string, unknown> {
   return {
