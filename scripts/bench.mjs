@@ -10,7 +10,7 @@
 //   BENCH_TICK_WINDOW_S (40), BENCH_TICK_WINDOWS (2)   the portfolio's interleaved tick windows
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -197,13 +197,20 @@ async function reachable(url) {
   }
   throw new Error(`no sandbox at ${url}`);
 }
-/** How the sandbox serves the entry script to a browser that accepts compression. */
+/**
+ * How the sandbox serves the entry script to a browser that accepts compression. Asked with
+ * node:http: fetch drops an Accept-Encoding header of its own choosing.
+ */
 async function servedEncoding(url) {
   const html = await (await fetch(url)).text();
   const src = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
-  const res = await fetch(`${url}/${src}`, { headers: { 'accept-encoding': 'br, gzip' } });
-  await res.arrayBuffer();
-  return res.headers.get('content-encoding') ?? 'none';
+  return new Promise((done, fail) => {
+    const req = httpGet(`${url}/${src}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+      res.resume();
+      done(res.headers['content-encoding'] ?? 'none');
+    });
+    req.on('error', fail);
+  });
 }
 
 const sandboxes = [startSandbox(appDir, PORT), startSandbox(handleDir, PORT + 2)];
