@@ -199,18 +199,22 @@ async function reachable(url) {
 }
 /**
  * How the sandbox serves the entry script to a browser that accepts compression. Asked with
- * node:http: fetch drops an Accept-Encoding header of its own choosing.
+ * node:http (fetch drops an Accept-Encoding header of its own choosing), and asked twice: a
+ * server that compresses a file once and keeps it may send the very first answer as it is.
  */
 async function servedEncoding(url) {
   const html = await (await fetch(url)).text();
   const src = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
-  return new Promise((done, fail) => {
-    const req = httpGet(`${url}/${src}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
-      res.resume();
-      done(res.headers['content-encoding'] ?? 'none');
+  const ask = () =>
+    new Promise((done, fail) => {
+      const req = httpGet(`${url}/${src}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+        res.resume();
+        res.on('end', () => done(res.headers['content-encoding'] ?? 'none'));
+      });
+      req.on('error', fail);
     });
-    req.on('error', fail);
-  });
+  await ask();
+  return ask();
 }
 
 const sandboxes = [startSandbox(appDir, PORT), startSandbox(handleDir, PORT + 2)];
