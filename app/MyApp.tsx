@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { CustomSnackBarHost } from './backend/utils/CustomSnackBarHost';
 import { BasicSettingsController } from './controller/BasicSettingsController';
@@ -17,6 +18,20 @@ export function initialBinding(): void {
 export function currentDirection(): 'ltr' | 'rtl' {
   const lc = registry.find(LanguageController);
   return lc.isLoading ? 'ltr' : lc.languageDirection;
+}
+
+/**
+ * Keeps the document's `lang` and `dir` on the language texts come from, so screen readers
+ * pronounce them by the right rules and portals outside the root (toasts, pickers) lie the
+ * right way. While the tables load the page's own `lang` stays. Returns the disposer.
+ */
+export function followLanguage(root: HTMLElement = document.documentElement): () => void {
+  return autorun(() => {
+    root.dir = currentDirection();
+    const lc = registry.find(LanguageController);
+    const code = lc.isLoading ? undefined : lc.languageCode;
+    if (code) root.lang = code;
+  });
 }
 
 /** The application root: direction scope, the page stack and the toasts. */

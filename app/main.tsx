@@ -1,4 +1,3 @@
-import { autorun } from 'mobx';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -7,7 +6,7 @@ import { registry } from './core/ControllerRegistry';
 import { nav } from './core/Navigator';
 import { installScreenScaler } from './core/ScreenScaler';
 import { BUILT_IN_PRIMARY, setPrimaryColor } from './core/theme';
-import { currentDirection, initialBinding, MyApp } from './MyApp';
+import { followLanguage, initialBinding, MyApp } from './MyApp';
 import { platform, startPlatform } from './platform';
 import { list, Routes } from './routes/Routes';
 import { installSession } from './session/session';
@@ -26,10 +25,7 @@ async function main(): Promise<void> {
   setPrimaryColor(BUILT_IN_PRIMARY);
   installScreenScaler();
   initialBinding();
-  // Portals (toasts, pickers) live outside the root element, so the document follows too.
-  autorun(() => {
-    document.documentElement.dir = currentDirection();
-  });
+  followLanguage();
 
   nav.setRoutes(list);
   provideSplashPages(splashPages);

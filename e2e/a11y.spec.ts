@@ -4,14 +4,7 @@
 // "label" and "button-name" rules are critical ones, so they are part of the same check.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, PASSWORD, screen, start, translationTable } from './auth-helpers';
-import { closeDrawer, shell } from './home-helpers';
-
-type Lang = 'en' | 'ar';
-const tables: Record<Lang, Record<string, string>> = {
-  en: translationTable('en'),
-  ar: translationTable('ar'),
-};
+import { type Stop, settle, tourBeforeSignIn, tourSignedIn } from './screen-tour';
 
 /**
  * Findings that stay, each with its reason. A node is explained when axe's colours for it are the
@@ -33,6 +26,12 @@ const EXPLAINED: { rule: string; fg: string; bg?: string; why: string }[] = [
   },
   {
     rule: 'color-contrast',
+    fg: '#81a795',
+    bg: '#ffffff',
+    why: 'the signature panel\'s "sign here" line, the primary colour at 50 % as the design prescribes (2.7:1)',
+  },
+  {
+    rule: 'color-contrast',
     fg: '#f68019',
     bg: '#fff0e3',
     why: 'the third entry of the card palettes, orange accent 0xFFF68019 on 0xFFFFF0E3, as the design prescribes (2.3:1)',
@@ -51,11 +50,13 @@ function near(a: string, b: string): boolean {
   return x.every((c, i) => Math.abs(c - y[i]) <= ROUNDING);
 }
 
-/** Whether axe's summary of a node names one of the prescribed colour pairs. */
-function explained(rule: string, summary: string): boolean {
+type Explained = typeof EXPLAINED;
+
+/** Whether axe's summary of a node names one of the explained colour pairs. */
+function explained(list: Explained, rule: string, summary: string): boolean {
   const fg = /foreground color: (#[0-9a-f]{6})/.exec(summary)?.[1];
   const bg = /background color: (#[0-9a-f]{6})/.exec(summary)?.[1];
-  return EXPLAINED.some(
+  return list.some(
     (e) =>
       e.rule === rule &&
       fg !== undefined &&
@@ -64,25 +65,6 @@ function explained(rule: string, summary: string): boolean {
   );
 }
 
-/**
- * Waits until every animation and transition that has an end has ended (entry fades and slides,
- * staggered ones too); the page is judged as it rests, not mid-fade. Endless ones (spinners) stay.
- */
-async function settle(page: Page) {
-  // Fake timers first, so that anything they start is already running when it is waited for.
-  await page.clock.runFor(600);
-  for (let round = 0; round < 5; round++) {
-    const waited = await page.evaluate(async () => {
-      const ending = document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
-      return ending.length;
-    });
-    if (waited === 0) return;
-    await page.clock.runFor(100);
-  }
-}
 interface Finding {
   screen: string;
   rule: string;
@@ -90,7 +72,7 @@ interface Finding {
   nodes: string[];
 }
 
-async function findings(page: Page, name: string): Promise<Finding[]> {
+async function findings(page: Page, name: string, allowed: Explained): Promise<Finding[]> {
   await settle(page);
   const results = await new AxeBuilder({ page })
     // The pages kept beneath the top one are hidden; they are not what the customer sees.
@@ -101,156 +83,43 @@ async function findings(page: Page, name: string): Promise<Finding[]> {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     const nodes = v.nodes
       .map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`)
-      .filter((text) => !explained(v.id, text));
+      .filter((text) => !explained(allowed, v.id, text));
     if (nodes.length) out.push({ screen: name, rule: v.id, impact: v.impact, nodes: nodes.slice(0, 6) });
   }
   return out;
 }
 
-/** Visits each screen in turn and judges it; every finding of every screen is reported at the end. */
-async function judge(page: Page, visits: [string, () => Promise<void>][]) {
+/** Visits each stop of a tour in turn and judges it; every finding is reported at the end. */
+async function judge(page: Page, allowed: Explained, tour: Stop[]) {
   const found: Finding[] = [];
-  for (const [name, visit] of visits) {
+  for (const [name, visit] of tour) {
     await visit();
-    found.push(...(await findings(page, name)));
+    found.push(...(await findings(page, name, allowed)));
   }
   expect(found, JSON.stringify(found, null, 2)).toEqual([]);
 }
 
-/** The screens before sign-in, from a first start in `lang`. */
-async function publicScreens(page: Page, lang: Lang) {
-  const t = tables[lang];
-  await start(page, { selectedLanguage: lang });
-  await expectRoute(page, '/onboardScreen');
-  const next = screen(page, '/onboardScreen').getByTestId('onboard-next');
-  await judge(page, [
-    [`onboarding (${lang})`, async () => {}],
-    [
-      `sign-up (${lang})`,
-      async () => {
-        // The sandbox's three onboarding pages.
-        for (let i = 0; i < 3; i++) {
-          await page.clock.runFor(400);
-          await next.click();
-        }
-        await expectRoute(page, '/signUpScreen');
-      },
-    ],
-    [
-      `sign-in (${lang})`,
-      async () => {
-        await screen(page, '/signUpScreen').getByRole('button', { name: t.appLSignIn, exact: true }).click();
-        await expectRoute(page, '/signInScreen');
-      },
-    ],
-    [
-      `forgot password (${lang})`,
-      async () => {
-        await screen(page, '/signInScreen').getByRole('button', { name: t.appLForgotPasswordAsk }).click();
-        await expect(page.getByTestId('forgot-password-dialog')).toBeVisible();
-      },
-    ],
-  ]);
-}
+/**
+ * The prescribed look keeps its explained colours; a customer who asks the system for more
+ * contrast gets every text and control at AA, with nothing explained away.
+ */
+const LOOKS = [
+  { name: 'prescribed look', contrast: 'no-preference', allowed: EXPLAINED },
+  { name: 'more contrast', contrast: 'more', allowed: [] },
+] as const satisfies { name: string; contrast: 'no-preference' | 'more'; allowed: Explained }[];
 
-/** Every screen of the signed-in customer, reached as the customer reaches it, in `lang`. */
-async function signedInScreens(page: Page, lang: Lang) {
-  const t = tables[lang];
-  await start(page, { isOnBoardDoneKey: true, selectedLanguage: lang });
-  const signIn = screen(page, '/signInScreen');
-  await signIn.getByLabel(t.appLEmailAddress).fill('demo@virelle.test');
-  await signIn.getByLabel(t.appLPassword, { exact: true }).fill(PASSWORD);
-  await signIn.getByRole('button', { name: t.appLSignIn, exact: true }).click();
-  await expectRoute(page, '/btmScreen');
-  const s = shell(page);
-  await expect(s.getByTestId('home-tab')).toBeVisible();
+for (const look of LOOKS) {
+  test.describe(look.name, () => {
+    test.use({ contrast: look.contrast });
+    for (const lang of ['en', 'ar'] as const) {
+      test(`before sign-in, ${lang}: no critical or serious violation`, async ({ page }) => {
+        await judge(page, look.allowed, await tourBeforeSignIn(page, lang));
+      });
 
-  const home = async () => {
-    while (!(await screen(page, '/btmScreen').isVisible())) {
-      await page.locator('[data-top="true"]').getByRole('button', { name: t.appLBack }).first().click();
+      test(`signed in, ${lang}: no critical or serious violation`, async ({ page }) => {
+        test.setTimeout(240_000);
+        await judge(page, look.allowed, await tourSignedIn(page, lang));
+      });
     }
-    if (await s.getByTestId('drawer').isVisible()) await closeDrawer(page);
-    await s.getByRole('button', { name: t.Home }).click();
-    await expect(s.getByTestId('home-tab')).toBeVisible();
-  };
-  const action = (key: string, route: string) => async () => {
-    await home();
-    await s.getByRole('button', { name: t[key], exact: true }).click();
-    await expectRoute(page, route);
-  };
-  const drawer = (key: string, route: string) => async () => {
-    await home();
-    await s.getByRole('button', { name: t.appLMenu }).click();
-    await s.getByTestId('drawer').getByRole('button', { name: t[key], exact: true }).click();
-    await expectRoute(page, route);
-  };
-  await judge(page, [
-    [`home (${lang})`, home],
-    [
-      `drawer (${lang})`,
-      async () => {
-        await s.getByRole('button', { name: t.appLMenu }).click();
-        await expect(s.getByTestId('drawer')).toBeVisible();
-      },
-    ],
-    [
-      `notifications (${lang})`,
-      async () => {
-        await home();
-        await s.getByRole('button', { name: t.appLNotificationsButton }).click();
-        await expectRoute(page, '/notificationScreen');
-      },
-    ],
-    [`deposit (${lang})`, action('appLDeposit', '/depositScreen')],
-    [`withdraw (${lang})`, action('appLWithdraw', '/withdrawScreen')],
-    [`transfer (${lang})`, action('appLTransfer', '/moneyTransferScreen')],
-    [`exchange (${lang})`, action('appLExchange', '/ExchangeMoneyScreen')],
-    [
-      `portfolio (${lang})`,
-      async () => {
-        await home();
-        await s.getByRole('button', { name: t.appLMyInvest }).click();
-        await expect(s.getByRole('heading', { name: t.appLMyInvest })).toBeVisible();
-      },
-    ],
-    [
-      `plans (${lang})`,
-      async () => {
-        await s.getByTestId('invest-now').click();
-        await expectRoute(page, '/investNowScreen');
-      },
-    ],
-    [`profile (${lang})`, drawer('appLUpdateProfile', '/updateProfileScreen')],
-    [`transactions (${lang})`, drawer('appLTransactionsLog', '/transactionLogScreen')],
-    [`profit log (${lang})`, drawer('appLProfitLog', '/investmentLogScreen')],
-    [`identity (${lang})`, drawer('appLKycVerification', '/kycVerificationScreen')],
-    [`FAQ (${lang})`, drawer('appLFaq', '/faqScreen')],
-    [`settings (${lang})`, drawer('appLSettings', '/settingsScreen')],
-    [
-      `change password (${lang})`,
-      async () => {
-        await screen(page, '/settingsScreen').getByRole('button', { name: t.appLChangePassword }).click();
-        await expectRoute(page, '/changePasswordScreen');
-      },
-    ],
-    [
-      `two-factor (${lang})`,
-      async () => {
-        await drawer('appLSettings', '/settingsScreen')();
-        await screen(page, '/settingsScreen').getByRole('button', { name: t.appLToFASecurity }).click();
-        await expectRoute(page, '/faScreen');
-      },
-    ],
-  ]);
-}
-
-for (const lang of ['en', 'ar'] as const) {
-  test(`before sign-in, ${lang}: no critical or serious violation`, async ({ page }) => {
-    await publicScreens(page, lang);
-  });
-
-  test(`signed in, ${lang}: no critical or serious violation`, async ({ page }) => {
-    test.setTimeout(240_000);
-    await signedInScreens(page, lang);
   });
 }

@@ -19,8 +19,11 @@ test('the home tab shows the wallets with their precision, the actions and the r
   for (const label of ['Deposit', 'Withdraw', 'Transfer', 'Exchange']) {
     await expect(s.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
-  const rows = s.getByTestId('recent-transactions').locator('button');
+  const list = s.getByTestId('recent-transactions');
+  const rows = list.getByTestId('list-row');
   expect(await rows.count()).toBeGreaterThan(0);
+  // Tapping a recent transaction does nothing, so none of them is offered as a button.
+  await expect(list.getByRole('button')).toHaveCount(0);
   // The day over the full English month name, the translated type, then the amount and its code.
   await expect(rows.first()).toHaveText(
     /^\d{1,2}(January|February|March|April|May|June|July|August|September|October|November|December)\S.*\d+\.\d+ [A-Z]{3,4}$/,

@@ -113,10 +113,8 @@ describe('basic settings', () => {
     expect(await c.basicSettingsProcess()).toBe(good);
     await c.precisionProcess();
     expect(c.isLoading).toBe(false);
-    expect(toasts).toEqual([
-      ['error', 'Something went Wrong!'],
-      ['error', 'Something went Wrong!'],
-    ]);
+    // Both replies fail alike, one after the other: the message shows once, not stacked.
+    expect(toasts).toEqual([['error', 'Something went Wrong!']]);
     expect(c.formatAmount(1, 'FIAT')).toBe('1.00');
   });
 

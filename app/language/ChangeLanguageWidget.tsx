@@ -36,7 +36,7 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
         aria-label={lc.selectedLanguageCode.toUpperCase() || 'language'}
         data-testid="change-language"
         onClick={() => setOpen((o) => !o)}
-        className="lang-picker-button"
+        className="lang-picker-button kit-hit"
       >
         <span className="kit-one-line">{lc.selectedLanguageCode.toUpperCase()}</span>
         <ChevronDown size={24} className="lang-picker-arrow" aria-hidden="true" />
@@ -54,6 +54,7 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget() {
               key={l.code}
               role="option"
               aria-selected={l.code === lc.selectedLanguageCode}
+              lang={l.code}
               onClick={() => {
                 lc.changeLanguage(l.code);
                 setOpen(false);

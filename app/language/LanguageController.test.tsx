@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
 import { registry } from '../core/ControllerRegistry';
-import { currentDirection } from '../MyApp';
+import { currentDirection, followLanguage } from '../MyApp';
 import type { FakePlatform } from '../platform/fake/FakePlatform';
 import { captureToasts, installLanguages, language, useFakePlatform } from '../test/helpers';
 import { ChangeLanguageWidget } from './ChangeLanguageWidget';
@@ -63,6 +63,10 @@ describe('default and selected language', () => {
       selected,
       dir,
     ]);
+    // The document speaks the language its texts come from: the default's for a code not offered.
+    const root = document.createElement('html');
+    followLanguage(root)();
+    expect([root.lang, root.dir]).toEqual([selected === 'de' ? def : selected, dir]);
     expect(p.keyValue.journal).toEqual([]);
   });
 });
@@ -118,10 +122,16 @@ describe('start-up states', () => {
     expect(screen.getByTestId('t').textContent).toBe('');
     expect(toasts).toEqual([['error', '']]);
     expect(currentDirection()).toBe('ltr');
+    const root = document.createElement('html');
+    root.lang = 'en';
+    const stop = followLanguage(root);
+    expect([root.lang, root.dir]).toEqual(['en', 'ltr']);
     await act(async () => finish([en, ar]));
     expect(lc.isLoading).toBe(false);
     expect(screen.getByTestId('t').textContent).toBe('مرحبا');
     expect(currentDirection()).toBe('rtl');
+    expect([root.lang, root.dir]).toEqual(['ar', 'rtl']);
+    stop();
   });
 
   it.each([
@@ -174,8 +184,9 @@ function Greeting() {
 }
 
 describe('changing the language', () => {
-  it('turns texts and direction at once and stores the choice', async () => {
+  it('turns texts, direction and the document language at once and stores the choice', async () => {
     installLanguages([en, ar]);
+    const stop = followLanguage();
     render(
       <>
         <Greeting />
@@ -190,6 +201,8 @@ describe('changing the language', () => {
     expect(screen.getByRole('button', { name: 'AR' })).toBeTruthy();
     expect(currentDirection()).toBe('rtl');
     expect(p.keyValue.data.get('selectedLanguage')).toBe('ar');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
+    stop();
   });
 });
 

@@ -105,6 +105,11 @@ export class LanguageController {
     return en ?? key;
   }
 
+  /** The code of the table texts come from (the default's when the stored one is not offered). */
+  get languageCode(): string | undefined {
+    return this.selected?.code;
+  }
+
   get languageDirection(): TextDirection {
     return this.selected?.dir === 'rtl' ? 'rtl' : 'ltr';
   }

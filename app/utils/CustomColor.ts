@@ -17,6 +17,19 @@ export function primaryAlpha(percent: number): string {
   return `color-mix(in srgb, var(--primary) ${percent}%, transparent)`;
 }
 
+/**
+ * A text colour at `percent` opacity: faded as designed, at full strength when the customer asks
+ * for more contrast (`--text-fade-keep` is then 100 %, so the colour is mixed with itself).
+ */
+export function textAlpha(color: string, percent: number): string {
+  return `color-mix(in srgb, ${color} ${percent}%, color-mix(in srgb, ${color} var(--text-fade-keep), transparent))`;
+}
+
+/** The primary colour at `percent` opacity, for texts (see `textAlpha`). */
+export function primaryTextAlpha(percent: number): string {
+  return textAlpha('var(--primary)', percent);
+}
+
 /** Any colour at `percent` opacity. */
 export function withAlpha(color: string, percent: number): string {
   return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
@@ -36,7 +49,8 @@ export const CustomColor = {
     return value || DEFAULT_PRIMARY;
   },
   cardColors: ['#E3F3FF', '#E3ECFF', '#FFF0E3', '#E3E4FF'] as Palette,
-  iconColors: ['#044809', '#034217', '#F68019', '#045C12'] as Palette,
+  // The orange accent darkens when more contrast is asked for (the variable in the root styles).
+  iconColors: ['#044809', '#034217', 'var(--palette-accent-orange)', '#045C12'] as Palette,
   buttonColors: ['#02070A', '#02060E', '#442001', '#020211'] as Palette,
   gradientBGStyle: {
     backgroundImage: 'linear-gradient(to bottom, #03AE37, #073E02)',

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { textAlpha } from './CustomColor';
 import { Dimensions } from './Dimensions';
 
 const WHITE = '#FFFFFF';
@@ -7,7 +8,7 @@ const DARK = '#1D1D1D';
 const DARK2 = '#282828';
 const GREY = '#4F4F4F';
 
-const alpha = (color: string, percent: number) => `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+const alpha = textAlpha;
 
 /** A text style: colour, size as a multiple of the default text size, weight. */
 function style(color: string, factor: number, fontWeight: number): CSSProperties {
@@ -28,7 +29,7 @@ export const CustomStyler = {
   secondaryButtonStyle: style(WHITE, 1.8, 600),
   onboardTitleStyle: style(DARK, 2.4, 700),
   onboardDesStyle: style(DARK2, 1.8, 500),
-  inputLabelStyle: style('#808080', 1.5, 400),
+  inputLabelStyle: style('var(--color-label)', 1.5, 400),
   inputActiveLabelStyle: style(PRIMARY, 1.2, 400),
   inputHintStyle: style(alpha(PRIMARY, 50), 1.5, 400),
   richTextStyle: style(PRIMARY, 1.6, 600),

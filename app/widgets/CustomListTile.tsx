@@ -26,9 +26,14 @@ export function CustomListTile({
   details = [],
   onTap,
 }: CustomListTileProps) {
+  // A row that does nothing when tapped is no button: it is read as text, not offered as a control.
+  const Row = onTap ? 'button' : 'div';
   return (
-    <div dir="ltr" className="kit-tile kit-enter kit-shimmer">
-      <button type="button" onClick={onTap} aria-expanded={expanded} className="kit-tile-row">
+    <div dir="ltr" className="kit-tile kit-enter kit-shimmer" data-testid="list-row">
+      <Row
+        {...(onTap ? { type: 'button' as const, onClick: onTap, 'aria-expanded': expanded } : {})}
+        className="kit-tile-row"
+      >
         <span className="kit-tile-date">
           <span className="kit-tile-date-top">{dateTop}</span>
           <span className="kit-tile-date-bottom">{dateBottom}</span>
@@ -38,7 +43,7 @@ export function CustomListTile({
           <span className="kit-one-line kit-tile-subtitle">{subTitle}</span>
         </span>
         <span className="kit-tile-trailing">{trailing}</span>
-      </button>
+      </Row>
       {expanded && details.length > 0 && (
         <div className="kit-tile-details">
           {details.map((d, i) => (

@@ -83,7 +83,7 @@ export const InputImageWidget = observer(function InputImageWidget({
         onClick={() =>
           void nav.bottomSheet(<PictureSourceSheet onPicked={picked} />, { label: 'appLChangePicture' })
         }
-        className="kit-camera-badge"
+        className="kit-hit kit-camera-badge"
       >
         <img src="assets/icon/camera.svg" alt="" width={18} height={18} />
       </button>

@@ -47,7 +47,7 @@ export interface PaginationWidgetProps {
   onPageChanged: (page: number) => void;
 }
 
-/** The page selector under a log. Always left-to-right. */
+/** The page selector under a log; it reads in the page's direction, chevrons turning with it. */
 export function PaginationWidget({ totalPage, currentPage, onPageChanged }: PaginationWidgetProps) {
   const t = useT();
   const [current, setCurrent] = useState(currentPage);
@@ -56,7 +56,7 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
     onPageChanged(p);
   };
   return (
-    <nav dir="ltr" aria-label={t('appLPages', 'pages')} className="kit-pages">
+    <nav aria-label={t('appLPages', 'pages')} className="kit-pages">
       <button
         type="button"
         aria-label={t('appLPreviousPage', 'previous page')}
@@ -79,7 +79,7 @@ export function PaginationWidget({ totalPage, currentPage, onPageChanged }: Pagi
             type="button"
             aria-current={slot === current ? 'page' : undefined}
             onClick={() => setPage(slot)}
-            className="kit-page-box"
+            className="kit-page-box kit-hit"
           >
             {slot}
           </button>

@@ -484,6 +484,8 @@ afterAll(async () => {
 async function deliver(row: Row, json: Json) {
   reply = json;
   toasts = [];
+  // Each delivery is judged on a screen of its own, with no earlier toast still showing.
+  CustomSnackBar.sink = (text, kind) => toasts.push([kind, text]);
   const result = await row.call();
   return { result, toasts };
 }

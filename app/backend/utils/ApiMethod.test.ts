@@ -152,6 +152,32 @@ describe('failures of the exchange', () => {
     expect(toasts).toEqual([['error', 'Check your Internet Connection and try again!']]);
   });
 
+  it('shows one toast for identical failures raised together, each caller still told', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    vi.stubEnv('VITE_SERVICE_URL', `http://127.0.0.1:${port}`);
+    const api = new ApiMethod(true);
+    const refresh = () => Promise.all(['a', 'b', 'c'].map((p) => api.get(`http://127.0.0.1:${port}/${p}`)));
+    const offline = ['error', 'Check your Internet Connection and try again!'];
+    // One refresh offline: three failed requests, one red toast.
+    expect(await refresh()).toEqual([undefined, undefined, undefined]);
+    // Another message meanwhile still shows; so does a second refusal with other words.
+    vi.stubEnv('VITE_SERVICE_URL', base);
+    handler = reply(422, '{"message":{"error":["Too low"]}}');
+    await Promise.all([api.get(`${base}/x`), api.get(`${base}/y`)]);
+    handler = reply(422, '{"message":{"error":["Too high"]}}');
+    await api.get(`${base}/z`);
+    expect(toasts).toEqual([offline, ['error', '[Too low]'], ['error', '[Too high]']]);
+    // Once the toast has gone, the same failure shows again.
+    vi.setSystemTime(Date.now() + 2_001);
+    vi.stubEnv('VITE_SERVICE_URL', `http://127.0.0.1:${port}`);
+    await refresh();
+    expect(toasts).toEqual([offline, ['error', '[Too low]'], ['error', '[Too high]'], offline]);
+  });
+
   it('treats a malformed address as unexpected and shows nothing', async () => {
     expect(await new ApiMethod(true).get('not an address')).toBeUndefined();
     expect(toasts).toEqual([]);

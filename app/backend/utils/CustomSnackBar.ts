@@ -24,9 +24,34 @@ function show(toast: typeof import('sonner').toast, text: string, kind: ToastKin
   });
 }
 
+/**
+ * When each text is on screen until, by kind and text: a message raised again while the same one
+ * is still showing (three requests of one refresh failing alike) is not stacked a second time.
+ */
+let showing = new Map<string, number>();
+
 /** Short messages at the bottom of the screen. Every text passes the translation lookup. */
 export class CustomSnackBar {
-  static sink: ToastSink = sonnerSink;
+  private static _sink: ToastSink = sonnerSink;
+
+  /** Where toasts go. A new sink starts with nothing on screen. */
+  static get sink(): ToastSink {
+    return CustomSnackBar._sink;
+  }
+
+  static set sink(sink: ToastSink) {
+    CustomSnackBar._sink = sink;
+    showing = new Map();
+  }
+
+  /** Shows the text unless the same text of the same kind is on screen already. */
+  private static show(text: string, kind: ToastKind): void {
+    const key = `${kind}:${text}`;
+    const now = Date.now();
+    if ((showing.get(key) ?? 0) > now) return;
+    showing.set(key, now + DURATION_MS);
+    CustomSnackBar._sink(text, kind);
+  }
 
   /**
    * Red toast of the translated text. Translated once only: a translation that happens to be a
@@ -37,7 +62,7 @@ export class CustomSnackBar {
   }
 
   static toastError(text: string): void {
-    CustomSnackBar.sink(tr(text), 'error');
+    CustomSnackBar.show(tr(text), 'error');
   }
 
   /** Black toast of the translated text, translated once (as `error`). */
@@ -46,11 +71,11 @@ export class CustomSnackBar {
   }
 
   static toast(text: string): void {
-    CustomSnackBar.sink(tr(text), 'plain');
+    CustomSnackBar.show(tr(text), 'plain');
   }
 
   /** A red toast shown exactly as given, for texts no translation table can hold. */
   static rawError(text: string): void {
-    CustomSnackBar.sink(text, 'error');
+    CustomSnackBar.show(text, 'error');
   }
 }

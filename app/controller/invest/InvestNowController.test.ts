@@ -31,7 +31,7 @@ describe('plan cards', () => {
     expect(cards.map((c) => [c.cardColor, c.iconColor, c.buttonColor])).toEqual([
       ['#E3F3FF', '#044809', '#02070A'],
       ['#E3ECFF', '#034217', '#02060E'],
-      ['#FFF0E3', '#F68019', '#442001'],
+      ['#FFF0E3', 'var(--palette-accent-orange)', '#442001'],
       ['#E3E4FF', '#045C12', '#020211'],
       ['#E3F3FF', '#044809', '#02070A'],
     ]);
@@ -157,10 +157,14 @@ describe('the purchase', () => {
 
   it('without a confirmed signature says so and sends nothing', async () => {
     const { sent, preview } = await openPlans({ [PURCHASE]: bought });
+    vi.useFakeTimers({ toFake: ['Date'] });
     await preview.purchase('green-bond');
     preview.setSignature(png);
     preview.setSignature(undefined);
+    // once the first message has gone from the screen
+    vi.setSystemTime(Date.now() + 5_000);
     await preview.purchase('green-bond');
+    vi.useRealTimers();
     expect(purchases(sent)).toHaveLength(0);
     expect(kit.toasts).toEqual(['error:appLNoSignatureFound', 'error:appLNoSignatureFound']);
   });

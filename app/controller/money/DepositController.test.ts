@@ -424,8 +424,12 @@ describe('crypto deposit', () => {
     expect(kit.routes().slice(2)).toEqual(['dialog', 'ManualDepositScreen']);
     expect([c.isTatum, c.form.inputFields.length, c.form.inputFileFields.length]).toEqual([true, 1, 0]);
 
+    vi.useFakeTimers({ toFake: ['Date'] });
     await c.copyAddress();
+    // once the first toast has gone from the screen
+    vi.setSystemTime(Date.now() + 5_000);
     await c.copyAddress();
+    vi.useRealTimers();
     expect(kit.platform.clipboardText).toEqual(['TXaddr123', 'TXaddr123']);
     expect(kit.toasts.filter((t) => t.includes('copied'))).toEqual([
       'plain:Address copied to clipboard',

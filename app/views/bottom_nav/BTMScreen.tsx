@@ -68,9 +68,11 @@ export const BTMScreen = observer(function BTMScreen({
             selected={c.selectedTab === 0}
             onTap={() => c.selectTab(0)}
           />
-          <button type="button" className="sh-slot" onClick={() => c.goToInvestNowScreen()} tabIndex={-1}>
+          {/* The docked button's caption: a tap on it reaches the docked button (its tap area
+              reaches down over the caption), so it is no second control of its own. */}
+          <span className="sh-slot" aria-hidden="true">
             <span>{t('appLInvestNow')}</span>
-          </button>
+          </span>
           <Slot
             icon="assets/icons_svg/business_center.svg"
             label="appLMyInvest"

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { NotificationController } from '../../controller/dashboards_screens/NotificationController';
+import { useT } from '../../language/T';
 import { formatServiceDate } from '../../utils/dates';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
 import { NoDataWidget } from '../../widgets/NoDataWidget';
@@ -12,6 +13,7 @@ export const NotificationScreen = observer(function NotificationScreen({
 }: {
   controller: NotificationController;
 }) {
+  const t = useT();
   const list = c._notificationModel?.data.notifications;
   let body: React.ReactNode;
   if (c.isLoading) body = <CustomLoadingAPI />;
@@ -33,7 +35,7 @@ export const NotificationScreen = observer(function NotificationScreen({
               </div>
             </div>
             <div className="nt-side">
-              <span>{n.type}</span>
+              <span dir="auto">{t(n.type)}</span>
               <span>{formatServiceDate(n.created_at, 'd MMM yyyy')}</span>
             </div>
           </article>

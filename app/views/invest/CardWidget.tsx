@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Plan } from '../../backend/model/invest/PlanInfoModel';
 import { planPrice } from '../../controller/invest/InvestNowController';
 import { useT } from '../../language/T';
@@ -17,17 +18,25 @@ export function CardWidget({ plan, cardColor, iconColor, buttonColor, onTap }: C
   const { code, symbol: s } = plan.company_wallet.currency;
   const { price, crossText } = planPrice(plan, s);
   const max = `${s}${plan.max_invest.toFixed(2)}`;
-  // Each line is a label and a value; values are kept whole in either writing direction.
-  const left: Array<[string, string]> = [
-    [t('appLWalletInfo'), code],
-    [t('appLDuration'), `${plan.duration} ${t('appLDays')}`],
-    [t('appLProfitReturnType'), plan.profit_return_type],
-    [t('appLMaximumInvestment'), max],
+  // Each line is a label and a value. Only figures and codes are held left-to-right; words
+  // (the unit of the duration, the return schedule) follow the page's direction.
+  const figure = (text: string) => <bdi dir="ltr">{text}</bdi>;
+  const words = (text: string) => <bdi>{text}</bdi>;
+  const days = (n: number) => (
+    <>
+      {figure(String(n))} {t('appLDays')}
+    </>
+  );
+  const left: Array<[string, ReactNode]> = [
+    [t('appLWalletInfo'), figure(code)],
+    [t('appLDuration'), days(plan.duration)],
+    [t('appLProfitReturnType'), words(t(plan.profit_return_type))],
+    [t('appLMaximumInvestment'), figure(max)],
   ];
-  const right: Array<[string, string]> = [
-    [t('appLFixedProfit'), `${s}${plan.profit_fixed.toFixed(2)}`],
-    [t('appLPercentageProfit'), `${plan.profit_percent.toFixed(2)}%`],
-    [t('appLJustClickToTryThis'), ''],
+  const right: Array<[string, ReactNode]> = [
+    [t('appLFixedProfit'), figure(`${s}${plan.profit_fixed.toFixed(2)}`)],
+    [t('appLPercentageProfit'), figure(`${plan.profit_percent.toFixed(2)}%`)],
+    [t('appLJustClickToTryThis'), null],
   ];
   return (
     <article className="iv-card kit-enter" style={{ background: cardColor }} data-testid="plan-card">
@@ -41,7 +50,7 @@ export function CardWidget({ plan, cardColor, iconColor, buttonColor, onTap }: C
         />
         <button
           type="button"
-          className="iv-card-button kit-press"
+          className="iv-card-button kit-press kit-hit"
           style={{ background: buttonColor }}
           onClick={onTap}
         >
@@ -75,12 +84,7 @@ export function CardWidget({ plan, cardColor, iconColor, buttonColor, onTap }: C
             {column.map(([label, value]) => (
               <li key={label}>
                 {`• ${label}`}
-                {value && (
-                  <>
-                    {' '}
-                    <bdi dir="ltr">{value}</bdi>
-                  </>
-                )}
+                {value && <> {value}</>}
               </li>
             ))}
           </ul>

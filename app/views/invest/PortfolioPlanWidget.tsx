@@ -51,7 +51,7 @@ export const PortfolioPlanWidget = memo(function PortfolioPlanWidget({
       <div className="iv-row iv-row-middle">
         <div className="iv-card-plan">
           <div className="iv-ink-small">{t('appLSchedule')}</div>
-          <div className="iv-ink-strong kit-one-line">{plan.profit_return_type}</div>
+          <div className="iv-ink-strong kit-one-line">{t(plan.profit_return_type)}</div>
         </div>
         {inv.status === InvestStatus.running ? (
           // The values change in place, without the kit's slide-in: a list of running

@@ -37,7 +37,7 @@ const ProfitRow = observer(function ProfitRow({
           {plan.duration}
         </LogLine>,
         <LogLine key="return" label={t('appLProfitReturnType')}>
-          {plan.profit_return_type}
+          {t(plan.profit_return_type)}
         </LogLine>,
         <LogLine key="company" label={t('appLCompanyName')}>
           {plan.company.company_name}

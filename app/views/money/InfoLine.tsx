@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../language/T';
-import { primaryAlpha } from '../../utils/CustomColor';
+import { primaryTextAlpha } from '../../utils/CustomColor';
 import { Dimensions, times } from '../../utils/Dimensions';
 
-/** "Label: value" under a money field; left to right in every language, like the amounts it shows. */
+/**
+ * "Label: value" under a money field. The line reads in the page's direction, so the colon stays
+ * with its label; the value (figures and codes) is held left-to-right on its own.
+ */
 export const InfoLine = observer(function InfoLine({
   label,
   value,
@@ -17,15 +20,16 @@ export const InfoLine = observer(function InfoLine({
   return (
     <div
       className="mv-info"
-      dir="ltr"
       data-testid={testId}
       style={{ fontSize: times(Dimensions.defaultTextSize, 1.25) }}
     >
-      {/* Each part keeps its own direction: an Arabic label must not pull the amount into it. */}
-      <span style={{ color: primaryAlpha(70) }}>
+      <span style={{ color: primaryTextAlpha(70) }}>
         <span style={{ unicodeBidi: 'isolate' }}>{t(label)}</span>:
       </span>{' '}
-      <span style={{ fontWeight: 600, color: '#282828', overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}>
+      <span
+        dir="ltr"
+        style={{ fontWeight: 600, color: '#282828', overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}
+      >
         {value}
       </span>
     </div>

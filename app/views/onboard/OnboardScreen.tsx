@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import type { OnboardScreenController } from '../../controller/onboard_controllers/OnboardScreenController';
+import { ChangeLanguageWidget } from '../../language/ChangeLanguageWidget';
 import { liveLanguage } from '../../language/LanguageController';
 import { useT } from '../../language/T';
 import { TitleSubTitleWidget } from '../../widgets/TitleSubTitleWidget';
@@ -56,6 +57,10 @@ export const OnboardScreen = observer(function OnboardScreen({
         </div>
       </div>
       <div className="onboard__front">
+        {/* A first-time customer may not read the default language: the choice comes first. */}
+        <div className="onboard__language">
+          <ChangeLanguageWidget />
+        </div>
         <div className="onboard__space" />
         <div className="onboard__indicator" aria-hidden="true">
           {pages.map((_, i) => (

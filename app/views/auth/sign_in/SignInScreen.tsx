@@ -4,6 +4,7 @@ import { CustomLoadingAPI } from '../../../backend/utils/CustomLoadingAPI';
 import type { SignInController } from '../../../controller/auth/sign_in/SignInController';
 import { nav } from '../../../core/Navigator';
 import { useBackHandler } from '../../../core/NavigatorView';
+import { ChangeLanguageWidget } from '../../../language/ChangeLanguageWidget';
 import { useT } from '../../../language/T';
 import { Routes } from '../../../routes/RouteNames';
 import { AppBarWidget } from '../../../widgets/AppBarWidget';
@@ -48,7 +49,7 @@ export const SignInScreen = observer(function SignInScreen({
 
   return (
     <div className="auth-screen">
-      <AppBarWidget title="appLSignIn" onBackTap={backToSignUp} />
+      <AppBarWidget title="appLSignIn" onBackTap={backToSignUp} action={<ChangeLanguageWidget />} />
       <div className="auth-screen__scroll">
         <div className="auth-screen__body">
           <img className="auth-screen__logo" src="assets/main_icon/app_launcher.png" alt="" />

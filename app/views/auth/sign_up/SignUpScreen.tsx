@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomLoadingAPI } from '../../../backend/utils/CustomLoadingAPI';
 import type { SignUpController } from '../../../controller/auth/sign_up/SignUpController';
+import { ChangeLanguageWidget } from '../../../language/ChangeLanguageWidget';
 import { Form } from '../../../widgets/Form';
 import { FormState } from '../../../widgets/FormState';
 import { PrimaryButtonWidget } from '../../../widgets/PrimaryButtonWidget';
@@ -23,6 +24,9 @@ export const SignUpScreen = observer(function SignUpScreen({
   };
   return (
     <div className="auth-screen">
+      <div className="kit-language-bar">
+        <ChangeLanguageWidget />
+      </div>
       <div className="auth-screen__scroll">
         <div className="auth-screen__body">
           <img className="auth-screen__logo" src="assets/main_icon/app_launcher.png" alt="" />
