@@ -199,8 +199,9 @@ async function reachable(url) {
 }
 /**
  * How the sandbox serves the entry script to a browser that accepts compression. Asked with
- * node:http (fetch drops an Accept-Encoding header of its own choosing), and asked twice: a
- * server that compresses a file once and keeps it may send the very first answer as it is.
+ * node:http (fetch drops an Accept-Encoding header of its own choosing), after the browser has
+ * loaded the page: the sandbox compresses a file once, in the background, and sends it as it is
+ * until then.
  */
 async function servedEncoding(url) {
   const html = await (await fetch(url)).text();
@@ -213,7 +214,6 @@ async function servedEncoding(url) {
       });
       req.on('error', fail);
     });
-  await ask();
   return ask();
 }
 
@@ -227,7 +227,6 @@ const helloServer = await serveStatic(helloDir, PORT + 1, () => encoding);
 try {
   await reachable(appURL);
   await reachable(handleURL);
-  encoding = await servedEncoding(appURL);
   const browser = await chromium.launch({ executablePath });
   const kept = await previousRun(browser, appURL);
   const hello = [];
@@ -235,6 +234,7 @@ try {
   // One warm-up pair that is not counted: the servers' and the browser's first requests.
   await helloLoad(browser, helloURL, THROTTLE);
   await appLoad(browser, appURL, THROTTLE, kept);
+  encoding = await servedEncoding(appURL);
   for (let i = 0; i < RUNS; i++) {
     hello.push(await helloLoad(browser, helloURL, THROTTLE));
     app.push(await appLoad(browser, appURL, THROTTLE, kept));
