@@ -144,6 +144,17 @@ if (!executablePath) {
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+// Each file is compressed once and kept, as a static host does: compressing per request would
+// make the reference page wait for the bench's own server.
+const bodies = new Map();
+function encoded(file, coding) {
+  const key = `${coding}:${file}`;
+  if (!bodies.has(key)) {
+    const raw = readFileSync(file);
+    bodies.set(key, coding === 'br' ? brotliCompressSync(raw) : coding === 'gzip' ? gzipSync(raw) : raw);
+  }
+  return bodies.get(key);
+}
 /** The hello page's static server; it compresses as the app's server does (`compress()`: its encoding). */
 function serveStatic(root, port, compress) {
   const server = createServer((req, res) => {
@@ -152,17 +163,13 @@ function serveStatic(root, port, compress) {
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
     const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
-    let body = readFileSync(file);
     const accepted = req.headers['accept-encoding'] ?? '';
-    if (compress() === 'br' && /\bbr\b/.test(accepted)) {
-      body = brotliCompressSync(body);
-      headers['content-encoding'] = 'br';
-    } else if (compress() !== 'none' && /\bgzip\b/.test(accepted)) {
-      body = gzipSync(body);
-      headers['content-encoding'] = 'gzip';
-    }
+    let coding = 'none';
+    if (compress() === 'br' && /\bbr\b/.test(accepted)) coding = 'br';
+    else if (compress() !== 'none' && /\bgzip\b/.test(accepted)) coding = 'gzip';
+    if (coding !== 'none') headers['content-encoding'] = coding;
     res.writeHead(200, headers);
-    res.end(body);
+    res.end(encoded(file, coding));
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
@@ -235,6 +242,8 @@ try {
   await helloLoad(browser, helloURL, THROTTLE);
   await appLoad(browser, appURL, THROTTLE, kept);
   encoding = await servedEncoding(appURL);
+  // Uncounted too: the hello page's files compressed the same way, once.
+  await helloLoad(browser, helloURL, THROTTLE);
   for (let i = 0; i < RUNS; i++) {
     hello.push(await helloLoad(browser, helloURL, THROTTLE));
     app.push(await appLoad(browser, appURL, THROTTLE, kept));
