@@ -1,4 +1,21 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The native tool (and its types) is installed by `npm run cap:sync` under Node 22, not with the
+// app's packages, so the settings this project uses are typed here.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  loggingBehavior?: 'none' | 'debug' | 'production';
+  backgroundColor?: string;
+  zoomEnabled?: boolean;
+  server?: { url?: string; androidScheme?: string; cleartext?: boolean; allowNavigation?: string[] };
+  android?: { allowMixedContent?: boolean; captureInput?: boolean; webContentsDebuggingEnabled?: boolean };
+  ios?: {
+    contentInset?: string;
+    limitsNavigationsToAppBoundDomains?: boolean;
+    webContentsDebuggingEnabled?: boolean;
+  };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 /**
  * The Android and iOS shells around the web bundle. The app is always served from the bundle
@@ -7,8 +24,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.virelle.user',
   appName: 'Virelle',
-  // `npm run cap:sync` may build elsewhere (VIRELLE_WEB_DIR) so a shared dist/ is left alone.
-  webDir: process.env.VIRELLE_WEB_DIR ?? 'dist',
+  // The phone bundle that `npm run cap:sync` builds; dist/ is the web build's, with its own policy.
+  webDir: 'dist-native',
   // Native and console log lines reach the system log in debug builds only.
   loggingBehavior: 'debug',
   backgroundColor: '#F7F8F8',

@@ -1,50 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { type CspSettings, contentSecurityPolicyText, cspSettingsFrom } from './scripts/pagePolicy.ts';
 
-function origins(addresses: string[]): string[] {
-  return [
-    ...new Set(
-      addresses
-        .map((u) => u.trim())
-        .filter(Boolean)
-        .map((u) => new URL(u).origin),
-    ),
-  ];
-}
-
-export interface CspSettings {
-  serviceUrl: string;
-  packageHost: string;
-  /** Comma-separated origins the service's pictures come from, beside its own. */
-  imageHosts: string;
-  /** The Android / iOS shells open web pages in their own browser, so the app frames nothing. */
-  native: boolean;
-}
-
-/**
- * The page may talk only to its own origin and the service named at build time, show pictures
- * of those and of the service's image hosts, and run only its own scripts.
- */
-export function contentSecurityPolicyText(s: CspSettings): string {
-  const own = (list: string[]) => ["'self'", ...list].join(' ');
-  const service = origins([s.serviceUrl]);
-  const frames = s.native
-    ? "frame-src 'none'"
-    : // The web build shows hosted payment pages (other origins, HTTPS only) in a frame.
-      `frame-src ${own(service)} https:`;
-  return [
-    "default-src 'self'",
-    `connect-src ${own(origins([s.serviceUrl, s.packageHost]))}`,
-    `img-src ${own(origins([s.serviceUrl, ...s.imageHosts.split(',')]))} data: blob:`,
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
-    "script-src 'self'",
-    frames,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ');
-}
+export { type CspSettings, contentSecurityPolicyText } from './scripts/pagePolicy.ts';
 
 function contentSecurityPolicy(settings: CspSettings): Plugin {
   const csp = contentSecurityPolicyText(settings);
@@ -119,16 +77,12 @@ function startupPreloads(modules: readonly string[]): Plugin {
 // bundled chunks go to `_app/` so the two never mix.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const sandboxAddress = `http://127.0.0.1:${Number(process.env.PORT) || 8080}`;
   return {
     plugins: [
       react(),
-      contentSecurityPolicy({
-        serviceUrl: env.VITE_SERVICE_URL ?? '',
-        packageHost: env.VITE_PACKAGE_HOST ?? '',
-        imageHosts: env.VITE_IMAGE_HOSTS ?? '',
-        // Set by `npm run cap:sync` for the bundle that goes into the Android and iOS projects.
-        native: process.env.VIRELLE_SHELL === 'native',
-      }),
+      // VIRELLE_SHELL is set by `npm run cap:sync` for the bundle of the Android and iOS projects.
+      contentSecurityPolicy(cspSettingsFrom(env, process.env.VIRELLE_SHELL === 'native')),
       launchFrameFirst(),
       startupPreloads(['app/backend/services/startupDecoding.ts']),
     ],
@@ -144,13 +98,11 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       port: 5173,
-      proxy: {
-        '/api': 'http://127.0.0.1:8080',
-        '/sandbox': 'http://127.0.0.1:8080',
-        // Only the package files: the app's own sources are served from /app/ in development.
-        '^/app/[^/]+\\.apk$': 'http://127.0.0.1:8080',
-        '/media': 'http://127.0.0.1:8080',
-      },
+      // The sandbox the dev server stands in front of: the same PORT that `npm run sandbox` takes.
+      proxy: Object.fromEntries(
+        // Only the package files under /app/: the app's own sources are served from there in development.
+        ['/api', '/sandbox', '^/app/[^/]+\\.apk$', '/media'].map((path) => [path, sandboxAddress]),
+      ),
     },
   };
 });

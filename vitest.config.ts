@@ -26,6 +26,18 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          name: 'scripts',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+          // Each case runs a script as an operator does, builds included: one file at a time, so
+          // one file's build of dist/ never runs under another's look at it.
+          testTimeout: 60000,
+          fileParallelism: false,
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: 'checker',
           environment: 'node',
           include: ['checker/**/*.test.ts'],

@@ -1,15 +1,18 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttps, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PASSWORD, TOTP_SECRET } from '../sandbox/testing';
 import { currentTotp } from '../sandbox/totp';
-import { armFault, type Break, brokenService, listeningSandbox, runChecker } from './testing';
+import { armFault, type Break, brokenService, closedPort, listeningSandbox, runChecker } from './testing';
 
 const DEMO = ['--email', 'demo@virelle.test'];
 const TRACE = /\n\s+at /;
+/** Nothing listens here: the connection is refused. */
+const REFUSED = await closedPort();
 
 function lines(stdout: string): string[] {
   return stdout.trim().split('\n');
@@ -27,7 +30,7 @@ function expectOneFailure(stdout: string, failure: string) {
 describe('against a fresh sandbox', () => {
   let sandbox: Awaited<ReturnType<typeof listeningSandbox>>;
   beforeAll(async () => {
-    sandbox = await listeningSandbox(8260);
+    sandbox = await listeningSandbox(0);
   });
   afterAll(() => sandbox.close());
 
@@ -109,7 +112,11 @@ describe('against a fresh sandbox', () => {
 
   it('warns, without failing, of a plain http service off this machine', async () => {
     // The same sandbox, named by an address that is not a loopback name.
-    const run = await runChecker([sandbox.address.replace('127.0.0.1', '[::ffff:127.0.0.1]')]);
+    const run = await runChecker([
+      sandbox.address.replace('127.0.0.1', '[::ffff:127.0.0.1]'),
+      // the build names the addresses the sandbox hands out, spelt as it spells them
+      ...['--image-hosts', sandbox.address, '--payment-hosts', sandbox.address],
+    ]);
     expect(lines(run.stdout).slice(-2)).toEqual([
       '! plain http: the Android and iOS builds reach the service over HTTPS only, and a web build served over HTTPS cannot call it',
       '4 passed, 0 failed',
@@ -167,17 +174,101 @@ describe('against a fresh sandbox', () => {
   });
 });
 
+describe('the origins the app is served from elsewhere', () => {
+  let sandbox: Awaited<ReturnType<typeof listeningSandbox>>;
+  beforeAll(async () => {
+    sandbox = await listeningSandbox(0);
+  });
+  afterAll(() => sandbox.close());
+
+  it('passes a loopback origin the sandbox lets in and names one it does not', async () => {
+    const run = await runChecker([
+      sandbox.address,
+      '--origins',
+      'http://127.0.0.1:5173, https://app.example.com',
+    ]);
+    const out = lines(run.stdout);
+    expect(out).toContain('✓ OPTIONS /settings/languages from http://127.0.0.1:5173');
+    expect(out.filter((l) => l.startsWith('✗'))).toEqual([
+      expect.stringMatching(
+        /^✗ OPTIONS \/settings\/languages from https:\/\/app\.example\.com: the preflight \(status \d+\) answers no Access-Control-Allow-Origin$/,
+      ),
+    ]);
+    expect(run.code).toBe(1);
+  });
+});
+
+describe('a build whose page policy would block what the service hands out', () => {
+  let sandbox: Awaited<ReturnType<typeof listeningSandbox>>;
+  beforeAll(async () => {
+    sandbox = await listeningSandbox(0);
+  });
+  afterAll(() => sandbox.close());
+
+  // The sandbox hands out its addresses as http://127.0.0.1:<port>; the build spells it localhost.
+  const spelt = () => sandbox.address.replace('127.0.0.1', 'localhost');
+  const hosts = () => sandbox.address;
+
+  it.each([
+    ['spelt another way than the service spells its addresses', () => [spelt()], {}, true],
+    [
+      'spelt another way, with the hosts listed as flags',
+      () => [spelt(), '--image-hosts', hosts(), '--payment-hosts', hosts()],
+      {},
+      false,
+    ],
+    [
+      'spelt another way, with the hosts listed in the environment',
+      () => [spelt()],
+      { VITE_IMAGE_HOSTS: 'x', VITE_PAYMENT_HOSTS: 'x' },
+      false,
+    ],
+    [
+      'spelt as the service spells it, payment hosts narrowed',
+      () => [hosts(), '--payment-hosts', 'https://pay.example'],
+      {},
+      false,
+    ],
+  ])('%s', async (_name, args, env: Record<string, string>, blocked) => {
+    const filled = Object.fromEntries(Object.entries(env).map(([k]) => [k, hosts()]));
+    const run = await runChecker([...args(), ...DEMO], filled);
+    const failures = lines(run.stdout).filter((l) => l.startsWith('✗'));
+    if (!blocked) {
+      expect(failures).toEqual([]);
+      expect(run.code).toBe(0);
+      return;
+    }
+    const origin = sandbox.address;
+    const picture = `add ${origin} to VITE_IMAGE_HOSTS, or build with VITE_SERVICE_URL=${origin} if that is the service`;
+    const page = `add ${origin} to VITE_PAYMENT_HOSTS, or build with VITE_SERVICE_URL=${origin} if that is the service`;
+    // the information pages and the picture bases of the settings, the flags of the dashboard
+    const settings = failures.find((l) => l.startsWith('✗ GET  /settings/basic-settings: '));
+    expect(settings).toContain(`the page policy blocks the page ${origin}/sandbox/pages/`);
+    expect(settings).toContain(page);
+    expect(settings).toContain(picture);
+    expect(failures.find((l) => l.startsWith('✗ GET  /user/dashboard: '))).toContain(picture);
+    // the languages name no address: still a pass
+    expect(lines(run.stdout)).toContain('✓ GET  /settings/languages');
+    expect(lines(run.stdout).at(-1)).toMatch(new RegExp(`^\\d+ passed, ${failures.length} failed$`));
+    expect(run.code).toBe(1);
+  });
+});
+
 describe('one broken reply is that endpoint, with the right path', () => {
   let sandbox: Awaited<ReturnType<typeof listeningSandbox>>;
   let broken: Awaited<ReturnType<typeof brokenService>>;
   beforeAll(async () => {
-    sandbox = await listeningSandbox(8261);
-    broken = await brokenService(sandbox.address, 8262);
+    // The service is reached through the breaking proxy, so that is the address it hands out.
+    const proxyPort = await closedPort();
+    sandbox = await listeningSandbox(0, `http://127.0.0.1:${proxyPort}`);
+    broken = await brokenService(sandbox.address, proxyPort);
   });
   afterAll(async () => {
     await broken.close();
     await sandbox.close();
   });
+  // Reached directly, the sandbox still names the proxy's address: a build that lists it.
+  const proxyHosts = () => ['--image-hosts', broken.address, '--payment-hosts', broken.address];
 
   const edited: [string, Break, string][] = [
     [
@@ -258,7 +349,7 @@ describe('one broken reply is that endpoint, with the right path', () => {
     ],
   ])('the sandbox fault %s', async (fault, path, failure) => {
     await armFault(sandbox, path, fault);
-    const run = await runChecker([sandbox.address, ...DEMO]);
+    const run = await runChecker([sandbox.address, ...DEMO, ...proxyHosts()]);
     expectOneFailure(run.stdout, failure);
     expect(run.code).toBe(1);
   });
@@ -304,7 +395,7 @@ describe('one broken reply is that endpoint, with the right path', () => {
 
   it('stops with one line when the first contact does not answer in time', async () => {
     await armFault(sandbox, '/settings/languages', 'delay=4000');
-    const run = await runChecker([sandbox.address, ...DEMO, '--timeout', '1']);
+    const run = await runChecker([sandbox.address, ...DEMO, '--timeout', '1', ...proxyHosts()]);
     expect(run.stdout).toBe(
       `✗ cannot check ${sandbox.address}: GET /settings/languages: no reply within 1 s\n`,
     );
@@ -332,7 +423,7 @@ describe('an address or input the checker cannot use: one clear line, never a tr
         { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
         (_req, res) => res.end('{}'),
       );
-      await new Promise<void>((resolve) => tls?.listen(8263, '127.0.0.1', resolve));
+      await new Promise<void>((resolve) => tls?.listen(0, '127.0.0.1', resolve));
     } catch {
       tls = undefined;
     }
@@ -351,19 +442,21 @@ describe('an address or input the checker cannot use: one clear line, never a tr
     ],
     [
       'the API path given too',
-      ['http://127.0.0.1:8264/api/v1'],
+      [`http://127.0.0.1:${REFUSED}/api/v1`],
       'stderr',
       /without \/api\/v1 \(the app adds it\)/,
     ],
     [
       'a refused connection',
-      ['http://127.0.0.1:8269'],
+      [`http://127.0.0.1:${REFUSED}`],
       'stdout',
-      /^✗ cannot check http:\/\/127\.0\.0\.1:8269: GET \/settings\/languages: connection refused by 127\.0\.0\.1:8269: is the service running there\?$/,
+      new RegExp(
+        `^✗ cannot check http://127\\.0\\.0\\.1:${REFUSED}: GET /settings/languages: connection refused by 127\\.0\\.0\\.1:${REFUSED}: is the service running there\\?$`,
+      ),
     ],
     [
       'no password and no terminal to ask on',
-      ['http://127.0.0.1:8269', ...DEMO],
+      [`http://127.0.0.1:${REFUSED}`, ...DEMO],
       'stderr',
       /^check-service: no password for the test account: set CHECK_SERVICE_PASSWORD or pass --password$/,
     ],
@@ -376,10 +469,13 @@ describe('an address or input the checker cannot use: one clear line, never a tr
   });
 
   it('a certificate the system does not trust', async (ctx) => {
-    if (!tls) ctx.skip();
-    const run = await runChecker(['https://127.0.0.1:8263']);
+    if (!tls) return ctx.skip();
+    const port = (tls.address() as AddressInfo).port;
+    const run = await runChecker([`https://127.0.0.1:${port}`]);
     expect(run.stdout.trim()).toMatch(
-      /^✗ cannot check https:\/\/127\.0\.0\.1:8263: GET \/settings\/languages: the certificate of 127\.0\.0\.1:8263 is not accepted \([A-Z_]+\)$/,
+      new RegExp(
+        `^✗ cannot check https://127\\.0\\.0\\.1:${port}: GET /settings/languages: the certificate of 127\\.0\\.0\\.1:${port} is not accepted \\([A-Z_]+\\)$`,
+      ),
     );
     expect(run.code).toBe(2);
   });

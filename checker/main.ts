@@ -2,6 +2,7 @@
 //   [--lang CODE] [--timeout SECONDS] [--json]`
 // Exit status: 0 every endpoint as the app expects it, 1 any endpoint not, 2 the check could not run.
 import { parseArgs } from 'node:util';
+import { cspSettingsFrom } from '../scripts/pagePolicy';
 import { closingLines, jsonReport, resultLine } from './report';
 import { checkService, passed } from './run';
 
@@ -15,6 +16,14 @@ const USAGE = `Usage: npm run check-service -- <service main address> [options]
   --lang CODE             language asked for (default: none, as a fresh installation asks)
   --timeout SECONDS       limit per request (default 120, the app's own)
   --json                  print the results as JSON
+  --image-hosts LIST      the build's VITE_IMAGE_HOSTS (default: the environment's)
+  --payment-hosts LIST    the build's VITE_PAYMENT_HOSTS (default: the environment's)
+  --origins LIST          comma-separated origins the app is served from elsewhere (a web build's,
+                          https://localhost and capacitor://localhost for the phone apps): each
+                          must be let in by the service's CORS
+
+Every picture and page address the replies hand out is held against the page policy of a web
+build made with these settings and the service address as VITE_SERVICE_URL.
 `;
 
 export type Io = {
@@ -44,6 +53,13 @@ function mainAddressOf(text: string): string | { error: string } {
       error: `"${text}": give the main address without /api/v1 (the app adds it), e.g. ${url.origin}`,
     };
   return main;
+}
+
+function originsOf(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/$/, ''))
+    .filter(Boolean);
 }
 
 /** Runs the command; resolves with its exit status. */
@@ -97,6 +113,12 @@ export async function main(argv: string[], io: Io): Promise<number> {
       password,
       totp: values.totp,
       askTotp: io.isTerminal ? () => io.ask('Authenticator code: ', false) : undefined,
+      origins: originsOf(values.origins),
+      build: cspSettingsFrom({
+        VITE_SERVICE_URL: service,
+        VITE_IMAGE_HOSTS: values['image-hosts'] ?? io.env.VITE_IMAGE_HOSTS,
+        VITE_PAYMENT_HOSTS: values['payment-hosts'] ?? io.env.VITE_PAYMENT_HOSTS,
+      }),
     },
     values.json ? undefined : (r) => io.out(resultLine(r)),
   );
@@ -117,6 +139,9 @@ function parseCommand(argv: string[]) {
       lang: { type: 'string' },
       timeout: { type: 'string' },
       json: { type: 'boolean' },
+      'image-hosts': { type: 'string' },
+      'payment-hosts': { type: 'string' },
+      origins: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });

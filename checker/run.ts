@@ -9,8 +9,11 @@ import {
 } from '../app/backend/model/common/CommonSuccessModel';
 import { ErrorResponseSchema } from '../app/backend/model/common/ErrorResponse';
 import { ApiEndpoint } from '../app/backend/services/ApiEndpoint';
+import type { CspSettings } from '../scripts/pagePolicy';
+import { corsProblem } from './cors';
 import { type Constant, PUBLIC_ROWS, type Row, SESSION_ROWS } from './endpoints';
 import { type Answer, exchange, type Request } from './exchange';
+import { blockedAddresses } from './pagePolicyCheck';
 import { type DecodingIssue, describeIssue } from './problem';
 
 export interface CheckOptions {
@@ -23,11 +26,15 @@ export interface CheckOptions {
   totp?: string;
   /** Asks for the authenticator code when the account needs one and none was given. */
   askTotp?: () => Promise<string | undefined>;
+  /** The web build's settings: the addresses replies hand out are held against its page policy. */
+  build?: CspSettings;
+  /** Origins the app's pages are served from elsewhere (a web build, the phone shells): CORS is checked for each. */
+  origins?: string[];
 }
 
 export interface Result {
   endpoint: Constant;
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'OPTIONS';
   /** After `/api/v1`, without the language parameter. */
   path: string;
   ok: boolean;
@@ -152,6 +159,10 @@ export async function checkService(
     }
     first = false;
     const verdict = judge(answer, model, showsFirstMessage);
+    if (!verdict.problem && options.build && answer.kind === 'json') {
+      const blocked = blockedAddresses(answer.value, options.build);
+      if (blocked.length) verdict.problem = blocked.join('; ');
+    }
     const result: Result = { endpoint, method, path, ok: !verdict.problem, status: verdict.status };
     if (verdict.problem) result.problem = hide(verdict.problem);
     report.results.push(result);
@@ -173,6 +184,22 @@ export async function checkService(
   const sessionRows = SESSION_ROWS;
   try {
     await read(PUBLIC_ROWS);
+    for (const origin of options.origins ?? []) {
+      const problem = await corsProblem(
+        readAddressesFrom(source, () => ApiEndpoint.languagesURL),
+        origin,
+        options.timeoutMs,
+      );
+      const result: Result = {
+        endpoint: 'languagesURL',
+        method: 'OPTIONS',
+        path: `/settings/languages from ${origin}`,
+        ok: !problem,
+      };
+      if (problem) result.problem = problem;
+      report.results.push(result);
+      onResult(result);
+    }
     if (!options.email) return report;
 
     const login = (await call('loginURL', 'POST', () => ApiEndpoint.loginURL, 'basic', LoginModelSchema, {

@@ -1,6 +1,7 @@
 // The checker as an operator runs it (a Node process of its own), against a fresh sandbox.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { PASSWORD, startSandbox, type TestSandbox } from '../sandbox/testing';
 
@@ -36,13 +37,20 @@ export function runChecker(args: string[], env: Record<string, string> = {}): Pr
   });
 }
 
-/** A fresh sandbox listening on `port` (0: any free one), with its main address. */
-export async function listeningSandbox(port: number): Promise<TestSandbox & { address: string }> {
-  const sandbox = await startSandbox();
-  await sandbox.app.listen({ host: '127.0.0.1', port });
-  const bound = sandbox.app.server.address();
-  const actual = typeof bound === 'object' && bound ? bound.port : port;
-  return { ...sandbox, address: `http://127.0.0.1:${actual}` };
+/**
+ * A fresh sandbox listening on `port` (0: a free one), with its main address, which is also the
+ * address it hands out in its replies, as a deployed service's are.
+ */
+export async function listeningSandbox(
+  port: number,
+  /** What its replies name instead, when requests reach it through another address. */
+  publicUrl?: string,
+): Promise<TestSandbox & { address: string }> {
+  const chosen = port || (await closedPort());
+  const address = `http://127.0.0.1:${chosen}`;
+  const sandbox = await startSandbox({ publicUrl: publicUrl ?? address });
+  await sandbox.app.listen({ host: '127.0.0.1', port: chosen });
+  return { ...sandbox, address };
 }
 
 /**
@@ -53,6 +61,8 @@ export async function armFault(sandbox: TestSandbox, path: string, fault: string
   const res = await sandbox.app.inject({
     method: 'POST',
     url: '/sandbox/faults',
+    // the switches answer only at the address the sandbox calls its own
+    headers: { host: new URL(sandbox.app.sandbox.publicUrl).host },
     payload: { path: `/api/v1${path}`, fault, count: 1 },
   });
   if (res.statusCode !== 200)
@@ -73,7 +83,7 @@ export type Break =
  * A service that is the sandbox except for one reply: requests pass through to `target`, and the
  * reply of `brk.path` (under /api/v1) is edited or replaced.
  */
-export async function brokenService(target: string, port: number) {
+export async function brokenService(target: string, port = 0) {
   let brk: Break | undefined;
   const server = createServer(async (req, res) => {
     const chunks: Buffer[] = [];
@@ -106,10 +116,19 @@ export async function brokenService(target: string, port: number) {
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
-    address: `http://127.0.0.1:${port}`,
+    address: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     set(next: Break | undefined) {
       brk = next;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/** A port nothing listens on: one the system just handed out and took back. */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
 }

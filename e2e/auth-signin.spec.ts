@@ -81,10 +81,14 @@ test('biometric re-entry with the web prompt opens the shell without a request',
   page.on('request', (r) => {
     if (/\/api\/v1\/(login|user\/logout)/.test(r.url())) logins.push(r.url());
   });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await passSplash(page, () => page.reload());
   await expectRoute(page, '/btmScreen');
   expect(prompts).toEqual(['Touch your finger on the sensor to login']);
   expect(logins).toEqual([]);
+  // The production build marks the re-entry on the console.
+  expect(lines).toContain('AUTHENTICATE');
 });
 
 test('a refused biometric check leaves the sign-in screen with the biometric button', async ({ page }) => {

@@ -49,10 +49,10 @@ test('an automatic deposit paid on the payment page ends on the success screen a
 
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expectRoute(page, 'WebViewScreen');
-  // the service's own payment page: its addresses are readable, but no script of it may run
+  // the service's own payment page: its addresses are readable, and it may never navigate the app
   await expect(page.locator('iframe[data-webview]')).toHaveAttribute(
     'sandbox',
-    'allow-forms allow-same-origin',
+    'allow-forms allow-scripts allow-same-origin allow-popups',
   );
   const frame = page.frameLocator('iframe[data-webview]');
   await expect(frame.getByRole('heading', { name: 'Card Payment (GBP)' })).toBeVisible();

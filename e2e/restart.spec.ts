@@ -9,8 +9,10 @@ import { expect, test } from '@playwright/test';
 import { expectRoute, PASSWORD, screen } from './auth-helpers';
 import { shell } from './home-helpers';
 import { homeBalance, previewValue } from './money-helpers';
+import { freePort } from './static-server';
 
-const PORT = 8299;
+// Kept over the restarts, so the page's address stays the same.
+const PORT = await freePort();
 const BASE = `http://127.0.0.1:${PORT}`;
 const dir = mkdtempSync(join(tmpdir(), 'virelle-restart-'));
 

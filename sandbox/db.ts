@@ -76,6 +76,8 @@ const ADDED_COLUMNS: readonly [table: string, column: string, definition: string
   ['customers', 'totp_last_step', 'INTEGER NOT NULL DEFAULT 0'],
   // the values a notification's texts name, put into them when the notification is read
   ['notifications', 'vars', "TEXT NOT NULL DEFAULT '{}'"],
+  // whether an Idempotency-Key's booking committed, so that a lost answer never frees the key
+  ['idempotency_keys', 'booked', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 function addMissingColumns(db: DB): void {

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEEP_MS } from './idempotency';
-import { bearer, multipart, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
+import { buildServer } from './server';
+import { bearer, multipart, PASSWORD, PNG_1X1, signIn, startSandbox, type TestSandbox } from './testing';
 
 let sbx: TestSandbox;
 let app: FastifyInstance;
@@ -254,5 +255,73 @@ describe('keys', () => {
       .run(KEEP_MS + 1, key);
     expect((await send(url, transfer, key)).headers['idempotent-replayed']).toBeUndefined();
     expect(transfer.counts()).toBe(before + 2);
+  });
+});
+
+// A crash (kill -9) between a booking's commit and the storing of its answer leaves the key's row
+// as it was while the request ran; the booking's mark went in with the booking itself.
+const crashedBefore = (key: string, answerStored: 'booked' | 'not booked') =>
+  app.db
+    .prepare(
+      'UPDATE idempotency_keys SET status = NULL, content_type = NULL, body = NULL, booked = ? WHERE key = ?',
+    )
+    .run(answerStored === 'booked' ? 1 : 0, key);
+
+describe.each(SUBMITS.filter(([name]) => name !== 'automatic deposit start'))(
+  '%s whose answer was lost after it booked',
+  (_name, s) => {
+    it('the resend books nothing again and is told the request was carried out', async () => {
+      const url = await urlOf(s);
+      const key = newKey();
+      const before = s.counts();
+      expect((await send(url, s, key)).statusCode).toBe(200);
+      const mark = app.db.prepare('SELECT booked FROM idempotency_keys WHERE key = ?').get(key);
+      expect(mark).toEqual({ booked: 1 });
+      crashedBefore(key, 'booked');
+      const again = await send(url, s, key);
+      expect(again.statusCode, again.body).toBe(200);
+      expect(again.json().message.success).toEqual([
+        'This request was already carried out. See the transaction log.',
+      ]);
+      expect(s.counts()).toBe(before + 1);
+      // the same key with another body is still refused
+      expect((await send(url, s, key, demo, '11')).statusCode).toBe(422);
+      expect(s.counts()).toBe(before + 1);
+    });
+  },
+);
+
+describe('a restart after a crash', () => {
+  const transfer = SUBMITS[0][1];
+  const url = '/api/v1/user/money-transfer/submit?lang=en';
+
+  it.each([
+    ['booked', 0],
+    ['not booked', 1],
+  ] as const)('keeps a key whose request %s (so a resend books %i more)', async (state, more) => {
+    const key = newKey();
+    expect((await send(url, transfer, key)).statusCode).toBe(200);
+    crashedBefore(key, state);
+    const before = transfer.counts();
+    const restarted = await buildServer({
+      dbFile: join(sbx.dir, 'sandbox.db'),
+      distDir: join(sbx.dir, 'no-dist'),
+      uploadsDir: sbx.uploadsDir,
+      reset: false,
+      demoPassword: PASSWORD,
+      publicUrl: 'http://localhost',
+    });
+    try {
+      const again = await restarted.inject({
+        method: 'POST',
+        url,
+        headers: { ...bearer(demo), 'idempotency-key': key },
+        payload: transfer.json,
+      });
+      expect(again.statusCode, again.body).toBe(200);
+      expect(transfer.counts()).toBe(before + more);
+    } finally {
+      await restarted.close();
+    }
   });
 });

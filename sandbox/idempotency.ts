@@ -36,6 +36,7 @@ interface Claim {
 
 interface Stored {
   fingerprint: string;
+  booked: number;
   status: number | null;
   content_type: string | null;
   body: string | null;
@@ -122,10 +123,10 @@ async function claim(
     const now = Date.now();
     const row = db
       .prepare(
-        'SELECT fingerprint, status, content_type, body FROM idempotency_keys WHERE customer_id = ? AND key = ? AND created_at > ?',
+        'SELECT fingerprint, booked, status, content_type, body FROM idempotency_keys WHERE customer_id = ? AND key = ? AND created_at > ?',
       )
       .get(customerId, key, now - KEEP_MS) as Stored | undefined;
-    if (row && row.status !== null) {
+    if (row && (row.status !== null || row.booked)) {
       if (row.fingerprint !== fingerprint)
         return new KeptAnswer(
           422,
@@ -136,16 +137,17 @@ async function claim(
             },
           }),
         );
+      if (row.status === null) return carriedOut(db, request, customerId, key);
       return new KeptAnswer(
         row.status,
         row.content_type ?? 'application/json; charset=utf-8',
         row.body ?? '',
       );
     }
-    // nobody holds the key (a row without an answer is a crash's leftover): take it
+    // nobody holds the key (a row without an answer or booking is a crash's leftover): take it
     db.prepare(
       `INSERT INTO idempotency_keys (customer_id, key, fingerprint, status, created_at) VALUES (?, ?, ?, NULL, ?)
-       ON CONFLICT (customer_id, key) DO UPDATE SET fingerprint = excluded.fingerprint, status = NULL,
+       ON CONFLICT (customer_id, key) DO UPDATE SET fingerprint = excluded.fingerprint, booked = 0, status = NULL,
          content_type = NULL, body = NULL, created_at = excluded.created_at`,
     ).run(customerId, key, fingerprint, now);
     let settle = () => {};
@@ -157,6 +159,33 @@ async function claim(
     owners.set(request, c);
     return undefined;
   }
+}
+
+/**
+ * The answer for a key whose booking committed but whose answer was never stored: the booking's
+ * own reply is lost, so the resend is told it was carried out, and that answer is kept.
+ */
+function carriedOut(db: DB, request: FastifyRequest, customerId: number, key: string): KeptAnswer {
+  const body = JSON.stringify({
+    message: { success: [say(request, 'This request was already carried out. See the transaction log.')] },
+  });
+  const type = 'application/json; charset=utf-8';
+  db.prepare(
+    'UPDATE idempotency_keys SET status = 200, content_type = ?, body = ? WHERE customer_id = ? AND key = ?',
+  ).run(type, body, customerId, key);
+  return new KeptAnswer(200, type, body);
+}
+
+/**
+ * Called by a booking inside its own transaction: the key of the request (if it has one) is
+ * marked booked in that transaction, so the mark and the booking commit or roll back together.
+ */
+export function markBooked(request: FastifyRequest): void {
+  const c = owners.get(request);
+  if (!c) return;
+  request.server.db
+    .prepare('UPDATE idempotency_keys SET booked = 1 WHERE customer_id = ? AND key = ?')
+    .run(c.customerId, c.key);
 }
 
 function release(
@@ -171,11 +200,11 @@ function release(
     db.prepare(
       'UPDATE idempotency_keys SET status = ?, content_type = ?, body = ? WHERE customer_id = ? AND key = ?',
     ).run(keep.status, keep.contentType, keep.body, c.customerId, c.key);
+  // a failed answer frees the key, unless the booking went through (see carriedOut)
   else
-    db.prepare('DELETE FROM idempotency_keys WHERE customer_id = ? AND key = ? AND status IS NULL').run(
-      c.customerId,
-      c.key,
-    );
+    db.prepare(
+      'DELETE FROM idempotency_keys WHERE customer_id = ? AND key = ? AND status IS NULL AND booked = 0',
+    ).run(c.customerId, c.key);
   runningIn(db).delete(`${c.customerId} ${c.key}`);
   c.settle();
 }
@@ -191,7 +220,7 @@ function send(reply: FastifyReply, answer: KeptAnswer): FastifyReply {
 /** The hooks; `KeptAnswer` thrown from a form read is answered by the error handler via `answerKept`. */
 export function installIdempotency(app: FastifyInstance): void {
   const db = app.db;
-  db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ? OR status IS NULL').run(
+  db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ? OR (status IS NULL AND booked = 0)').run(
     Date.now() - KEEP_MS,
   );
 

@@ -36,6 +36,15 @@ describe('wrong passwords', () => {
     expect((await signIn(OWNER)).statusCode).toBe(200);
   });
 
+  it('guesses sent all at once count as guesses sent one by one: the pause stops the rest unchecked', async () => {
+    const max = sbx.app.sandbox.limits.passwordFailures.max;
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => signIn(ATTACKER, `burst-${i}`)));
+    const checked = replies.filter((r) => errorOf(r) === 'These credentials do not match our records.');
+    expect(checked).toHaveLength(max);
+    expect(replies.filter((r) => /Too many attempts/.test(errorOf(r)))).toHaveLength(40 - max);
+    expect((await signIn(OWNER)).statusCode).toBe(200);
+  });
+
   it('an attack spread over many addresses pauses the account only for addresses it never used', async () => {
     // the owner has signed in from here before
     expect((await signIn(OWNER)).statusCode).toBe(200);

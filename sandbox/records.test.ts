@@ -353,7 +353,7 @@ describe('profile', () => {
       password: 'newpass123',
       password_confirmation: 'newpass123',
     });
-    expect(ok.statusCode).toBe(200);
+    expect(ok.statusCode, ok.body).toBe(200);
     expect((await get('/user/dashboard', here)).statusCode).toBe(200);
     expect((await get('/user/dashboard', elsewhere)).statusCode).toBe(401);
     expect(await signIn(sbx.app, email, 'newpass123')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LEN = 32;
 // Cost kept low enough that seeding seven customers and running the tests stays quick.
@@ -11,12 +11,32 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+/**
+ * Whether the password is the stored one. The hash runs off the event loop, so a burst of
+ * sign-ins never holds up other requests; call it inside `inPasswordTurn`.
+ */
+export function checkPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split('$');
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return Promise.resolve(false);
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, SCRYPT);
-  return timingSafeEqual(actual, expected);
+  return new Promise((resolve, reject) =>
+    scrypt(password, Buffer.from(saltHex, 'hex'), expected.length, SCRYPT, (error, actual) =>
+      error ? reject(error) : resolve(timingSafeEqual(actual, expected)),
+    ),
+  );
+}
+
+let passwordTurn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs password checks one after another: the pause check, the hash and the counting of one
+ * try are never interleaved with another's, so parallel guesses count exactly as serial ones
+ * did, and at most one worker thread is busy hashing.
+ */
+export function inPasswordTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = passwordTurn.then(work, work);
+  passwordTurn = run.catch(() => undefined);
+  return run;
 }
 
 /** A fresh bearer or step token: 32 random bytes as hex. Only its sha256 is stored. */

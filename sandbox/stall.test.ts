@@ -34,19 +34,19 @@ const backtracker = (n: number) => `a@${'a.'.repeat(n)} `;
 const MAX_EXTRA_WAIT_MS = 100;
 
 /** The longest wait of the reads beside `work`, less that of the same reads on their own. */
-async function extraWaitBeside(work: () => Promise<unknown>): Promise<number> {
-  const quiet = await longestWaitBeside(() => new Promise((r) => setTimeout(r, 100)));
-  return (await longestWaitBeside(work)) - quiet;
+async function extraWaitBeside(work: () => Promise<unknown>, at = () => base): Promise<number> {
+  const quiet = await longestWaitBeside(() => new Promise((r) => setTimeout(r, 100)), at());
+  return (await longestWaitBeside(work, at())) - quiet;
 }
 
 /** Reads a cheap endpoint every 10 ms while `work` runs; returns the longest any read took. */
-async function longestWaitBeside(work: () => Promise<unknown>): Promise<number> {
+async function longestWaitBeside(work: () => Promise<unknown>, at: string): Promise<number> {
   let done = false;
   let longest = 0;
   const reads = (async () => {
     while (!done) {
       const t0 = performance.now();
-      const r = await fetch(`${base}/api/v1/precision`);
+      const r = await fetch(`${at}/api/v1/precision`);
       await r.arrayBuffer();
       longest = Math.max(longest, performance.now() - t0);
       await new Promise((res) => setTimeout(res, 10));
@@ -130,6 +130,40 @@ describe('no hostile request makes an unrelated one wait', () => {
     });
     // refused as invalid (422) or as too large (413), never a server error
     for (const s of statuses) expect([413, 422]).toContain(s);
+    expect(extra).toBeLessThan(MAX_EXTRA_WAIT_MS);
+  });
+});
+
+describe('sign-ins wait for each other, not the rest', () => {
+  let own: TestSandbox;
+  let at = '';
+  beforeAll(async () => {
+    own = await startSandbox();
+    await own.app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = own.app.server.address();
+    if (!addr || typeof addr === 'string') throw new Error('no address');
+    at = `http://127.0.0.1:${addr.port}`;
+  });
+  afterAll(() => own.close());
+
+  it('a burst of wrong sign-ins, each costing a password hash', async () => {
+    let statuses: number[] = [];
+    const extra = await extraWaitBeside(
+      async () => {
+        const replies = await Promise.all(
+          Array.from({ length: 20 }, (_, i) =>
+            fetch(`${at}/api/v1/login`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ credentials: `guess${i}@virelle.test`, password: 'wrong-one' }),
+            }),
+          ),
+        );
+        statuses = replies.map((r) => r.status);
+      },
+      () => at,
+    );
+    expect(statuses).toEqual(Array(20).fill(422));
     expect(extra).toBeLessThan(MAX_EXTRA_WAIT_MS);
   });
 });

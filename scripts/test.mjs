@@ -1,6 +1,7 @@
 // `npm test`: every suite CI runs. Prints one plain "name: N passed, N failed" line per suite.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import { ensureChromium, ensureDeps, run } from './lib.mjs';
 
 ensureDeps();
@@ -28,24 +29,28 @@ const unitCode = run('npx', [
   '--reporter=json',
   '--outputFile=test-results/unit.json',
 ]);
-const counts = { app: [0, 0], sandbox: [0, 0] };
+// One line per suite: the folder a test file lives in names it (the checker's own unit tests
+// are not the checker run against a sandbox below).
+const SUITES = { app: 'app', sandbox: 'sandbox', scripts: 'scripts', checker: 'checker-unit' };
+const counts = Object.fromEntries(Object.values(SUITES).map((name) => [name, [0, 0]]));
 if (existsSync('test-results/unit.json')) {
   const report = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   for (const file of report.testResults ?? []) {
-    const project = file.name.includes('/sandbox/') ? 'sandbox' : 'app';
+    const top = relative(process.cwd(), file.name).split(sep)[0];
+    const suite = SUITES[top] ?? 'app';
     for (const t of file.assertionResults ?? []) {
-      if (t.status === 'passed') counts[project][0]++;
-      else if (t.status === 'failed') counts[project][1]++;
+      if (t.status === 'passed') counts[suite][0]++;
+      else if (t.status === 'failed') counts[suite][1]++;
     }
     // A file that failed to load has no assertions but must not pass silently.
-    if ((file.assertionResults ?? []).length === 0 && file.status === 'failed') counts[project][1]++;
+    if ((file.assertionResults ?? []).length === 0 && file.status === 'failed') counts[suite][1]++;
   }
 } else {
   counts.app[1]++;
 }
 if (unitCode !== 0) failed = true;
-lines.push(`app: ${counts.app[0]} passed, ${counts.app[1]} failed`);
-lines.push(`sandbox: ${counts.sandbox[0]} passed, ${counts.sandbox[1]} failed`);
+for (const [name, [passed, bad]] of Object.entries(counts))
+  lines.push(`${name}: ${passed} passed, ${bad} failed`);
 
 // The service contract checker, as an operator runs it, against a fresh sandbox: every endpoint passes.
 {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiMethod } from '../backend/utils/ApiMethod';
 import { SignInController } from '../controller/auth/sign_in/SignInController';
 import { UpdateProfileController } from '../controller/drawers_screen/UpdateProfileController';
 import { registry } from '../core/ControllerRegistry';
@@ -10,6 +11,7 @@ import { type ControllerTestKit, flush, loginReply, ok, setUpControllerTest } fr
 import { profileJson } from '../test/homeFixtures';
 import { signInPages } from '../views/auth/sign_in/signInRoutes';
 import { AUTO_LOCK_AFTER_MS, AutoLock, installAutoLock, isSignInReentry } from './AutoLock';
+import { endRejectedSession } from './session';
 
 describe('the lock rule', () => {
   function rule(session = true, onSignIn = false) {
@@ -212,6 +214,18 @@ describe('the lock in the app', () => {
         expect(sentPaths().slice(0, 2)).toEqual(['/user/logout Bearer tok', '/login']);
         expect(registry.find(UpdateProfileController)).not.toBe(keptProfile);
       }
+    });
+
+    it('of another customer goes through when the kept session was refused meanwhile', async () => {
+      const c = await lockedOverDeposit();
+      // The refused-token rule as the session wires it; the kept token, revoked elsewhere, is
+      // refused by the sign-out that goes before the other customer's sign-in.
+      ApiMethod.onSessionRejected = endRejectedSession;
+      kit.answers.set('/user/logout', { status: 401, body: { message: { error: ['Unauthenticated.'] } } });
+      await signInWith(c, 'bo@virelle.test');
+      ApiMethod.onSessionRejected = undefined;
+      expect(kit.routes()).toEqual([Routes.btmScreen]);
+      expect(kit.platform.protectedStore.data.get('tokenKey')).toBe('tok-2');
     });
 
     it('the way to sign-up from the lock drops the kept screens, so no back leads to them', async () => {

@@ -54,7 +54,8 @@ export class AutoLock {
   }
 }
 
-function topPageName(navigator: Navigator): string | undefined {
+/** The route of the topmost page, dialogs and sheets over it aside. */
+export function topPageName(navigator: Navigator = nav): string | undefined {
   for (let i = navigator.stack.length - 1; i >= 0; i--) {
     const entry = navigator.stack[i];
     if (entry.kind === 'page') return entry.name;

@@ -53,20 +53,24 @@ describe('a token the service refused', () => {
   });
 
   it.each([
-    ['on the sign-in screen', Routes.signInScreen, withToken],
-    ['on the code screen of sign-in', Routes.toFaVerificationScreen, withToken],
+    ['on the sign-in screen', [Routes.signInScreen], withToken],
+    ['on the code screen of sign-in', [Routes.toFaVerificationScreen], withToken],
+    // The lock: a sign-in there (another customer's signs the kept session out first) goes on.
+    ['on the sign-in screen over the shell', [Routes.btmScreen, Routes.signInScreen], withToken],
     [
       'inside the shell, for a request sent without the token',
-      Routes.btmScreen,
+      [Routes.btmScreen],
       () => [new ApiMethod(true).get(ApiEndpoint.faqURL)],
     ],
-  ])('%s: only the request fails', async (_, route, send) => {
-    void nav.offAllNamed(route);
+  ])('%s: only the request fails', async (_, routes, send) => {
+    const [first, ...over] = routes;
+    void nav.offAllNamed(first);
+    for (const route of over) void nav.toNamed(route);
     await flush();
     signInBuilt = 0;
     await Promise.all(send());
     await flush();
-    expect(kit.routes()).toEqual([route]);
+    expect(kit.routes()).toEqual(routes);
     expect(signInBuilt).toBe(0);
     expect(await LocalStorage.getToken()).toBe('old');
   });

@@ -3,7 +3,7 @@ import { ApiMethod } from '../backend/utils/ApiMethod';
 import { nav } from '../core/Navigator';
 import type { AppLifecycle } from '../platform';
 import { Routes } from '../routes/RouteNames';
-import { installAutoLock } from './AutoLock';
+import { installAutoLock, topPageName } from './AutoLock';
 
 /**
  * The session's life on this device, in one place: the token of a sign-in or registration kept,
@@ -57,10 +57,13 @@ let ending = false;
 /**
  * The session-ended rule: a token refused while the main shell is on the stack ends the session
  * on this device too, and several requests failing together lead to sign-in once. Outside the
- * shell (sign-in and its code screens) a 401 is only the request's own failure.
+ * shell (sign-in and its code screens) a 401 is only the request's own failure, and so it is
+ * while the sign-in screen is up over the shell (the lock): its sign-in in progress (another
+ * customer's, which first signs the kept session out) must not be closed under it.
  */
 export function endRejectedSession(): void {
   if (ending || !nav.stack.some((e) => e.name === Routes.btmScreen)) return;
+  if (topPageName() === Routes.signInScreen) return;
   ending = true;
   void endSession('rejected').finally(() => {
     ending = false;

@@ -12,8 +12,9 @@ export function applyAppStylesheets(doc: Document = document): Promise<void> {
         new Promise<void>((done) => {
           link.addEventListener('load', () => done(), { once: true });
           link.addEventListener('error', () => done(), { once: true });
-          link.removeAttribute('as');
+          // A stylesheet first: a preload without its `as` is one the browser warns about.
           link.rel = 'stylesheet';
+          link.removeAttribute('as');
         }),
     ),
   ).then(() => undefined);

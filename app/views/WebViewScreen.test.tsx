@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { nav } from '../core/Navigator';
 import type { WebView, WebViewProps } from '../platform';
+import { Routes } from '../routes/RouteNames';
 import { useFakePlatform } from '../test/helpers';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -55,5 +57,30 @@ describe('the in-app web page', () => {
     act(() => view().onPageStarted?.(undefined));
     act(() => view().onPageFinished?.(undefined));
     expect(finished.mock.calls).toEqual([['https://pay.test/done?status=success'], ['']]);
+  });
+
+  it.each([
+    // a payment page whose address the view cannot see: its end may pass unseen
+    ['a payment on a page it cannot see', true, undefined, true],
+    ['a payment on a page it can see', true, 'https://pay.test/step', false],
+    ['an information page it cannot see', false, undefined, false],
+  ])('offers the way home for %s: %s', (_, withAction, address, offered) => {
+    const seen = useRecordingView();
+    const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined as never);
+    render(
+      <WebViewScreen
+        url="https://pay.test/start"
+        title="Card"
+        onPageFinished={withAction ? vi.fn() : undefined}
+      />,
+    );
+    act(() => seen.at(-1)!.onPageFinished?.(address));
+    const bar = screen.queryByTestId('webview-way-home');
+    expect(bar !== null).toBe(offered);
+    if (bar) {
+      fireEvent.click(bar.querySelector('button')!);
+      expect(offAll).toHaveBeenCalledWith(Routes.btmScreen);
+    }
+    offAll.mockRestore();
   });
 });

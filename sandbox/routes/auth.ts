@@ -35,7 +35,7 @@ import {
   trySucceeded,
   tryWait,
 } from '../limits';
-import { checkPassword, hashPassword } from '../security';
+import { checkPassword, hashPassword, inPasswordTurn } from '../security';
 
 const PASSWORD = { kind: 'text', min: 8, max: 100 } as const;
 
@@ -109,19 +109,26 @@ const auth: FastifyPluginAsync = async (app) => {
     });
     if (!v) return reply;
     const who = v.credentials.toLowerCase();
-    const c = db
-      .prepare('SELECT * FROM customers WHERE (email = ? OR username = ?) AND deleted_at IS NULL')
-      .get(who, who) as CustomerRow | undefined;
-    const subject = c ? `account:${c.id}` : `unknown:${who}`;
-    const from = clientOf(db, request, c?.id);
-    const wait = tryWait(db, passwords, subject, from);
-    if (wait) return pausedRefusal(request, reply, wait);
-    const matches = checkPassword(v.password, c?.password_hash ?? DUMMY_HASH);
-    if (!c || !matches) {
-      tryCounted(db, passwords, subject, from);
-      return refuse(reply, 422, [say(request, 'These credentials do not match our records.')]);
-    }
-    trySucceeded(db, passwords, subject, from);
+    // the turn gives back what to answer, never the reply itself (a reply is a thenable)
+    const outcome = await inPasswordTurn(async () => {
+      const c = db
+        .prepare('SELECT * FROM customers WHERE (email = ? OR username = ?) AND deleted_at IS NULL')
+        .get(who, who) as CustomerRow | undefined;
+      const subject = c ? `account:${c.id}` : `unknown:${who}`;
+      const from = clientOf(db, request, c?.id);
+      const wait = tryWait(db, passwords, subject, from);
+      if (wait) return { wait };
+      const matches = await checkPassword(v.password, c?.password_hash ?? DUMMY_HASH);
+      if (!c || !matches) {
+        tryCounted(db, passwords, subject, from);
+        return { wait: 0 };
+      }
+      trySucceeded(db, passwords, subject, from);
+      return { wait: 0, c, from };
+    });
+    if (outcome.wait) return pausedRefusal(request, reply, outcome.wait);
+    if (!outcome.c) return refuse(reply, 422, [say(request, 'These credentials do not match our records.')]);
+    const { c, from } = outcome;
     const stage = stageFor(c);
     if (stage === 'ok') rememberClient(db, c.id, from);
     if (stage === 'email') {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { attempt } from '../attempt';
+import { attemptBooking } from '../attempt';
 import type { DB } from '../db';
 import {
   accrueProfits,
@@ -126,7 +126,7 @@ const invest: FastifyPluginAsync = async (app) => {
       }
       const plan = planBySlug(db, v.slug);
       if (!plan) return fail([say(request, 'The selected plan is not available.')]);
-      const bought = attempt(request, () =>
+      const bought = attemptBooking(request, () =>
         purchase(db, me.id, plan, v.invest_amount, v.qtybutton, mp.files.p_signature),
       );
       if (!bought.ok) return fail([bought.message]);

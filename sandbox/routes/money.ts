@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { attempt } from '../attempt';
+import { attempt, attemptBooking } from '../attempt';
 import {
   chargesOf,
   type GatewayCurrencyRow,
@@ -45,6 +45,7 @@ import {
   uploadOr422,
   validOr422,
 } from '../http';
+import { markBooked } from '../idempotency';
 
 // ---------------------------------------------------------------- reply records
 
@@ -240,7 +241,12 @@ const money: FastifyPluginAsync = async (app) => {
     for (const [k, v] of Object.entries(body)) if (typeof v === 'string') fields[k] = v;
     const form = checkDynamicForm(request, waiting.inputs, fields);
     if (form.errors.length) return refuse(reply, 422, form.errors);
-    if (!confirmCryptoDeposit(db, waiting.id, waiting.details, form.values))
+    const confirmed = db.transaction(() => {
+      const ok = confirmCryptoDeposit(db, waiting.id, waiting.details, form.values);
+      if (ok) markBooked(request);
+      return ok;
+    })();
+    if (!confirmed)
       return refuse(reply, 404, [say(request, 'There is no waiting deposit with this number.')]);
     return success(reply, undefined, [
       say(request, 'Thank you! Your deposit will be credited once it is reviewed.'),
@@ -270,7 +276,7 @@ const money: FastifyPluginAsync = async (app) => {
     const inputs = inputsOf(t.gc.g_input_fields);
     const form = checkDynamicForm(request, inputs, mp.fields);
     if (form.errors.length) return mp.fail(form.errors);
-    const booked = attempt(request, () =>
+    const booked = attemptBooking(request, () =>
       bookManualDeposit(db, t, { inputs, values: form.values, files: mp.files }),
     );
     if (!booked.ok) return mp.fail([booked.message]);
@@ -338,7 +344,7 @@ const money: FastifyPluginAsync = async (app) => {
     const form = checkDynamicForm(request, inputs, mp.fields);
     if (form.errors.length) return mp.fail(form.errors);
     const column: BalanceColumn = v.wallet_type === 'c_balance' ? 'balance' : 'profit_balance';
-    const booked = attempt(request, () =>
+    const booked = attemptBooking(request, () =>
       bookWithdrawal(db, terms.value, column, { inputs, values: form.values, files: mp.files }),
     );
     if (!booked.ok) return mp.fail([booked.message]);
@@ -387,7 +393,7 @@ const money: FastifyPluginAsync = async (app) => {
       },
     );
     if (!v) return reply;
-    const done = attempt(request, () => {
+    const done = attemptBooking(request, () => {
       const { from, to } = moveEnds(db, me.id, 'TRANSFER-MONEY', v.sender_currency, v.receiver_currency);
       const receiver = receiverFor(db, me, v.receiver);
       const m = moveTerms(db, me.id, 'TRANSFER-MONEY', from, to, v.receiver_amount);
@@ -423,7 +429,7 @@ const money: FastifyPluginAsync = async (app) => {
       },
     );
     if (!v) return reply;
-    const done = attempt(request, () => {
+    const done = attemptBooking(request, () => {
       const { from, to } = moveEnds(
         db,
         me.id,

@@ -26,7 +26,7 @@ import {
 } from '../http';
 import { passwordRules, tryCounted, trySucceeded, tryWait } from '../limits';
 import { recentTransactions, type TransactionRow, transactionDatum, walletHistory } from '../records';
-import { checkPassword, hashPassword } from '../security';
+import { checkPassword, hashPassword, inPasswordTurn } from '../security';
 
 const RECENT_TRANSACTIONS = 6;
 const CHART_MONTHS = 6;
@@ -203,13 +203,20 @@ const user: FastifyPluginAsync = async (app) => {
     const rules = passwordRules(app.sandbox.limits);
     const subject = `account:${me.id}`;
     const from = clientOf(db, request, me.id);
-    const wait = tryWait(db, rules, subject, from);
-    if (wait) return pausedRefusal(request, reply, wait);
-    if (!checkPassword(v.current_password, me.password_hash)) {
-      tryCounted(db, rules, subject, from);
-      return refuse(reply, 422, [say(request, 'The current password is incorrect.')]);
-    }
-    trySucceeded(db, rules, subject, from);
+    // the turn gives back what to answer, never the reply itself (a reply is a thenable)
+    const outcome = await inPasswordTurn(async () => {
+      const wait = tryWait(db, rules, subject, from);
+      if (wait) return { wait };
+      const stored = db.prepare('SELECT password_hash FROM customers WHERE id = ?').get(me.id) as {
+        password_hash: string;
+      };
+      const matches = await checkPassword(v.current_password, stored.password_hash);
+      if (matches) trySucceeded(db, rules, subject, from);
+      else tryCounted(db, rules, subject, from);
+      return { wait: 0, matches };
+    });
+    if (outcome.wait) return pausedRefusal(request, reply, outcome.wait);
+    if (!outcome.matches) return refuse(reply, 422, [say(request, 'The current password is incorrect.')]);
     if (v.password !== v.password_confirmation)
       return refuse(reply, 422, [say(request, 'The password confirmation does not match.')]);
     db.transaction(() => {

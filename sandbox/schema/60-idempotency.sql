@@ -5,6 +5,8 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   key          TEXT NOT NULL,
   -- hash of the method, path and body the key was first used with
   fingerprint  TEXT NOT NULL,
+  -- 1 once the request's booking committed (set in the booking's own transaction)
+  booked       INTEGER NOT NULL DEFAULT 0,
   -- NULL while the first request runs
   status       INTEGER,
   content_type TEXT,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Release hardening of the Android and iOS shells, read from the files the builds use.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config';
@@ -43,7 +43,7 @@ function plistValue(plist: string, key: string): string | boolean | undefined {
 describe('native configuration', () => {
   it('serves the bundled app only, over HTTPS, with debugging left to debug builds', () => {
     const c = capacitorConfig;
-    expect(c.webDir).toBe('dist');
+    expect(c.webDir).toBe('dist-native');
     expect(c.server?.url).toBeUndefined();
     expect(c.server?.cleartext).not.toBe(true);
     expect(c.server?.androidScheme).toBe('https');
@@ -136,6 +136,35 @@ describe('Android manifest and resources', () => {
     expect(activity).toMatch(/registerPlugin\(DeviceExtrasPlugin\.class\)/);
   });
 
+  it('ships release builds shrunk, with the rules the bridge needs, and debug-only trust of a local authority', () => {
+    const gradle = read('android/app/build.gradle');
+    const release = gradle.match(/release\s*\{([\s\S]*?)\}/)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled\s+true/);
+    expect(release).toMatch(/'proguard-rules\.pro'/);
+    const rules = read('android/app/proguard-rules.pro');
+    for (const kept of [
+      'com.getcapacitor.**',
+      'com.capacitorjs.**',
+      'com.virelle.user.**',
+      'io.ionic.libs.**',
+    ])
+      expect(rules, kept).toContain(`-keep class ${kept} { *; }`);
+    // The debug source set alone trusts user-installed authorities; release keeps the main file.
+    const debugNet = withoutComments(read('android/app/src/debug/res/xml/network_security_config.xml'));
+    expect(elements(debugNet, 'certificates').map((c) => c.src)).toEqual(['system', 'user']);
+    expect(attributes(debugNet, 'base-config').cleartextTrafficPermitted).toBe('false');
+    // Signing comes from outside the repository only.
+    expect(gradle).toMatch(/keystore\.properties/);
+    expect(read('.gitignore')).toMatch(/^keystore\.properties$/m);
+  });
+
+  it('carries no template leftovers', () => {
+    const gradle = `${read('android/build.gradle')}\n${read('android/app/build.gradle')}`;
+    expect(gradle).not.toMatch(/google-services|gms/);
+    for (const folder of ['android/app/src/test', 'android/app/src/androidTest'])
+      expect(existsSync(resolve(root, folder)), folder).toBe(false);
+  });
+
   it('reports the same version name as the web build', () => {
     expect(read('android/app/build.gradle')).toMatch(/versionName appVersionName/);
     expect(read('android/app/build.gradle')).toMatch(
@@ -168,6 +197,22 @@ describe('iOS Info.plist and project', () => {
     expect(releases).toHaveLength(2);
     for (const body of releases) expect(body).not.toMatch(/debug\.xcconfig|CAPACITOR_DEBUG/);
     expect(read('ios/debug.xcconfig')).toMatch(/CAPACITOR_DEBUG = true/);
+  });
+
+  it('declares the required-reason APIs of the app and its plugins in its privacy manifest', () => {
+    const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/PrivacyInfo\.xcprivacy in Resources \*\/,/);
+    expect(plistValue(privacy, 'NSPrivacyTracking')).toBe(false);
+    const declared = [
+      ...privacy.matchAll(
+        /<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+      ),
+    ].map((m) => [m[1], [...m[2].matchAll(/<string>([^<]+)<\/string>/g)].map((r) => r[1])]);
+    expect(Object.fromEntries(declared)).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '3B52.1'],
+    });
   });
 
   it('runs in portrait only, full screen, with the version name of package.json', () => {

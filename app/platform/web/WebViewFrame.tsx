@@ -12,24 +12,19 @@ function frameAddress(frame: HTMLIFrameElement): string | undefined {
 }
 
 /**
- * The frame's sandbox for a page, by where the page comes from. A page must never reach the
- * app's storage (the session token) or its window:
- * - a page of the app's own origin (the service's payment and information pages) keeps that
- *   origin, so the app can read each address it loads, but no script of it ever runs;
- * - a page of another origin may run its scripts, but in an opaque origin of its own, so even a
- *   later page on the app's origin stays cut off from the app's storage.
+ * One sandbox for every page the frame shows, whatever page it starts or ends on. Each page runs
+ * its scripts, forms, redirects and pop-ups in its own real origin, as in a browser tab, and no
+ * page may navigate the app's window (no top-navigation flag of any kind):
+ * - a page of another origin (a payment provider) can neither read nor script the app: the
+ *   browser's cross-origin rules keep it out, and its own storage works as its scripts expect;
+ * - a page of the app's own origin is the service's own page (the service serves the app there):
+ *   it is trusted as the service is, which already holds the token and serves the app's scripts.
+ *   Keeping its origin is what lets the app read each address it loads and see a payment's end.
+ * Why this is safe, and what the service must keep off its origin: ARCHITECTURE.md, "The web view".
  */
-export function frameSandbox(url: string, appOrigin: string): string {
-  let origin: string;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    origin = 'null';
-  }
-  return origin === appOrigin ? 'allow-forms allow-same-origin' : 'allow-forms allow-scripts allow-popups';
-}
+export const FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin allow-popups';
 
-/** The web build's in-app browser: an isolated iframe that reports the pages it loads. */
+/** The web build's in-app browser: a sandboxed iframe that reports the pages it loads. */
 export function WebViewFrame({ url, title, onPageStarted, onPageFinished }: WebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const started = useRef(onPageStarted);
@@ -44,13 +39,13 @@ export function WebViewFrame({ url, title, onPageStarted, onPageFinished }: WebV
   return (
     <iframe
       ref={ref}
-      // A new address is a new frame, so its sandbox is decided afresh.
+      // A new address is a new frame, never a navigation of the old one.
       key={url}
       src={url}
       title={title ?? url}
       data-webview="true"
       className="kit-webview-frame"
-      sandbox={frameSandbox(url, globalThis.location?.origin ?? '')}
+      sandbox={FRAME_SANDBOX}
       referrerPolicy="no-referrer"
       onLoad={(e) => {
         const frame = e.currentTarget;

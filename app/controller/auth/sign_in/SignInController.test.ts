@@ -204,10 +204,14 @@ describe('biometric re-entry', () => {
       const update = registry.put(new CheckAppUpdate(updateDialogs, () => undefined), { permanent: true });
       update.isUpToDate = upToDate;
 
+      const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
       const c = await openSignIn();
       await flush();
       expect(kit.platform.biometricPrompts).toEqual(prompted ? [BIOMETRIC_REASON] : []);
       expect(kit.routes()).toEqual(entered ? [Routes.btmScreen] : [Routes.signInScreen]);
+      // The console line of every build that marks a re-entry let through.
+      expect(console.mock.calls.filter(([line]) => line === 'AUTHENTICATE')).toHaveLength(entered ? 1 : 0);
+      console.mockRestore();
       if (!entered) expect(c.showBiometricButton).toBe(button);
       expect(kit.sent).toEqual([]);
     },
