@@ -32,6 +32,47 @@ function launchFrameFirst(): Plugin {
   };
 }
 
+/**
+ * The start-up replies' decoders are not in the entry chunk (the first render needs none of them)
+ * but the entry asks for them at once, beside the start-up requests. Named in the page as
+ * modulepreloads, they are fetched beside the entry script instead of after it has run.
+ */
+export function startupPreloadsHtml(html: string, files: readonly string[], base: string): string {
+  const present = new Set([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]));
+  const links = files
+    .map((f) => `${base}${f}`)
+    .filter((href) => !present.has(href))
+    .map((href) => `<link rel="modulepreload" crossorigin data-startup href="${href}">`);
+  return links.length ? html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`) : html;
+}
+
+function startupPreloads(modules: readonly string[]): Plugin {
+  return {
+    name: 'virelle-startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const files: string[] = [];
+        const add = (file: string) => {
+          if (files.includes(file)) return;
+          files.push(file);
+          const chunk = chunks.find((c) => c.fileName === file);
+          for (const dep of chunk?.imports ?? []) add(dep);
+        };
+        for (const m of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m));
+          if (chunk) add(chunk.fileName);
+        }
+        return startupPreloadsHtml(html, files, './');
+      },
+    },
+  };
+}
+
 // `public/assets/...` keeps the app's named asset paths ("assets/success.json");
 // bundled chunks go to `_app/` so the two never mix.
 export default defineConfig(({ mode }) => {
@@ -43,6 +84,7 @@ export default defineConfig(({ mode }) => {
       // VIRELLE_SHELL is set by `npm run cap:sync` for the bundle of the Android and iOS projects.
       contentSecurityPolicy(cspSettingsFrom(env, process.env.VIRELLE_SHELL === 'native')),
       launchFrameFirst(),
+      startupPreloads(['app/backend/services/startupDecoding.ts']),
     ],
     base: './',
     build: {
@@ -50,6 +92,9 @@ export default defineConfig(({ mode }) => {
       assetsDir: '_app',
       target: 'es2022',
       sourcemap: false,
+      // Every engine the app runs in understands modulepreload, or loads the modules when they
+      // are imported without it; the polyfill would only add to the entry script.
+      modulePreload: { polyfill: false },
     },
     server: {
       port: 5173,

@@ -1,16 +1,18 @@
 // The deposit-flow scenario of `npm run bench`: a signed-in customer goes twenty times from the
 // home tab to the deposit screen, types an amount, opens the preview, cancels it and goes back.
-// The JS heap after the twentieth flow is compared with the heap after the first (both after
-// garbage collection), and the controller registry must hold what it held before the flows.
+// The JS heap, the DOM nodes and the event listeners after the twentieth flow are compared with
+// those after the first (all after garbage collection), and the controller registry must hold
+// what it held before the flows.
 // Needs a build with the debugging handle (VITE_DEBUG_HANDLE=true) for the registry.
 import { PHONE } from './phone.mjs';
 
 /** The top page of a route. */
 const top = (page, route) => page.locator(`[data-route="${route}"][data-top="true"]`);
 
-async function heapAfterGc(cdp) {
+async function afterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: (await cdp.send('Runtime.getHeapUsage')).usedSize, nodes, listeners: jsEventListeners };
 }
 
 async function oneFlow(page) {
@@ -48,13 +50,22 @@ export async function measureDepositFlows({ baseURL, browser, flows = 20, onHeap
     const before = await names();
     const cdp = await context.newCDPSession(page);
     await oneFlow(page);
-    const heapAfterFirst = await heapAfterGc(cdp);
+    const first = await afterGc(cdp);
     for (let i = 1; i < flows; i++) {
       await oneFlow(page);
-      if (onHeap && (i + 1) % 10 === 0) onHeap(i + 1, await heapAfterGc(cdp));
+      if (onHeap && (i + 1) % 10 === 0) onHeap(i + 1, (await afterGc(cdp)).heap);
     }
-    const heapAfterLast = await heapAfterGc(cdp);
-    return { heapAfterFirst, heapAfterLast, controllers: await names(), expectedControllers: before };
+    const last = await afterGc(cdp);
+    return {
+      heapAfterFirst: first.heap,
+      heapAfterLast: last.heap,
+      nodesAfterFirst: first.nodes,
+      nodesAfterLast: last.nodes,
+      listenersAfterFirst: first.listeners,
+      listenersAfterLast: last.listeners,
+      controllers: await names(),
+      expectedControllers: before,
+    };
   } finally {
     await context.close();
   }

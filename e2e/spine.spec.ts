@@ -52,3 +52,32 @@ test('a languages request that fails shows its message and keeps the layout left
   await expect(page.getByText('Failed to load language data')).toBeVisible();
   await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'ltr');
 });
+
+test("the splash picture of the last run is the first frame's, drawn before the app's script runs", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const picture = page.locator('[data-route="/splashScreen"] img');
+  await expect(picture).toHaveAttribute('src', /\/sandbox\/static\/app\//);
+  const address = await picture.getAttribute('src');
+
+  // Next start, with the app's script held back: the page alone draws the kept picture.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/_app\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  const launch = page.locator('.launch img');
+  await expect(launch).toHaveAttribute('src', address ?? '');
+  await expect
+    .poll(() => launch.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await expect(page.locator('.launch [role="progressbar"]')).toHaveCount(0);
+  release();
+  // The first render draws the same picture where the launch frame drew it.
+  await expect(page.locator('[data-route="/splashScreen"] img')).toHaveAttribute('src', address ?? '');
+});

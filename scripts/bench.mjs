@@ -1,19 +1,23 @@
-// `npm run bench`: the app's performance figures next to a bare React hello-world page built by
-// the same Vite, measured side by side (hello, app, hello, app, ...) so machine noise hits both
-// alike. A benchmark, never part of `npm test`. One line per figure: figure, budget, ratio.
+// `npm run bench`: the app's performance figures held against references measured on the same
+// machine in the same run: a bare React hello-world page built by the same Vite (loaded cold,
+// interleaved with the app: hello, app, hello, app, ...) and still copies of the app's own pages
+// without their scripts. Budgets are ratios to those references, so they hold on any machine.
+// A benchmark, never part of `npm test`. One line per figure: value, budget, ratio, verdict.
 //
 //   BENCH_RUNS (11, at least 9)   cold page loads of each page
 //   BENCH_PORT (8290)             the sandbox serving the app; the hello page takes the next port,
 //                                 the deposit flows' build the one after
+//   BENCH_TICK_WINDOW_S (40), BENCH_TICK_WINDOWS (2)   the portfolio's interleaved tick windows
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { PHONE } from '../bench/phone.mjs';
+import { measureDepositFlows } from '../bench/depositFlows.mjs';
+import { measurePortfolio } from '../bench/portfolio.mjs';
+import { appLoad, helloLoad, previousRun } from '../bench/startup.mjs';
 import { ensureChromium, ensureDeps, run } from './lib.mjs';
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
@@ -27,68 +31,109 @@ const helloDir = join(work, 'hello');
 // The same app with the debugging handle, for the deposit flows' registry only.
 const handleDir = join(work, 'app-with-handle');
 const quiet = ['--logLevel', 'warn', '--emptyOutDir'];
-if (run('npx', ['vite', 'build', ...quiet, '--outDir', appDir]) !== 0) process.exit(1);
-if (
-  run('npx', ['vite', 'build', ...quiet, '--config', 'bench/vite.hello.config.ts', '--outDir', helloDir]) !==
-  0
-)
-  process.exit(1);
-const withHandle = { env: { ...process.env, VITE_DEBUG_HANDLE: 'true' } };
-if (run('npx', ['vite', 'build', ...quiet, '--outDir', handleDir], withHandle) !== 0) process.exit(1);
+const build = (args, opts) => {
+  if (run('npx', ['vite', 'build', ...quiet, ...args], opts) !== 0) process.exit(1);
+};
+build(['--config', 'bench/vite.app.config.ts', '--outDir', appDir]);
+build(['--config', 'bench/vite.hello.config.ts', '--outDir', helloDir]);
+build(['--outDir', handleDir], { env: { ...process.env, VITE_DEBUG_HANDLE: 'true' } });
 
 // ---------------------------------------------------------------- figures and their lines
 const fmt = {
   kb: (n) => `${(n / 1024).toFixed(1)} KB`,
   ms: (n) => `${n.toFixed(n < 20 ? 1 : 0)} ms`,
   mb: (n) => `${(n / 1024 / 1024).toFixed(2)} MB`,
+  count: (n) => String(n),
 };
+let over = 0;
 /**
- * One figure: its value, the budget (a factor of a reference value, or an absolute limit) and the
- * ratio to that reference.
+ * One figure: its value, its reference and the ratio to it, and its budget: a factor of the
+ * reference (`factor`, plus `allowance` in the figure's unit), an absolute limit (`limit`), or
+ * none (`why` says why). Every line names all three.
  */
-function report(name, value, unit, { factor, reference, referenceName, limit } = {}) {
-  let budget = 'no budget';
-  let ratio = '';
+function report(name, value, unit, { reference, referenceName, factor, allowance = 0, limit, why } = {}) {
+  const parts = [`${name}: ${unit(value)}`];
+  const ratio = reference
+    ? `ratio ${(value / reference).toFixed(2)}x ${referenceName} (${unit(reference)})`
+    : '';
   let verdict = '';
   if (factor !== undefined && reference) {
-    const r = value / reference;
-    budget = `budget <= ${factor.toFixed(2)}x ${referenceName} (${unit(reference * factor)})`;
-    ratio = `ratio ${r.toFixed(2)}x ${referenceName} (${unit(reference)})`;
-    verdict = r <= factor ? 'within budget' : 'OVER BUDGET';
+    const budget = reference * factor + allowance;
+    const plus = allowance ? ` + ${unit(allowance)}` : '';
+    parts.push(`budget <= ${factor.toFixed(2)}x ${referenceName}${plus} (${unit(budget)})`, ratio);
+    verdict = value <= budget ? 'within budget' : 'OVER BUDGET';
   } else if (limit !== undefined) {
-    budget = `budget <= ${unit(limit)}`;
-    ratio = `ratio ${(value / limit).toFixed(2)}x budget`;
+    parts.push(`budget <= ${unit(limit)}`, `ratio ${(value / limit).toFixed(2)}x budget`);
+    if (ratio) parts.push(ratio);
     verdict = value <= limit ? 'within budget' : 'OVER BUDGET';
-  } else if (reference) {
-    ratio = `ratio ${(value / reference).toFixed(2)}x ${referenceName} (${unit(reference)})`;
+  } else {
+    parts.push(`no budget (${why ?? 'a reference figure'})`);
+    if (ratio) parts.push(ratio);
   }
-  console.log([`${name}: ${unit(value)}`, budget, ratio, verdict].filter(Boolean).join(' | '));
+  if (verdict === 'OVER BUDGET') over++;
+  console.log([...parts, verdict].filter(Boolean).join(' | '));
 }
 const notAvailable = (name, why) => console.log(`${name}: not available (${why})`);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // ---------------------------------------------------------------- sizes
-/** The entry script and its modulepreloads as named by a built index.html, and all JS. */
+const gz = (dir, f) => gzipSync(readFileSync(join(dir, f))).length;
+/** The entry script and Vite's preloads of its own imports, and the start-up decoders beside it. */
 function sizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [
-    ...html.matchAll(/<script type="module"[^>]*src="\.?\/?([^"]+\.js)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  const gz = (f) => gzipSync(readFileSync(join(dir, f))).length;
+  const file = (m) => m[1].replace(/^\.?\//, '');
+  const entry = [
+    ...html.matchAll(/<script type="module"[^>]*src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link rel="modulepreload"(?![^>]*data-startup)[^>]*href="([^"]+\.js)"/g),
+  ].map(file);
+  const startup = [
+    ...html.matchAll(/<link rel="modulepreload"[^>]*data-startup[^>]*href="([^"]+\.js)"/g),
+  ].map(file);
   const all = readdirSync(join(dir, '_app')).filter((f) => f.endsWith('.js'));
   return {
-    entry: scripts.reduce((s, f) => s + gz(f), 0),
-    all: all.reduce((s, f) => s + gz(join('_app', f)), 0),
+    entry: entry.reduce((s, f) => s + gz(dir, f), 0),
+    startup: startup.reduce((s, f) => s + gz(dir, f), 0),
+    all: all.reduce((s, f) => s + gz(dir, join('_app', f)), 0),
     chunks: all.length,
   };
+}
+/** The main shell's route chunk and every chunk it imports, apart from the entry's. */
+function homeChunks(dir) {
+  const chunks = JSON.parse(readFileSync(`${dir}-chunks.json`, 'utf8'));
+  const entry = Object.keys(chunks).find((f) => chunks[f].isEntry);
+  const shell = Object.keys(chunks).find((f) => chunks[f].facade?.endsWith('views/bottom_nav/btmRoutes.tsx'));
+  const seen = new Set();
+  const visit = (f) => {
+    if (seen.has(f) || f === entry) return;
+    seen.add(f);
+    for (const i of chunks[f].imports) visit(i);
+  };
+  visit(shell);
+  const modules = [...seen].flatMap((f) => chunks[f].modules);
+  const unused = [
+    'views/invest/MyInvestDetailScreen',
+    'widgets/HTMLWidget',
+    'node_modules/dompurify/',
+  ].filter((m) => modules.some((x) => x.includes(m)));
+  return { size: [...seen].reduce((s, f) => s + gz(dir, f), 0), files: seen.size, unused };
 }
 const appSize = sizes(appDir);
 const helloSize = sizes(helloDir);
 const vsHello = { reference: helloSize.entry, referenceName: 'hello' };
-report('entry JS gzip (entry chunk + its preloads)', appSize.entry, fmt.kb, { factor: 1.4, ...vsHello });
+report('entry chunk JS gzip', appSize.entry, fmt.kb, { factor: 1.4, ...vsHello });
+report('start-up decoders, fetched beside the entry (modulepreload), JS gzip', appSize.startup, fmt.kb, {
+  ...vsHello,
+  why: 'counted in the JS by home usable below',
+});
+const home = homeChunks(appDir);
+console.log(
+  `home's chunks (the main shell's route and what it imports), JS gzip: ${fmt.kb(home.size)} in ${home.files} files | budget: none of the investment detail screen and the HTML sanitiser | carries ${home.unused.length ? home.unused.join(', ') : 'neither'} | ${home.unused.length ? 'OVER BUDGET' : 'within budget'}`,
+);
+if (home.unused.length) over++;
 report(`all JS gzip (${appSize.chunks} chunks)`, appSize.all, fmt.kb, {
   reference: helloSize.all,
   referenceName: 'hello',
+  why: 'most of it loads with the screens that use it',
 });
 
 // ---------------------------------------------------------------- pages
@@ -99,15 +144,32 @@ if (!executablePath) {
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-/** The hello page's static server. */
-function serveStatic(root, port) {
+// Each file is compressed once and kept, as a static host does: compressing per request would
+// make the reference page wait for the bench's own server.
+const bodies = new Map();
+function encoded(file, coding) {
+  const key = `${coding}:${file}`;
+  if (!bodies.has(key)) {
+    const raw = readFileSync(file);
+    bodies.set(key, coding === 'br' ? brotliCompressSync(raw) : coding === 'gzip' ? gzipSync(raw) : raw);
+  }
+  return bodies.get(key);
+}
+/** The hello page's static server; it compresses as the app's server does (`compress()`: its encoding). */
+function serveStatic(root, port, compress) {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
     let file = resolve(root, `.${path}`);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    const accepted = req.headers['accept-encoding'] ?? '';
+    let coding = 'none';
+    if (compress() === 'br' && /\bbr\b/.test(accepted)) coding = 'br';
+    else if (compress() !== 'none' && /\bgzip\b/.test(accepted)) coding = 'gzip';
+    if (coding !== 'none') headers['content-encoding'] = coding;
+    res.writeHead(200, headers);
+    res.end(encoded(file, coding));
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
@@ -125,6 +187,8 @@ function startSandbox(dist, port) {
       SANDBOX_DIST: dist,
       // The portfolio scenario's customer with its 500 running investments.
       SANDBOX_BENCH_PORTFOLIO: '500',
+      // Every cold load signs in once; the bench's own sandbox must not refuse that.
+      SANDBOX_AUTH_RATE: '100000',
     },
     detached: true,
   });
@@ -140,163 +204,166 @@ async function reachable(url) {
   }
   throw new Error(`no sandbox at ${url}`);
 }
+/**
+ * How the sandbox serves the entry script to a browser that accepts compression. Asked with
+ * node:http (fetch drops an Accept-Encoding header of its own choosing), after the browser has
+ * loaded the page: the sandbox compresses a file once, in the background, and sends it as it is
+ * until then.
+ */
+async function servedEncoding(url) {
+  const html = await (await fetch(url)).text();
+  const src = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
+  const ask = () =>
+    new Promise((done, fail) => {
+      const req = httpGet(`${url}/${src}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+        res.resume();
+        res.on('end', () => done(res.headers['content-encoding'] ?? 'none'));
+      });
+      req.on('error', fail);
+    });
+  return ask();
+}
+
 const sandboxes = [startSandbox(appDir, PORT), startSandbox(handleDir, PORT + 2)];
 const appURL = `http://127.0.0.1:${PORT}`;
 const handleURL = `http://127.0.0.1:${PORT + 2}`;
 const helloURL = `http://127.0.0.1:${PORT + 1}`;
-const helloServer = await serveStatic(helloDir, PORT + 1);
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-// Set before any script of the page runs: when the splash route enters the document.
-const markSplash = () => {
-  const seen = () => {
-    if (!window.__splashMountedAt && document.querySelector('[data-route="/splashScreen"]'))
-      window.__splashMountedAt = performance.now();
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-};
-
-/** Waits until `fn` holds in the page, asking every 50 ms, for 30 s at most. */
-async function pollPage(page, fn) {
-  for (const end = Date.now() + 30_000; Date.now() < end; ) {
-    if (await page.evaluate(fn)) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting in ${page.url()}`);
-}
-
-/** One cold load (fresh context, empty cache) with the CPU throttled. */
-async function coldLoad(browser, url, ready) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(markSplash);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    // Nothing is asked of the page before its load event, and then only plain evaluations:
-    // waitForFunction first evaluates the test driver's own helper script in the page, which at
-    // 4x CPU held back a static first frame's paint by about 110 ms (median of 7).
-    await page.goto(url, { waitUntil: 'load' });
-    await pollPage(page, () => performance.getEntriesByName('first-contentful-paint').length > 0);
-    if (ready) await pollPage(page, ready);
-    return await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      splash: window.__splashMountedAt,
-    }));
-  } finally {
-    await context.close();
-  }
-}
+let encoding = 'none';
+const helloServer = await serveStatic(helloDir, PORT + 1, () => encoding);
 
 try {
   await reachable(appURL);
   await reachable(handleURL);
   const browser = await chromium.launch({ executablePath });
+  const kept = await previousRun(browser, appURL);
   const hello = [];
   const app = [];
   // One warm-up pair that is not counted: the servers' and the browser's first requests.
-  await coldLoad(browser, helloURL);
-  await coldLoad(browser, appURL, () => window.__splashMountedAt !== undefined);
+  await helloLoad(browser, helloURL, THROTTLE);
+  await appLoad(browser, appURL, THROTTLE, kept);
+  encoding = await servedEncoding(appURL);
+  // Uncounted too: the hello page's files compressed the same way, once.
+  await helloLoad(browser, helloURL, THROTTLE);
   for (let i = 0; i < RUNS; i++) {
-    hello.push(await coldLoad(browser, helloURL));
-    app.push(await coldLoad(browser, appURL, () => window.__splashMountedAt !== undefined));
+    hello.push(await helloLoad(browser, helloURL, THROTTLE));
+    app.push(await appLoad(browser, appURL, THROTTLE, kept));
   }
+  const of = (key) => median(app.map((r) => r[key]));
   const helloFcp = median(hello.map((r) => r.fcp));
-  const vsHelloPaint = { reference: helloFcp, referenceName: 'hello first paint' };
+  const vsPaint = { reference: helloFcp, referenceName: 'hello first paint' };
+  const cold = `CPU ${THROTTLE}x, median of ${RUNS} cold loads`;
+  report(`first contentful paint (${cold})`, of('fcp'), fmt.ms, { factor: 0.5, ...vsPaint });
   report(
-    `first contentful paint (CPU ${THROTTLE}x, median of ${RUNS} cold loads)`,
-    median(app.map((r) => r.fcp)),
+    `first real content: the splash picture painted, kept from a previous run (${cold})`,
+    of('picturePainted'),
     fmt.ms,
-    { factor: 0.5, ...vsHelloPaint },
+    { factor: 1.2, ...vsPaint },
+  );
+  report(`splash route mounted (${cold})`, of('splashMounted'), fmt.ms, { factor: 1.3, ...vsPaint });
+  report(
+    `splash timer fired -> sign-in usable (${cold})`,
+    median(app.map((r) => r.signInUsable - r.timerFired)),
+    fmt.ms,
+    { factor: 0.5, ...vsPaint },
+  );
+  const requests = of('signInRequestMs') + of('dashboardRequestMs');
+  console.log(
+    `  sign-in request on loopback: ${fmt.ms(of('signInRequestMs'))}, dashboard request: ${fmt.ms(of('dashboardRequestMs'))} (medians, their own time from start to response end)`,
   );
   report(
-    `splash route mounted (CPU ${THROTTLE}x, median of ${RUNS} cold loads)`,
-    median(app.map((r) => r.splash)),
+    `tap "Sign in" -> home with its wallets painted (${cold})`,
+    median(app.map((r) => r.homeWalletsPainted - r.tap)),
     fmt.ms,
-    { factor: 1.3, ...vsHelloPaint },
+    { factor: 1.0, allowance: requests, ...vsPaint },
+  );
+  const helloJs = median(hello.map((r) => r.js));
+  report(
+    `JS transferred by home usable (${of('jsFiles')} files, served ${encoding === 'none' ? 'uncompressed' : encoding}; ${fmt.kb(of('jsDecoded'))} decoded)`,
+    of('jsEncoded'),
+    fmt.kb,
+    {
+      factor: 2.0,
+      reference: helloJs,
+      referenceName: `hello (served ${encoding === 'none' ? 'uncompressed' : encoding === 'br' ? 'br' : 'gzip'})`,
+    },
   );
 
-  // The portfolio scenario belongs to the investments screens; it runs when they provide it.
-  const portfolioModule = resolve('bench/portfolio.mjs');
-  if (existsSync(portfolioModule)) {
-    const { measurePortfolio } = await import(pathToFileURL(portfolioModule).href);
-    const p = await measurePortfolio({ baseURL: appURL, executablePath });
-    report(
-      'portfolio of 500 running investments, scroll p95 frame time (no throttling)',
-      p.scrollP95Ms,
-      fmt.ms,
-      {
-        limit: 16.7,
-      },
-    );
-    report(`portfolio countdown tick, script per tick (CPU ${THROTTLE}x)`, p.tickScriptMs, fmt.ms, {
-      limit: 2,
-    });
-    // The whole timer task above includes dispatching it into V8, which an empty timer costs too;
-    // this one times only the ticker's callback and the microtasks it queued.
-    if (typeof p.tickCallbackMs === 'number') {
-      report(`portfolio countdown tick, ticker callback only (CPU ${THROTTLE}x)`, p.tickCallbackMs, fmt.ms, {
-        limit: 2,
-      });
-    }
-    // What the browser itself costs for such a tick on this page: an empty timer task on it, and
-    // a still copy of the page without its scripts changing the same numbers in view.
-    if (typeof p.emptyTimerMs === 'number')
-      report(`portfolio page, an empty timer task (CPU ${THROTTLE}x)`, p.emptyTimerMs, fmt.ms);
-    if (typeof p.stillTickScriptMs === 'number') {
-      const n = p.numbersWrittenInView;
-      const still = `portfolio page copied without its scripts, changing the ${n} numbers in view`;
-      report(`${still}, script per tick (CPU ${THROTTLE}x)`, p.stillTickScriptMs, fmt.ms);
-      if (typeof p.stillTickCallbackMs === 'number')
-        report(`${still}, callback only (CPU ${THROTTLE}x)`, p.stillTickCallbackMs, fmt.ms);
-      if (typeof p.stillEmptyTimerMs === 'number')
-        report(`${still}, an empty timer task (CPU ${THROTTLE}x)`, p.stillEmptyTimerMs, fmt.ms);
-    }
-  } else {
-    notAvailable('portfolio scroll and countdown tick', 'bench/portfolio.mjs does not exist yet');
+  const p = await measurePortfolio({ baseURL: appURL, executablePath });
+  report(
+    'portfolio of 500 running investments, scroll p95 frame time (no throttling)',
+    p.scrollP95Ms,
+    fmt.ms,
+    {
+      limit: 16.7,
+      reference: p.stillScrollP95Ms,
+      referenceName: `its still copy with all ${p.cardsInCopy} cards`,
+    },
+  );
+  const ticks = `CPU ${THROTTLE}x, ${p.windows} interleaved windows of ${p.windowTicks} s each page, medians of ${p.ticks} and ${p.stillTicks} ticks`;
+  const copy = `the still copy changing the ${p.numbersWrittenInView} numbers in view`;
+  report(`portfolio countdown tick, the ticker's timer task (${ticks})`, p.tickTimerTaskMs, fmt.ms, {
+    factor: 1.25,
+    reference: p.stillTimerTaskMs,
+    referenceName: copy,
+  });
+  report(`portfolio countdown tick, the whole tick with its frame (${ticks})`, p.tickWithFrameMs, fmt.ms, {
+    factor: 1.1,
+    reference: p.stillWithFrameMs,
+    referenceName: copy,
+  });
+
+  const d = await measureDepositFlows({ baseURL: handleURL, browser });
+  // With V8's compiled-code tiers off, what stays is what the flows leave behind in objects.
+  const plain = await chromium.launch({
+    executablePath,
+    args: ['--js-flags=--no-sparkplug --no-maglev --no-turbofan'],
+  });
+  let o;
+  try {
+    o = await measureDepositFlows({ baseURL: handleURL, browser: plain });
+  } finally {
+    await plain.close();
   }
-
-  const depositModule = resolve('bench/depositFlows.mjs');
-  if (existsSync(depositModule)) {
-    const { measureDepositFlows } = await import(pathToFileURL(depositModule).href);
-    const d = await measureDepositFlows({ baseURL: handleURL, browser });
-    report('JS heap after 20 deposit flows, after garbage collection', d.heapAfterLast, fmt.mb, {
-      factor: 1.1,
+  const afterFirst = { referenceName: 'after the first' };
+  report(
+    'JS heap after 20 deposit flows, after garbage collection, objects only (no compiled-code tiers)',
+    o.heapAfterLast,
+    fmt.mb,
+    {
+      factor: 1.05,
+      reference: o.heapAfterFirst,
+      ...afterFirst,
+    },
+  );
+  report(
+    'JS heap after 20 deposit flows, after garbage collection, with compiled code',
+    d.heapAfterLast,
+    fmt.mb,
+    {
       reference: d.heapAfterFirst,
-      referenceName: 'after the first',
-    });
-    // The figure above counts V8's compiled code too, and the flows' functions keep being
-    // compiled to faster tiers as they get hot; with those tiers off, what stays is what the
-    // flows leave behind in objects.
-    const plain = await chromium.launch({
-      executablePath,
-      args: ['--js-flags=--no-sparkplug --no-maglev --no-turbofan'],
-    });
-    try {
-      const o = await measureDepositFlows({ baseURL: handleURL, browser: plain });
-      report(
-        'JS heap after 20 deposit flows, after garbage collection, no compiled-code tiers (objects only)',
-        o.heapAfterLast,
-        fmt.mb,
-        { factor: 1.1, reference: o.heapAfterFirst, referenceName: 'after the first' },
-      );
-    } finally {
-      await plain.close();
-    }
-    const extra = d.controllers.filter((c) => !d.expectedControllers.includes(c));
-    const gone = d.expectedControllers.filter((c) => !d.controllers.includes(c));
-    const verdict =
-      extra.length || gone.length
-        ? `OVER BUDGET: ${extra.length} more, ${gone.length} gone (class names are minified in this build)`
-        : 'within budget';
-    console.log(
-      `controllers registered after 20 deposit flows: ${d.controllers.length}, before them ${d.expectedControllers.length} | budget: exactly those registered before the flows (permanent and shell) | ${verdict}`,
-    );
-  } else {
-    notAvailable('JS heap after 20 deposit flows', 'the deposit screens have not landed');
-  }
+      ...afterFirst,
+      why: 'the flows are compiled to faster tiers as they get hot',
+    },
+  );
+  report('DOM nodes after 20 deposit flows', d.nodesAfterLast, fmt.count, {
+    factor: 1,
+    reference: d.nodesAfterFirst,
+    ...afterFirst,
+  });
+  report('event listeners after 20 deposit flows', d.listenersAfterLast, fmt.count, {
+    factor: 1,
+    reference: d.listenersAfterFirst,
+    ...afterFirst,
+  });
+  const extra = d.controllers.filter((c) => !d.expectedControllers.includes(c));
+  const gone = d.expectedControllers.filter((c) => !d.controllers.includes(c));
+  const controllersOk = !extra.length && !gone.length;
+  if (!controllersOk) over++;
+  console.log(
+    `controllers registered after 20 deposit flows: ${d.controllers.length} | budget: exactly those registered before the flows (${d.expectedControllers.length}, permanent and shell) | ${controllersOk ? 'within budget' : `OVER BUDGET: ${extra.length} more, ${gone.length} gone (class names are minified in this build)`}`,
+  );
   await browser.close();
+  console.log(over ? `${over} figures over budget` : 'every figure within budget');
 } finally {
   helloServer.close();
   for (const s of sandboxes) process.kill(-s.pid, 'SIGTERM');

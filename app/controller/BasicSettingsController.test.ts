@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/ControllerRegistry';
 import { captureToasts, useFakePlatform } from '../test/helpers';
-import { BasicSettingsController, formatWithDecimals, imageAddress } from './BasicSettingsController';
+import {
+  BasicSettingsController,
+  formatWithDecimals,
+  imageAddress,
+  SPLASH_IMAGE_KEY,
+} from './BasicSettingsController';
 import { OnboardScreenController } from './onboard_controllers/OnboardScreenController';
 
 const settings = (over: { base_color?: string; splash?: string; onboard?: string[] } = {}) => ({
@@ -49,10 +54,11 @@ function serve(routes: Record<string, unknown>) {
 }
 
 let toasts: ReturnType<typeof captureToasts>;
+let device: ReturnType<typeof useFakePlatform>;
 
 beforeEach(() => {
   vi.stubEnv('VITE_SERVICE_URL', 'https://s');
-  useFakePlatform();
+  device = useFakePlatform();
   toasts = captureToasts();
   document.documentElement.style.removeProperty('--primary');
 });
@@ -162,6 +168,48 @@ describe('basic settings', () => {
     expect(c.onboardImages).toEqual([]);
     expect(c.isLoading).toBe(false);
   });
+});
+
+describe('the splash picture', () => {
+  it.each([
+    ['nothing kept', undefined, 'https://s/app/s.png', ''],
+    [
+      'an address kept by the last run',
+      'https://s/app/old.png',
+      'https://s/app/s.png',
+      'https://s/app/old.png',
+    ],
+    ['a kept value that is no web address', 'javascript:alert(1)', 'https://s/app/s.png', ''],
+    ['a failed settings request', 'https://s/app/old.png', '', 'https://s/app/old.png'],
+  ])(
+    "%s: drawn while loading, then the service's, which is kept for the next run",
+    async (_, kept, after, whileLoading) => {
+      if (kept !== undefined) device.keyValue.data.set(SPLASH_IMAGE_KEY, kept);
+      let answer: () => void = () => {};
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (input: URL | string) => {
+          await new Promise<void>((go) => {
+            answer = go;
+          });
+          if (after === '' || !String(input).includes('basic-settings'))
+            return new Response('', { status: 500 });
+          return new Response(JSON.stringify(settings({ splash: 's.png' })), {
+            headers: { 'content-type': 'application/json' },
+          });
+        }),
+      );
+      const c = new BasicSettingsController();
+      const done = c.basicSettingsProcess();
+      expect(c.splashPicture).toBe(whileLoading);
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+      answer();
+      await done;
+      expect(c.splashPicture).toBe(after);
+      // A failed request keeps what the last run kept.
+      expect(device.keyValue.data.get(SPLASH_IMAGE_KEY)).toBe(after || kept);
+    },
+  );
 });
 
 describe('amount formatting', () => {

@@ -5,6 +5,7 @@ import { BasicSettingsService, log } from '../backend/services/BasicSettingsServ
 import { registry } from '../core/ControllerRegistry';
 import { processOperation } from '../core/processOperation';
 import { setPrimaryColor } from '../core/theme';
+import { platform } from '../platform';
 import { HexColor } from '../utils/HexColor';
 
 /** Any record of the image-path shape the service sends beside images. */
@@ -18,6 +19,18 @@ export interface ImagePathRecord {
 export function imageAddress(name: string, paths: ImagePathRecord | AppImagePaths): string {
   if (name !== '') return `${paths.base_url}/${paths.path_location}/${name}`;
   return `${paths.base_url}/${paths.default_image}`;
+}
+
+/**
+ * Where the splash picture of the last run that received the settings is kept, so that the next
+ * start draws it in its first frame instead of a loading indicator. `public/launchFrame.js`
+ * reads the same key, so the page draws it even before the app's script has loaded.
+ */
+export const SPLASH_IMAGE_KEY = 'splashImageKey';
+
+/** Only a web address is ever drawn from the device store. */
+export function isPictureAddress(text: string | undefined): text is string {
+  return typeof text === 'string' && /^https?:\/\/[^\s]+$/i.test(text);
 }
 
 // Used until the precision reply arrives (or when it never does).
@@ -59,6 +72,16 @@ export class BasicSettingsController {
   onInit(): void {
     void this.basicSettingsProcess();
     void this.precisionProcess();
+  }
+
+  /**
+   * The splash picture as the customer will see it: the service's, once the settings have
+   * arrived; before that, the one the last run received, if any ("" draws the loading indicator).
+   */
+  get splashPicture(): string {
+    if (!this.isSettingsLoading) return this.splashImageUrl;
+    const kept = platform.keyValue.getString(SPLASH_IMAGE_KEY);
+    return isPictureAddress(kept) ? kept : '';
   }
 
   /** Either request is still running (each request keeps its own flag, so neither clears the other's). */
@@ -113,6 +136,7 @@ export class BasicSettingsController {
   private applyBasicSettings(model: BasicSettingsModel): void {
     const d = model.data;
     this.splashImageUrl = imageAddress(d.splash_screen.image, d.app_image_paths);
+    void platform.keyValue.setString(SPLASH_IMAGE_KEY, this.splashImageUrl);
     this.onboardImages = d.onboard_screens.map((s) => imageAddress(s.image, d.app_image_paths));
     this.faviconUrl = `${d.image_paths.base_path}/${d.image_paths.path_location}/${d.basic_settings.site_fav}`;
     this.siteLogo = d.basic_settings.site_logo;

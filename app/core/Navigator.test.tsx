@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyRoute } from '../routes/lazyRoute';
 import { ControllerRegistry, registry } from './ControllerRegistry';
 import { type Binding, Navigator, type RouteDef } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -299,6 +300,28 @@ describe('stack operations', () => {
     await nav.settled();
     expect(loaded).toBe(true);
     expect(names()).toEqual(['/signInScreen', '/lazy', '/faScreen']);
+  });
+
+  it('fetches a lazy route ahead: once fetched it is built at once; a failed fetch is tried again by its navigation', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fetches = 0;
+    let fail = true;
+    const build = lazyRoute(async () => {
+      fetches++;
+      if (fail) throw new Error('offline');
+      return () => <p>shell</p>;
+    });
+    nav.setRoutes([...routes, { name: '/lazy', build }]);
+    await expect(nav.preload('/lazy')).resolves.toBeUndefined();
+    await expect(nav.preload('/nowhere')).resolves.toBeUndefined();
+    fail = false;
+    await nav.preload('/lazy');
+    expect(fetches).toBe(2);
+    // Fetched ahead: the navigation is applied in the same turn, with no further fetch.
+    nav.toNamed('/lazy');
+    expect(names()).toEqual(['/lazy']);
+    expect(fetches).toBe(2);
+    vi.restoreAllMocks();
   });
 });
 

@@ -15,7 +15,11 @@ export interface Binding {
  * return the screen; a factory made by `lazyRoute` also carries `load`, which the navigator
  * awaits first so heavy screens stay out of the entry chunk.
  */
-export type RouteBuild = ((args: unknown) => ReactElement) & { load?: () => Promise<unknown> };
+export type RouteBuild = ((args: unknown) => ReactElement) & {
+  load?: () => Promise<unknown>;
+  /** The code `load` fetches is here: the route is built without waiting a turn. */
+  loaded?: () => boolean;
+};
 
 export interface RouteDef {
   name: string;
@@ -103,6 +107,18 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /**
+   * Fetches a lazy route's code ahead of its navigation, so that going there later waits for
+   * nothing. Never fails: a failed fetch is logged and the navigation tries again.
+   */
+  async preload(name: string): Promise<void> {
+    try {
+      await this.routes.get(name)?.build.load?.();
+    } catch (err) {
+      log.e(`${name} failed to load ahead`, err);
+    }
   }
 
   /** Arguments of the route being built, else of the top entry. */
@@ -213,7 +229,7 @@ export class Navigator {
         resolve(undefined);
         return;
       }
-      this.schedule(route.build.load, () => {
+      this.schedule(route.build.loaded?.() ? undefined : route.build.load, () => {
         // Replacing the current route takes the top page together with any dialog or sheet still
         // open above it: those belong to the page being replaced.
         const topPage = this.stack.findLastIndex((e) => e.kind === 'page');

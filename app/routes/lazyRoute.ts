@@ -17,6 +17,7 @@ export function lazyRoute(loader: () => Promise<Factory | { default: Factory }>)
     if (!factory) throw new Error('route module not loaded yet');
     return factory(args);
   }) as RouteBuild;
+  build.loaded = () => factory !== undefined;
   build.load = async () => {
     if (factory) return;
     const m = await loader();

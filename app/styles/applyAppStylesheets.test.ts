@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchFrameFirstHtml } from '../../vite.config';
+import { launchFrameFirstHtml, startupPreloadsHtml } from '../../vite.config';
 import { applyAppStylesheets } from './applyAppStylesheets';
 
 describe('app stylesheets', () => {
@@ -35,5 +35,19 @@ describe('app stylesheets', () => {
   it('resolves at once when the page has none (development builds)', async () => {
     document.head.innerHTML = '';
     await expect(applyAppStylesheets()).resolves.toBeUndefined();
+  });
+});
+
+describe('start-up preloads', () => {
+  it('names each decoder chunk once, beside the entry, and never a file the page already loads', () => {
+    const html = '<head><script type="module" src="./_app/index-A.js"></script></head>';
+    expect(
+      startupPreloadsHtml(html, ['_app/decode-B.js', '_app/index-A.js', '_app/schemas-C.js'], './'),
+    ).toBe(
+      '<head><script type="module" src="./_app/index-A.js"></script>    ' +
+        '<link rel="modulepreload" crossorigin data-startup href="./_app/decode-B.js">\n    ' +
+        '<link rel="modulepreload" crossorigin data-startup href="./_app/schemas-C.js">\n  </head>',
+    );
+    expect(startupPreloadsHtml(html, ['_app/index-A.js'], './')).toBe(html);
   });
 });

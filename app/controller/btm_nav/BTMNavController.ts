@@ -9,6 +9,11 @@ export class BTMNavController {
   isDrawerOpen = false;
   /** The two tab screens, built once with the shell: home, portfolio. */
   pages: readonly ReactElement[] = [];
+  /**
+   * The tabs shown so far. A tab is drawn from the first time it is shown and kept from then on:
+   * the portfolio, not shown at first, then costs the way into home nothing but its request.
+   */
+  tabsShown: number[] = [0];
 
   constructor() {
     makeAutoObservable(this, { pages: false });
@@ -20,6 +25,11 @@ export class BTMNavController {
 
   selectTab(index: 0 | 1): void {
     this.selectedTab = index;
+    if (!this.tabsShown.includes(index)) this.tabsShown.push(index);
+  }
+
+  wasShown(index: number): boolean {
+    return this.selectedTab === index || this.tabsShown.includes(index);
   }
 
   openDrawer(): void {

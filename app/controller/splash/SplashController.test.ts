@@ -8,6 +8,7 @@ import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fake/FakePlatform';
+import { lazyRoute } from '../../routes/lazyRoute';
 import { Routes } from '../../routes/RouteNames';
 import { stubRoutes } from '../../test/controllerKit';
 import { SPLASH_WAIT_MS, SplashController, splashDestination } from './SplashController';
@@ -62,6 +63,45 @@ describe('splash decision', () => {
     expect(registry.isRegistered(SplashController)).toBe(false);
     expect(registry.isRegistered(CheckAppUpdate)).toBe(true);
   });
+
+  it.each([
+    [{ isLoggedInKey: true }, [Routes.signInScreen, Routes.btmScreen]],
+    [{}, [Routes.onboardScreen, Routes.btmScreen]],
+  ])(
+    'with %j fetches the code of %j and the fonts and pictures after it as soon as the splash shows, long before the wait ends',
+    async (keys, ahead) => {
+      for (const [k, v] of Object.entries(keys)) fake.keyValue.data.set(k, v);
+      const warmUpAhead = vi.fn();
+      const pages = { ...splashPages, warmUpAhead };
+      const fetched: string[] = [];
+      const lazy = (name: string) =>
+        lazyRoute(async () => {
+          fetched.push(name);
+          return () => createElement('div');
+        });
+      nav.setRoutes([
+        {
+          name: Routes.splashScreen,
+          build: () => {
+            registry.put(new SplashController(pages));
+            return createElement('div');
+          },
+        },
+        ...[Routes.signInScreen, Routes.onboardScreen, Routes.btmScreen].map((name) => ({
+          name,
+          build: lazy(name),
+        })),
+      ]);
+      void nav.offAllNamed(Routes.splashScreen);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(fetched.sort()).toEqual([...ahead].sort());
+      expect(warmUpAhead).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+      // Leaving the splash needed no further fetch.
+      expect(fetched.sort()).toEqual([...ahead].sort());
+      expect(nav.stack.map((e) => e.name)).toEqual([ahead[0]]);
+    },
+  );
 
   it('stops its timer when the splash goes away first', () => {
     void nav.offAllNamed(Routes.splashScreen);

@@ -22,6 +22,8 @@ export interface SplashPages {
    * out of the first page's code: they are fetched while the splash waits.
    */
   loadUpdateCheck(): Promise<() => void>;
+  /** Asks for what the screens after the splash draw first (fonts, the shell's pictures). */
+  warmUpAhead(): void;
 }
 
 /** The splash decision: wait, start the version check without waiting for it, move on. */
@@ -33,6 +35,12 @@ export class SplashController {
 
   onReady(): void {
     this.checkModule = this.pages.loadUpdateCheck();
+    // The wait is the time to fetch the code of what comes after it: the screen it opens and
+    // the main shell that sign-in leads to, so that neither the end of the wait nor the sign-in
+    // tap waits for code.
+    void nav.preload(splashDestination(LocalStorage.isLoggedIn(), LocalStorage.isOnBoardDone()));
+    void nav.preload(Routes.btmScreen);
+    this.pages.warmUpAhead();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.decide();

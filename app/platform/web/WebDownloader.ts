@@ -1,8 +1,8 @@
 import type { DownloadedFile, FileDownloader } from '../Platform';
 
 /**
- * Streams the reply so progress can be reported, and hands out the file only when every byte
- * has arrived: a broken download never reaches the installer.
+ * Downloads a file with progress (`downloadWhole`, loaded on the first download: the first page
+ * needs none of it) and remembers the completed ones.
  */
 export class WebDownloader implements FileDownloader {
   // Blob addresses live as long as the page, so completed files are remembered for the session.
@@ -17,30 +17,8 @@ export class WebDownloader implements FileDownloader {
     fileName: string,
     onProgress: (received: number, total: number | undefined) => void,
   ): Promise<DownloadedFile> {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`download failed with status ${res.status}`);
-    const header = Number(res.headers.get('content-length'));
-    const total = Number.isFinite(header) && header > 0 ? header : undefined;
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = res.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.byteLength;
-        onProgress(received, total);
-      }
-    } else {
-      const all = new Uint8Array(await res.arrayBuffer());
-      chunks.push(all);
-      received = all.byteLength;
-      onProgress(received, total);
-    }
-    if (total !== undefined && received !== total) throw new Error('download ended early');
-    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? undefined });
-    const file = { name: fileName, uri: URL.createObjectURL(blob), size: received };
+    const { downloadWhole } = await import('./downloadWhole');
+    const file = await downloadWhole(url, fileName, onProgress);
     this.done.set(fileName, file);
     return file;
   }

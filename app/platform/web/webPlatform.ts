@@ -1,3 +1,4 @@
+import { createElement, lazy, Suspense } from 'react';
 import { version } from '../../../package.json';
 import { attachBrowserBack } from '../../core/browserBack';
 import type {
@@ -9,13 +10,13 @@ import type {
   Platform,
   ScreenChrome,
   UrlOpener,
+  WebViewProps,
 } from '../Platform';
 import { TestPromptBiometrics, WebBiometrics } from './WebBiometrics';
 import { WebDocuments } from './WebDocuments';
 import { WebDownloader } from './WebDownloader';
 import { WebKeyValueStore } from './WebKeyValueStore';
 import { WebProtectedStore } from './WebProtectedStore';
-import { WebViewFrame } from './WebViewFrame';
 import { WebFilePicker, WebPicturePicker } from './webPickers';
 
 class WebInstaller implements PackageInstaller {
@@ -87,6 +88,13 @@ class WebChrome implements ScreenChrome {
   async transparentStatusBar(): Promise<void> {}
 }
 
+// The framed web view is drawn only by the web view screen, so its code loads with that screen
+// rather than with the first page.
+const LoadedWebViewFrame = lazy(() => import('./WebViewFrame').then((m) => ({ default: m.WebViewFrame })));
+function WebViewFrameWhenLoaded(props: WebViewProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LoadedWebViewFrame, props));
+}
+
 export function createWebPlatform(): Platform {
   return {
     name: 'web',
@@ -97,7 +105,7 @@ export function createWebPlatform(): Platform {
       import.meta.env.VITE_TEST_BIOMETRIC_PROMPT === 'true'
         ? new TestPromptBiometrics()
         : new WebBiometrics(),
-    webView: { View: WebViewFrame },
+    webView: { View: WebViewFrameWhenLoaded },
     downloader: new WebDownloader(),
     installer: new WebInstaller(),
     picturePicker: new WebPicturePicker(),

@@ -53,10 +53,10 @@ export const BTMScreen = observer(function BTMScreen({
       <BTMAppBarWidget controller={c} openDrawer={() => c.openDrawer()} />
       <main className="sh-body">
         {c.pages.map((page, i) => (
-          // The two tabs stay mounted, so each keeps its scroll position and state.
+          // Once shown, the two tabs stay mounted, so each keeps its scroll position and state.
           // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are a fixed pair
           <div key={i} className="sh-tab" hidden={c.selectedTab !== i}>
-            {page}
+            {c.wasShown(i) && page}
           </div>
         ))}
       </main>

@@ -1,3 +1,4 @@
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import { BtmBinding } from '../../binding/BtmBinding';
@@ -70,5 +71,19 @@ describe('the main shell route', () => {
     for (const cls of [BTMNavController, DashboardController, UpdateProfileController, MyInvestController]) {
       expect(registry.isRegistered(cls)).toBe(false);
     }
+  });
+
+  it('draws the portfolio tab from the first time it is shown and keeps it from then on; its request goes out at once', async () => {
+    void nav.offAllNamed(Routes.btmScreen);
+    await flush();
+    const shell = registry.find(BTMNavController);
+    const { container } = render(nav.stack.at(-1)?.element);
+    const tabs = () => [...container.querySelectorAll('.sh-tab')].map((t) => t.childElementCount > 0);
+    expect(tabs()).toEqual([true, false]);
+    expect(count('/user/invest-plan/my-investments')).toBe(1);
+    act(() => shell.selectTab(1));
+    expect(tabs()).toEqual([true, true]);
+    act(() => shell.selectTab(0));
+    expect(tabs()).toEqual([true, true]);
   });
 });

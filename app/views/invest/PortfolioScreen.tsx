@@ -3,12 +3,14 @@ import { RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type TouchEvent, useCallback, useRef, useState } from 'react';
 import type { Investment } from '../../backend/model/invest/MyInvestmentModel';
+import { logger } from '../../backend/utils/logger';
 import type { MyInvestController } from '../../controller/invest/MyInvestController';
 import { nav } from '../../core/Navigator';
 import { ListStateWidget } from './ListStateWidget';
-import { MyInvestDetailScreen } from './MyInvestDetailScreen';
 import { PortfolioPlanWidget } from './PortfolioPlanWidget';
 import './invest.css';
+
+const log = logger('PortfolioScreen');
 
 // How far the indicator must come down to refresh, and the furthest it goes, in CSS pixels;
 // it follows the finger at half speed, so the finger travels twice as far.
@@ -19,6 +21,18 @@ const GAP_PX = 10;
 // for the cards not measured yet. The cards are alike, so a card that appears is then already
 // in its place: no other card moves and the list is not rendered again for it.
 const FIRST_ESTIMATE_PX = 190;
+
+// The detail screen and the HTML sanitiser it draws the terms with are not part of the main
+// shell's code: they load when the customer first touches the list, before the tap lands.
+let detailScreen: Promise<typeof import('./MyInvestDetailScreen')> | undefined;
+function loadDetailScreen(): Promise<typeof import('./MyInvestDetailScreen')> {
+  detailScreen ??= import('./MyInvestDetailScreen');
+  // A failed load is tried again at the next touch.
+  detailScreen.catch(() => {
+    detailScreen = undefined;
+  });
+  return detailScreen;
+}
 
 /** Pull-to-refresh on a scrolling element: a pull from the very top past the trigger refreshes. */
 function usePullToRefresh(onRefresh: () => void) {
@@ -76,11 +90,23 @@ const InvestmentList = observer(function InvestmentList({
     paddingStart: 6,
     paddingEnd: 20,
   });
+  // A second tap while the screen's code is on its way opens nothing more.
+  const opening = useRef(false);
   const open = useCallback(
-    (inv: Investment) =>
-      void nav.to(() => <MyInvestDetailScreen investment={inv} controller={c} />, {
-        name: 'MyInvestDetailScreen',
-      }),
+    (inv: Investment) => {
+      if (opening.current) return;
+      opening.current = true;
+      loadDetailScreen()
+        .then(({ MyInvestDetailScreen }) =>
+          nav.to(() => <MyInvestDetailScreen investment={inv} controller={c} />, {
+            name: 'MyInvestDetailScreen',
+          }),
+        )
+        .catch((err) => log.e('the investment detail failed to load', err))
+        .finally(() => {
+          opening.current = false;
+        });
+    },
     [c],
   );
   const refresh = useCallback(() => c.refresh(), [c]);
@@ -102,6 +128,7 @@ const InvestmentList = observer(function InvestmentList({
           const el = e.currentTarget;
           c.scrollListener({ offset: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight });
         }}
+        onPointerDown={() => void loadDetailScreen()}
         {...handlers}
       >
         <div className="iv-virtual-space" style={{ height: virtualizer.getTotalSize() }}>

@@ -36,6 +36,14 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('sign-in', () => {
+  it("fetches the main shell's code as soon as it opens, before any tap", async () => {
+    const preload = vi.spyOn(nav, 'preload');
+    await openSignIn();
+    expect(preload).toHaveBeenCalledWith(Routes.btmScreen);
+    expect(kit.sent).toEqual([]);
+    preload.mockRestore();
+  });
+
   it.each([
     [{ email_verified: 0, two_factor_status: 1 }, [Routes.signInScreen, Routes.mailVerification], false, []],
     [

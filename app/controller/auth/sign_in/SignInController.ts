@@ -60,6 +60,9 @@ export class SignInController {
   }
 
   onInit(): void {
+    // The main shell's code is on its way before the customer can tap "Sign in" (the splash has
+    // usually fetched it already; a sign-in after a sign-out has not).
+    void nav.preload(Routes.btmScreen);
     void this.checkAuth();
   }
 
