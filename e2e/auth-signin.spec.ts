@@ -87,8 +87,8 @@ test('biometric re-entry with the web prompt opens the shell without a request',
   await expectRoute(page, '/btmScreen');
   expect(prompts).toEqual(['Touch your finger on the sensor to login']);
   expect(logins).toEqual([]);
-  // The production build marks the re-entry on the console.
-  expect(lines).toContain('AUTHENTICATE');
+  // The production build's console stays silent about it: that mark is a development log line.
+  expect(lines).not.toContain('AUTHENTICATE');
 });
 
 test('a refused biometric check leaves the sign-in screen with the biometric button', async ({ page }) => {

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { diagnostic } from '../backend/utils/diagnostics';
-import { logger } from '../backend/utils/logger';
+import { diagnostic, logger } from '../backend/utils/logger';
 import { registry } from '../core/ControllerRegistry';
 import { DeviceInfoHelper } from './DeviceInfoHelper';
 import { DownloadController } from './DownloadController';

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake/FakePlatform';
 import { useFakePlatform } from '../../test/helpers';
+import { CustomPrinter } from '../utils/CustomPrinter';
 import { LocalStorage } from './LocalStorage';
 
 let p: FakePlatform;
@@ -22,14 +23,15 @@ beforeEach(() => {
 
 describe('session keys', () => {
   it('a fresh install holds nothing', async () => {
-    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    const lines: string[] = [];
+    CustomPrinter.sink = (line) => lines.push(line);
     expect(LocalStorage.isLoggedIn()).toBe(false);
     expect(LocalStorage.isOnBoardDone()).toBe(false);
     expect(LocalStorage.getSelectedLanguage()).toBeUndefined();
     expect(await LocalStorage.getToken()).toBeUndefined();
-    // A console line of every build, as the sign-out mark: it carries no secret.
-    expect(console.mock.calls).toEqual([['##Token is null###']]);
-    console.mockRestore();
+    CustomPrinter.sink = undefined;
+    // Through the logger, so release builds stay silent.
+    expect(lines).toEqual([expect.stringMatching(/\[INFO\] LocalStorage: ##Token is null###$/)]);
   });
 
   it('keeps the token in the protected store only', async () => {

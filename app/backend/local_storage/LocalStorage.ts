@@ -1,5 +1,7 @@
 import { platform } from '../../platform';
-import { diagnostic } from '../utils/diagnostics';
+import { diagnostic, logger } from '../utils/logger';
+
+const log = logger('LocalStorage');
 
 /** Names of the session keys on the device. */
 export const StorageKeys = {
@@ -36,7 +38,7 @@ export class LocalStorage {
 
   static async getToken(): Promise<string | undefined> {
     const token = await platform.protectedStore.get(StorageKeys.token);
-    if (token === undefined) diagnostic('##Token is null###');
+    if (token === undefined) log.i('##Token is null###');
     return token;
   }
 

@@ -2,7 +2,8 @@ export type LogLevel = 'info' | 'error';
 
 export type LogSink = (line: string, level: LogLevel) => void;
 
-// The one place the app writes to the console: the printer's sink of development builds.
+// The one place the app writes to the console: the printer's sink of development builds, and
+// the named diagnostics of every build.
 const consoleSink: LogSink = (line, level) => {
   // biome-ignore lint/suspicious/noConsole: this is the logger's own output
   if (level === 'error') console.error(line);
@@ -16,6 +17,12 @@ export const CustomPrinter = {
   sink: (import.meta.env.DEV && import.meta.env.MODE !== 'test' ? consoleSink : undefined) as
     | LogSink
     | undefined,
+
+  /** Where the diagnostics of every build go; tests swap in a collector. */
+  diagnosticSink: ((line: string) => {
+    // biome-ignore lint/suspicious/noConsole: the diagnostics are meant for the console of every build
+    console.log(line);
+  }) as (line: string) => void,
 
   print(name: string, level: LogLevel, message: string): void {
     const sink = CustomPrinter.sink;

@@ -40,3 +40,15 @@ export function logger(name: string): Logger {
       ),
   };
 }
+
+/** A line of the console of every build: it starts with ">> " and carries no secret. */
+export type DiagnosticLine = `>> ${string}`;
+
+/**
+ * The one exception to the development-only logger: the installed and the announced version of
+ * the update check and the sign-out mark go to the console of release builds too, where support
+ * reads them from a customer's device. Nothing else may come through here.
+ */
+export function diagnostic(line: DiagnosticLine): void {
+  CustomPrinter.diagnosticSink(line);
+}

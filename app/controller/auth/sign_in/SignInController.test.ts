@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomPrinter } from '../../../backend/utils/CustomPrinter';
 import { CheckAppUpdate } from '../../../check_update/CheckAppUpdate';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
@@ -204,14 +205,15 @@ describe('biometric re-entry', () => {
       const update = registry.put(new CheckAppUpdate(updateDialogs, () => undefined), { permanent: true });
       update.isUpToDate = upToDate;
 
-      const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+      const lines: string[] = [];
+      CustomPrinter.sink = (line) => lines.push(line);
       const c = await openSignIn();
       await flush();
       expect(kit.platform.biometricPrompts).toEqual(prompted ? [BIOMETRIC_REASON] : []);
       expect(kit.routes()).toEqual(entered ? [Routes.btmScreen] : [Routes.signInScreen]);
-      // The console line of every build that marks a re-entry let through.
-      expect(console.mock.calls.filter(([line]) => line === 'AUTHENTICATE')).toHaveLength(entered ? 1 : 0);
-      console.mockRestore();
+      CustomPrinter.sink = undefined;
+      // The development log marks a re-entry let through.
+      expect(lines.filter((line) => line.endsWith(': AUTHENTICATE'))).toHaveLength(entered ? 1 : 0);
       if (!entered) expect(c.showBiometricButton).toBe(button);
       expect(kit.sent).toEqual([]);
     },

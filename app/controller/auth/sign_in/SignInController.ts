@@ -5,7 +5,6 @@ import type { LoginModel } from '../../../backend/model/auth/LoginModel';
 import type { CommonSuccessModel } from '../../../backend/model/common/CommonSuccessModel';
 import { AuthsService, log } from '../../../backend/services/AuthsService';
 import { DashboardService, log as dashboardLog } from '../../../backend/services/DashboardService';
-import { diagnostic } from '../../../backend/utils/diagnostics';
 import { isAppUpToDate } from '../../../check_update/CheckAppUpdate';
 import { registry } from '../../../core/ControllerRegistry';
 import { nav } from '../../../core/Navigator';
@@ -192,7 +191,7 @@ export class SignInController {
     // A marked session without its token is no session: there is nothing to unlock.
     if (!(await LocalStorage.getToken())) return;
     if (await this.authenticateValid()) {
-      diagnostic('AUTHENTICATE');
+      log.i('AUTHENTICATE');
       if (this.reentry) nav.back();
       else nav.offAllNamed(Routes.btmScreen);
     }
