@@ -48,9 +48,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // Only now: the splash's first render and paint need no more than the launch frame's inline
-  // rules, and applying the whole stylesheet before it put its rules and faces in that path.
-  void applyAppStylesheets();
+  // Only after the splash's first frame: it needs no more than the launch frame's inline rules,
+  // and applying the whole stylesheet in this task put its rules and faces before that frame.
+  requestAnimationFrame(() => setTimeout(() => void applyAppStylesheets(), 0));
 }
 
 void main();

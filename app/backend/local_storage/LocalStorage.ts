@@ -26,20 +26,50 @@ const SIGN_OUT_KEYS = [
 ] as const;
 
 async function removeKey(key: string): Promise<void> {
-  if (key === StorageKeys.token) await platform.protectedStore.remove(key);
-  else await platform.keyValue.remove(key);
+  if (key === StorageKeys.token) {
+    forgetHeld();
+    await platform.protectedStore.remove(key);
+  } else await platform.keyValue.remove(key);
+}
+
+/**
+ * The token as last written or read on this platform, so that a request can leave at once
+ * instead of a store read later (the protected store answers asynchronously). Tied to the
+ * platform object: tests swap platforms, and one platform's token is never another's.
+ */
+let held: { store: object; token: string } | undefined;
+// Counts the token's writes and removals, so that a read begun before one of them never holds
+// the token it replaced.
+let changes = 0;
+function forgetHeld(): void {
+  held = undefined;
+  changes++;
 }
 
 /** The session kept on the device: bearer token, signed-in and onboarding flags, language. */
 export class LocalStorage {
   static async saveToken(token: string): Promise<void> {
-    await platform.protectedStore.set(StorageKeys.token, token);
+    forgetHeld();
+    const store = platform.protectedStore;
+    const change = changes;
+    await store.set(StorageKeys.token, token);
+    if (change === changes) held = { store, token };
   }
 
   static async getToken(): Promise<string | undefined> {
-    const token = await platform.protectedStore.get(StorageKeys.token);
+    const known = LocalStorage.heldToken();
+    if (known !== undefined) return known;
+    const store = platform.protectedStore;
+    const change = changes;
+    const token = await store.get(StorageKeys.token);
     if (token === undefined) log.i('##Token is null###');
+    else if (change === changes) held = { store, token };
     return token;
+  }
+
+  /** The token, when this run has already written or read it; undefined means ask `getToken`. */
+  static heldToken(): string | undefined {
+    return held?.store === platform.protectedStore ? held.token : undefined;
   }
 
   static async loggedIn(): Promise<void> {

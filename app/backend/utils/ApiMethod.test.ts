@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureToasts, useFakePlatform } from '../../test/helpers';
+import { LocalStorage } from '../local_storage/LocalStorage';
 import { ApiMethod, decodeBody } from './ApiMethod';
 import { type Sending, sendsIdempotencyKey } from './sending';
 
@@ -118,6 +119,36 @@ describe('headers', () => {
     expect(await new ApiMethod(false).post(`${other}/confirm`, {})).toBeUndefined();
     expect(seen).toHaveLength(0);
     expect(toasts).toEqual([]);
+  });
+
+  it('leaves in the calling task once the token is held, and never with a token that was removed', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    try {
+      // Basic requests need no token: fetch is called before the caller's next line.
+      const basic = new ApiMethod(true).get(`${base}/settings/basic-settings`);
+      expect(fetches).toHaveBeenCalledTimes(1);
+      await basic;
+
+      await LocalStorage.saveToken('tok-held');
+      const bearer = new ApiMethod(false).get(`${base}/user/dashboard`);
+      expect(fetches).toHaveBeenCalledTimes(2);
+      await bearer;
+      expect(seen.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer tok-held']);
+
+      await LocalStorage.logout();
+      expect(await new ApiMethod(false).get(`${base}/user/dashboard`)).toBeUndefined();
+      expect(seen).toHaveLength(2);
+
+      // A token only the store knows (another platform's run) is read first, then held.
+      platform.protectedStore.data.set('tokenKey', 'tok-stored');
+      const read = new ApiMethod(false).get(`${base}/user/dashboard`);
+      expect(fetches).toHaveBeenCalledTimes(2);
+      await read;
+      expect(seen[2].headers.authorization).toBe('Bearer tok-stored');
+      expect(LocalStorage.heldToken()).toBe('tok-stored');
+    } finally {
+      fetches.mockRestore();
+    }
   });
 
   it('uploads fields and files as multipart with the token, whatever isBasic says', async () => {

@@ -101,7 +101,12 @@ export class ApiMethod {
     return this.isBasic ? 'basic' : 'bearer';
   }
 
-  private async headers(x: Exchange, target: URL): Promise<Record<string, string>> {
+  /**
+   * The request's headers. Synchronous whenever the token is already held (or none is needed),
+   * so that the request leaves in the same task as the tap or the reply that asked for it,
+   * before the render that same task has scheduled; otherwise the token is read first.
+   */
+  private headers(x: Exchange, target: URL): Record<string, string> | Promise<Record<string, string>> {
     if (x.headers === 'basic') {
       const h: Record<string, string> = { accept: 'application/json' };
       // Multipart bodies carry their own content type with the boundary.
@@ -114,14 +119,12 @@ export class ApiMethod {
     if (target.origin !== serviceOrigin()) {
       throw new UnexpectedFailure(`no session token for ${target.origin}`);
     }
-    const token = await LocalStorage.getToken();
-    if (!token) throw new UnexpectedFailure('no session token stored');
-    if (x.headers === 'multiFile') return { Accept: 'application/json', Authorization: `Bearer ${token}` };
-    const h: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${token}` };
-    if (!(x.body instanceof FormData)) {
-      h['content-type'] = x.json ? 'application/json; charset=utf-8' : 'application/json';
-    }
-    return h;
+    const held = LocalStorage.heldToken();
+    if (held !== undefined) return bearerHeaders(x, held);
+    return LocalStorage.getToken().then((token) => {
+      if (!token) throw new UnexpectedFailure('no session token stored');
+      return bearerHeaders(x, token);
+    });
   }
 
   private async exchange(x: Exchange): Promise<JsonObject | undefined> {
@@ -135,7 +138,8 @@ export class ApiMethod {
       } catch {
         throw new UnexpectedFailure(`malformed address ${shown}`);
       }
-      const headers = await this.headers(x, target);
+      const pending = this.headers(x, target);
+      const headers = pending instanceof Promise ? await pending : pending;
       if (x.sending?.key && sendsIdempotencyKey()) headers[IDEMPOTENCY_HEADER] = x.sending.key;
 
       const abort = new AbortController();
@@ -195,6 +199,15 @@ export class ApiMethod {
       clearTimeout(timer);
     }
   }
+}
+
+function bearerHeaders(x: Exchange, token: string): Record<string, string> {
+  if (x.headers === 'multiFile') return { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  const h: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${token}` };
+  if (!(x.body instanceof FormData)) {
+    h['content-type'] = x.json ? 'application/json; charset=utf-8' : 'application/json';
+  }
+  return h;
 }
 
 /** The failures after which the service may have acted without the app learning of it. */

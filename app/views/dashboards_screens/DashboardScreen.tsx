@@ -1,6 +1,6 @@
 import { CreditCard, MonitorCog, Send, Wallet as WalletIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { DashboardModel, Datum, Wallet } from '../../backend/model/dashboard/DashboardModel';
 import { CustomLoadingAPI } from '../../backend/utils/CustomLoadingAPI';
 import { amountText, imageAddress } from '../../controller/BasicSettingsController';
@@ -28,16 +28,42 @@ export function flagAddress(model: DashboardModel, wallet: Wallet): string {
 
 const PROFIT_ICON = 'url("assets/icons_svg/profit.svg")';
 
+// The cards a phone shows before the strip is swiped: the first and the edge of the second.
+const CARDS_IN_FIRST_VIEW = 2;
+
+/**
+ * False until the browser has drawn a frame with this component in it. The cards past the first
+ * view wait for it (undrawn, at their full size, so nothing moves): laying out and painting every
+ * card made the frame that first shows the wallets about 30 ms later at 4x CPU.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 const WalletCard = observer(function WalletCard({
   wallet,
   index,
   flag,
   onOpen,
+  later,
 }: {
   wallet: Wallet;
   index: number;
   flag: string;
   onOpen: () => void;
+  /** Drawn a frame after the first view's cards. */
+  later: boolean;
 }) {
   const t = useT();
   const { card, accent } = walletColors(index);
@@ -46,7 +72,7 @@ const WalletCard = observer(function WalletCard({
   const profit = `${c.symbol}${amountText(wallet.profit_balance, c.type)}`;
   return (
     <article
-      className="hm-card"
+      className={later ? 'hm-card hm-card-later' : 'hm-card'}
       dir="ltr"
       data-testid="wallet-card"
       style={{ '--card': card, '--accent': accent } as CSSProperties}
@@ -147,6 +173,31 @@ const actions: ReadonlyArray<
   ],
 ];
 
+/** The wallets side by side; mounted with the first dashboard, so its first frame is theirs. */
+function WalletStrip({
+  model,
+  onOpenWallet,
+}: {
+  model: DashboardModel;
+  onOpenWallet: (wallet: Wallet, index: number) => void;
+}) {
+  const firstFrameDrawn = useFirstFrameDrawn();
+  return (
+    <div className="hm-strip">
+      {model.data.wallets.map((wallet, i) => (
+        <WalletCard
+          key={wallet.id}
+          wallet={wallet}
+          index={i}
+          flag={flagAddress(model, wallet)}
+          onOpen={() => onOpenWallet(wallet, i)}
+          later={!firstFrameDrawn && i >= CARDS_IN_FIRST_VIEW}
+        />
+      ))}
+    </div>
+  );
+}
+
 export interface DashboardScreenProps {
   controller: DashboardController;
   /** Pull-to-refresh: reloads the dashboard and everything else the shell shows. */
@@ -183,17 +234,7 @@ export const DashboardScreen = observer(function DashboardScreen({
   return (
     <RefreshIndicator onRefresh={onRefresh} className="hm-tab">
       <div className="hm-content" data-testid="home-tab">
-        <div className="hm-strip">
-          {model.data.wallets.map((wallet, i) => (
-            <WalletCard
-              key={wallet.id}
-              wallet={wallet}
-              index={i}
-              flag={flagAddress(model, wallet)}
-              onOpen={() => onOpenWallet(wallet, i)}
-            />
-          ))}
-        </div>
+        <WalletStrip model={model} onOpenWallet={onOpenWallet} />
         {addVerticalSpace(Dimensions.heightSize)}
         <div className="hm-actions">
           {actions.map(([label, icon, go]) => (
