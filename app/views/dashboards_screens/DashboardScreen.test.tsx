@@ -29,9 +29,13 @@ describe('the wallet strip', () => {
         card.classList.contains('hm-card-later'),
       );
     // Every card and its balance is in the page at once; only the drawing of the last two waits.
+    const flags = () =>
+      [...view.container.querySelectorAll('.hm-flag')].map((img) => img.getAttribute('src') !== null);
     expect(later()).toEqual([false, false, true, true]);
+    expect(flags()).toEqual([true, true, false, false]);
     expect(view.getAllByTestId('wallet-balance')).toHaveLength(4);
     await nextFrame();
     expect(later()).toEqual([false, false, false, false]);
+    expect(flags()).toEqual([true, true, true, true]);
   });
 });

@@ -34,7 +34,8 @@ const CARDS_IN_FIRST_VIEW = 2;
 /**
  * False until the browser has drawn a frame with this component in it. The cards past the first
  * view wait for it (undrawn, at their full size, so nothing moves): laying out and painting every
- * card made the frame that first shows the wallets about 30 ms later at 4x CPU.
+ * card, and reading every card's flag, made the frame that first shows the wallets about 30 ms
+ * later at 4x CPU.
  */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -79,7 +80,9 @@ const WalletCard = observer(function WalletCard({
     >
       <div className="hm-card-side hm-card-start">
         <div className="hm-card-head">
-          <img className="hm-flag" src={flag} alt="" />
+          {/* Each flag is a picture to read (an SVG is a document of its own): the undrawn cards'
+              wait with them too. */}
+          <img className="hm-flag" src={later ? undefined : flag} alt="" />
           <span className="kit-one-line hm-card-name">{t(c.name)}</span>
         </div>
         <div className="hm-card-balance">

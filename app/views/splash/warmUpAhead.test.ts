@@ -17,7 +17,10 @@ describe('asked for while the splash waits', () => {
     warmUpAhead(doc);
     warmUpAhead(doc);
     expect(load.mock.calls.map(([font]) => font)).toEqual([...AHEAD_FONTS, ...AHEAD_FONTS]);
-    expect(made.map((img) => img.getAttribute('src'))).toEqual(AHEAD_PICTURES);
+    // Masks are asked for in CORS mode, as the stylesheet's masks are, plain pictures without it.
+    expect(made.map((img) => [img.getAttribute('src'), img.crossOrigin])).toEqual(
+      AHEAD_PICTURES.map(({ src, mask }) => [src, mask ? 'anonymous' : null]),
+    );
     for (const img of made) expect(img.decode).toHaveBeenCalledOnce();
   });
 });
