@@ -42,7 +42,10 @@ export const list: RouteDef[] = [
   { name: Routes.approvalScreen, build: lazyRoute(() => verification().then((r) => r.approval)) },
   { name: Routes.signInScreen, build: lazyRoute(() => signIn().then((r) => r.signIn)) },
   { name: Routes.mailVerification, build: lazyRoute(() => signUp().then((r) => r.mailVerification)) },
-  { name: Routes.otpSignInScreen, build: lazyRoute(() => signIn().then((r) => r.otpSignIn)) },
+  {
+    name: Routes.otpSignInScreen,
+    build: lazyRoute(() => import('../views/auth/sign_in/otpSignInRoute').then((m) => m.otpSignInRoute)),
+  },
   { name: Routes.resetPasswordScreen, build: lazyRoute(() => signIn().then((r) => r.resetPassword)) },
   {
     name: Routes.resetPasswordConfirmScreen,
