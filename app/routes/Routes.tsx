@@ -7,14 +7,31 @@ import { Routes } from './RouteNames';
 
 export { Routes } from './RouteNames';
 
-// Screens load with their route, so the first page's chunk stays small.
-const signIn = () => import('../views/auth/sign_in/signInRoutes').then((m) => m.signInRoutes);
-const signUp = () => import('../views/auth/sign_up/signUpRoutes').then((m) => m.signUpRoutes);
-const first = () => import('../views/splash/splashRoutes').then((m) => m.splashRoutes);
-const drawer = () => import('../views/drawer_screens/drawerRoutes').then((m) => m.drawerRoutes);
-const verification = () => import('../views/auth/verificationRoutes').then((m) => m.verificationRoutes);
-const invest = () => import('../views/invest/investRoutes').then((m) => m.investRoutes);
-const records = () => import('../views/records/recordsRoutes').then((m) => m.recordsRoutes);
+// Screens load with their route, so the first page's chunk stays small. The loaders of the
+// screens' modules are a small module of their own, fetched with the first screen after the
+// splash: the entry holds one address for them instead of every screen chunk's own list of the
+// chunks it needs.
+type Loaders = typeof import('./routeLoaders').routeLoaders;
+let loaders: Promise<Loaders> | undefined;
+type Loaded<K extends keyof Loaders> = Awaited<ReturnType<Loaders[K]>>;
+function via<K extends keyof Loaders>(key: K): () => Promise<Loaded<K>> {
+  return () => {
+    loaders ??= import('./routeLoaders').then((m) => m.routeLoaders);
+    // A failed load is asked for again by the next route.
+    loaders.catch(() => {
+      loaders = undefined;
+    });
+    return loaders.then((l) => l[key]() as Promise<Loaded<K>>);
+  };
+}
+const signIn = via('signIn');
+const signUp = via('signUp');
+const first = via('first');
+const drawer = via('drawer');
+const verification = via('verification');
+const invest = via('invest');
+const records = via('records');
+const money = via('money');
 
 /**
  * The route table, in order. A factory registers its route's controllers with `registry.put`
@@ -44,7 +61,7 @@ export const list: RouteDef[] = [
   { name: Routes.mailVerification, build: lazyRoute(() => signUp().then((r) => r.mailVerification)) },
   {
     name: Routes.otpSignInScreen,
-    build: lazyRoute(() => import('../views/auth/sign_in/otpSignInRoute').then((m) => m.otpSignInRoute)),
+    build: lazyRoute(via('otpSignIn')),
   },
   { name: Routes.resetPasswordScreen, build: lazyRoute(() => signIn().then((r) => r.resetPassword)) },
   {
@@ -53,7 +70,7 @@ export const list: RouteDef[] = [
   },
   {
     name: Routes.btmScreen,
-    build: lazyRoute(() => import('../views/bottom_nav/btmRoutes').then((m) => m.btmRoutes.btm)),
+    build: lazyRoute(() => via('btm')().then((r) => r.btm)),
     binding: BtmBinding,
   },
   { name: Routes.notificationScreen, build: lazyRoute(() => drawer().then((r) => r.notification)) },
@@ -70,20 +87,20 @@ export const list: RouteDef[] = [
   { name: Routes.faqScreen, build: lazyRoute(() => drawer().then((r) => r.faq)) },
   {
     name: Routes.depositScreen,
-    build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.deposit)),
+    build: lazyRoute(() => money().then((r) => r.deposit)),
   },
   {
     name: Routes.withdrawScreen,
-    build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.withdraw)),
+    build: lazyRoute(() => money().then((r) => r.withdraw)),
   },
   { name: Routes.investNowScreen, build: lazyRoute(() => invest().then((r) => r.investNow)) },
   { name: Routes.investNowConfirmScreen, build: lazyRoute(() => invest().then((r) => r.investNowConfirm)) },
   {
     name: Routes.moneyTransferScreen,
-    build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.transfer)),
+    build: lazyRoute(() => money().then((r) => r.transfer)),
   },
   {
     name: Routes.exchangeMoneyScreen,
-    build: lazyRoute(() => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes.exchange)),
+    build: lazyRoute(() => money().then((r) => r.exchange)),
   },
 ];

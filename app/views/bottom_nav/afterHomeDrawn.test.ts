@@ -42,4 +42,13 @@ describe('work held until home has drawn its first reply', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(then).toHaveBeenCalledTimes(1);
   });
+
+  it('runs after the next frame when home has drawn already', async () => {
+    const then = vi.fn();
+    afterHomeDrawn(() => false, then);
+    expect(then).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
 });

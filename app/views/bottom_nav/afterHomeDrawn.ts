@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { reaction } from 'mobx';
 
 type Idle = (fn: () => void, options: { timeout: number }) => unknown;
 
@@ -11,13 +11,18 @@ const IDLE_TIMEOUT_MS = 2000;
  * tab's code) then neither competes with home's own code and reply nor holds its first frame.
  */
 export function afterHomeDrawn(isLoading: () => boolean, then: () => void): void {
-  when(
+  // A reaction rather than mobx's `when`: the entry script carries mobx's code for every part
+  // of it the app uses anywhere, and `reaction` is one it has already.
+  reaction(
     () => !isLoading(),
-    () => {
+    (done, _, r) => {
+      if (!done) return;
+      r.dispose();
       const idle: Idle =
         (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((fn) => setTimeout(fn, 0));
       // The frame drawing the reply comes first; a timer from within it runs after its paint.
       requestAnimationFrame(() => setTimeout(() => idle(then, { timeout: IDLE_TIMEOUT_MS }), 0));
     },
+    { fireImmediately: true },
   );
 }
