@@ -1,14 +1,54 @@
-// The screens' modules, one loader each; fetched by the route table (Routes.tsx) when the first
-// route after the splash is asked for.
-export const routeLoaders = {
-  signIn: () => import('../views/auth/sign_in/signInRoutes').then((m) => m.signInRoutes),
-  otpSignIn: () => import('../views/auth/sign_in/otpSignInRoute').then((m) => m.otpSignInRoute),
-  signUp: () => import('../views/auth/sign_up/signUpRoutes').then((m) => m.signUpRoutes),
-  first: () => import('../views/splash/splashRoutes').then((m) => m.splashRoutes),
-  drawer: () => import('../views/drawer_screens/drawerRoutes').then((m) => m.drawerRoutes),
-  verification: () => import('../views/auth/verificationRoutes').then((m) => m.verificationRoutes),
-  invest: () => import('../views/invest/investRoutes').then((m) => m.investRoutes),
-  records: () => import('../views/records/recordsRoutes').then((m) => m.recordsRoutes),
-  btm: () => import('../views/bottom_nav/btmRoutes').then((m) => m.btmRoutes),
-  money: () => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes),
+import type { ReactElement } from 'react';
+import { type RouteName, Routes } from './RouteNames';
+
+type Factory = (args: unknown) => ReactElement;
+
+// The screens' modules, one loader each, shared by the routes a module serves.
+const signIn = () => import('../views/auth/sign_in/signInRoutes').then((m) => m.signInRoutes);
+const signUp = () => import('../views/auth/sign_up/signUpRoutes').then((m) => m.signUpRoutes);
+const first = () => import('../views/splash/splashRoutes').then((m) => m.splashRoutes);
+const drawer = () => import('../views/drawer_screens/drawerRoutes').then((m) => m.drawerRoutes);
+const verification = () => import('../views/auth/verificationRoutes').then((m) => m.verificationRoutes);
+const invest = () => import('../views/invest/investRoutes').then((m) => m.investRoutes);
+const records = () => import('../views/records/recordsRoutes').then((m) => m.recordsRoutes);
+const money = () => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes);
+
+/**
+ * Every route's factory but the splash's (part of the entry script), loaded with its screens'
+ * module. Fetched by the route table (Routes.tsx) with the first route after the splash; the
+ * entry then holds one address for all of them instead of each screen chunk's own list of the
+ * chunks it needs. A route missing here fails the type check.
+ */
+export const routeFactories: Record<
+  Exclude<RouteName, typeof Routes.splashScreen>,
+  () => Promise<Factory>
+> = {
+  [Routes.onboardScreen]: () => first().then((r) => r.onboard),
+  [Routes.signUpScreen]: () => signUp().then((r) => r.signUp),
+  [Routes.otpSignUpScreen]: () => signUp().then((r) => r.otpSignUp),
+  [Routes.userInformationScreen]: () => verification().then((r) => r.userInformation),
+  [Routes.kycVerificationScreen]: () => verification().then((r) => r.kycVerification),
+  [Routes.approvalScreen]: () => verification().then((r) => r.approval),
+  [Routes.signInScreen]: () => signIn().then((r) => r.signIn),
+  [Routes.mailVerification]: () => signUp().then((r) => r.mailVerification),
+  [Routes.otpSignInScreen]: () =>
+    import('../views/auth/sign_in/otpSignInRoute').then((m) => m.otpSignInRoute),
+  [Routes.resetPasswordScreen]: () => signIn().then((r) => r.resetPassword),
+  [Routes.resetPasswordConfirmScreen]: () => signIn().then((r) => r.resetPasswordConfirm),
+  [Routes.btmScreen]: () => import('../views/bottom_nav/btmRoutes').then((m) => m.btmRoutes.btm),
+  [Routes.notificationScreen]: () => drawer().then((r) => r.notification),
+  [Routes.updateProfileScreen]: () => drawer().then((r) => r.updateProfile),
+  [Routes.transactionLogScreen]: () => records().then((r) => r.transactionLog),
+  [Routes.investmentLogScreen]: () => invest().then((r) => r.profitLog),
+  [Routes.settingsScreen]: () => drawer().then((r) => r.settings),
+  [Routes.changePasswordScreen]: () => drawer().then((r) => r.changePassword),
+  [Routes.faScreen]: () => verification().then((r) => r.fa),
+  [Routes.toFaVerificationScreen]: () => verification().then((r) => r.toFaVerification),
+  [Routes.faqScreen]: () => drawer().then((r) => r.faq),
+  [Routes.depositScreen]: () => money().then((r) => r.deposit),
+  [Routes.withdrawScreen]: () => money().then((r) => r.withdraw),
+  [Routes.investNowScreen]: () => invest().then((r) => r.investNow),
+  [Routes.investNowConfirmScreen]: () => invest().then((r) => r.investNowConfirm),
+  [Routes.moneyTransferScreen]: () => money().then((r) => r.transfer),
+  [Routes.exchangeMoneyScreen]: () => money().then((r) => r.exchange),
 };
