@@ -11,11 +11,11 @@ type Factories = typeof import('./routeLoaders').routeFactories;
 type LazyName = keyof Factories;
 
 // Screens load with their route, so the first page's chunk stays small. Which module each route
-// comes from is itself a small module (routeLoaders.ts), fetched with the first route asked for
-// after the splash: the entry holds the route names and one address.
+// comes from (routeLoaders.ts) arrives with what the splash fetches (wayIn.ts), with the first
+// route asked for after it: the entry holds the route names and one address.
 let factories: Promise<Factories> | undefined;
 function factoriesLoaded(): Promise<Factories> {
-  factories ??= import('./routeLoaders').then((m) => m.routeFactories);
+  factories ??= import('../views/splash/wayIn').then((m) => m.routeFactories);
   // A failed load is asked for again by the next route.
   factories.catch(() => {
     factories = undefined;

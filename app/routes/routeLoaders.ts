@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
+import { signInRoutes } from '../views/auth/sign_in/signInRoutes';
+import { btmRoutes } from '../views/bottom_nav/btmRoutes';
 import { type RouteName, Routes } from './RouteNames';
 
 type Factory = (args: unknown) => ReactElement;
 
 // The screens' modules, one loader each, shared by the routes a module serves.
-const signIn = () => import('../views/auth/sign_in/signInRoutes').then((m) => m.signInRoutes);
+const signIn = async () => signInRoutes;
 const signUp = () => import('../views/auth/sign_up/signUpRoutes').then((m) => m.signUpRoutes);
 const first = () => import('../views/splash/splashRoutes').then((m) => m.splashRoutes);
 const drawer = () => import('../views/drawer_screens/drawerRoutes').then((m) => m.drawerRoutes);
@@ -14,10 +16,10 @@ const records = () => import('../views/records/recordsRoutes').then((m) => m.rec
 const money = () => import('../views/money/moneyRoutes').then((m) => m.moneyRoutes);
 
 /**
- * Every route's factory but the splash's (part of the entry script), loaded with its screens'
- * module. Fetched by the route table (Routes.tsx) with the first route after the splash; the
- * entry then holds one address for all of them instead of each screen chunk's own list of the
- * chunks it needs. A route missing here fails the type check.
+ * Every route's factory but the splash's (part of the entry script). The sign-in screen and the
+ * main shell are part of this module: the splash fetches both whichever way the customer goes
+ * on. Every other route loads its screens' module on first use. A route missing here fails the
+ * type check.
  */
 export const routeFactories: Record<
   Exclude<RouteName, typeof Routes.splashScreen>,
@@ -35,7 +37,7 @@ export const routeFactories: Record<
     import('../views/auth/sign_in/otpSignInRoute').then((m) => m.otpSignInRoute),
   [Routes.resetPasswordScreen]: () => signIn().then((r) => r.resetPassword),
   [Routes.resetPasswordConfirmScreen]: () => signIn().then((r) => r.resetPasswordConfirm),
-  [Routes.btmScreen]: () => import('../views/bottom_nav/btmRoutes').then((m) => m.btmRoutes.btm),
+  [Routes.btmScreen]: async () => btmRoutes.btm,
   [Routes.notificationScreen]: () => drawer().then((r) => r.notification),
   [Routes.updateProfileScreen]: () => drawer().then((r) => r.updateProfile),
   [Routes.transactionLogScreen]: () => records().then((r) => r.transactionLog),
