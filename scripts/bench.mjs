@@ -97,11 +97,15 @@ function sizes(dir) {
     chunks: all.length,
   };
 }
-/** The main shell's route chunk and every chunk it imports, apart from the entry's. */
+/** The chunk of the main shell's route and every chunk it imports, apart from the entry's. */
 function homeChunks(dir) {
   const chunks = JSON.parse(readFileSync(`${dir}-chunks.json`, 'utf8'));
   const entry = Object.keys(chunks).find((f) => chunks[f].isEntry);
-  const shell = Object.keys(chunks).find((f) => chunks[f].facade?.endsWith('views/bottom_nav/btmRoutes.tsx'));
+  // The chunk holding the shell's route module: its own, or the one it shares with sign-in.
+  const shellModule = 'views/bottom_nav/btmRoutes.tsx';
+  const shell = Object.keys(chunks).find(
+    (f) => chunks[f].facade?.endsWith(shellModule) || chunks[f].modules.some((m) => m.endsWith(shellModule)),
+  );
   const seen = new Set();
   const visit = (f) => {
     if (seen.has(f) || f === entry) return;

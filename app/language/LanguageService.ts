@@ -1,4 +1,4 @@
-import { ApiEndpoint } from '../backend/services/ApiEndpoint';
+import { startupEndpoints } from '../backend/services/startupEndpoints';
 import { decodeBody } from '../backend/utils/ApiMethod';
 import { CustomSnackBar } from '../backend/utils/CustomSnackBar';
 import type { Language } from './LanguageModel';
@@ -14,7 +14,7 @@ export class LanguageService {
     // The decoder loads beside the request, outside the first page's code.
     const decoding = import('../backend/services/startupDecoding');
     decoding.catch(() => {}); // awaited below; a failed fetch must not leave it unhandled
-    const res = await fetch(ApiEndpoint.languagesURL);
+    const res = await fetch(startupEndpoints.languagesURL);
     if (res.status !== 200) {
       CustomSnackBar.rawError(FAILED);
       throw new Error(FAILED);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import * as z from 'zod/mini';
 
 /**
@@ -80,9 +79,38 @@ function wallClock(d: ServiceDate): Date {
   return out;
 }
 
-/** Formats with a date pattern ("d MMM yyyy", "MMMM") and English month names. */
-export function formatServiceDate(d: ServiceDate, pattern: string): string {
-  return format(wallClock(d), pattern);
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The forms dates are shown in: day of the month, the month's name, and the two in a line. */
+export type DatePattern = 'd' | 'MMMM' | 'd MMM yyyy';
+
+/**
+ * Formats in one of the app's date forms, with English month names whatever the language (as
+ * the service's own pages write them): "5", "March", "5 Mar 2024". The three need no date
+ * library: the fields are read from the local clock the date names (an hour of 24 is the next
+ * day's midnight), and a year before 1 counts back as 1 BC, 2 BC, ...
+ */
+export function formatServiceDate(d: ServiceDate, pattern: DatePattern): string {
+  const at = wallClock(d);
+  const day = String(at.getDate());
+  const month = MONTHS[at.getMonth()] as string;
+  if (pattern === 'd') return day;
+  if (pattern === 'MMMM') return month;
+  const year = at.getFullYear();
+  return `${day} ${month.slice(0, 3)} ${String(year > 0 ? year : 1 - year).padStart(4, '0')}`;
 }
 
 /** year-month-day without leading zeros (1990-3-7), the form the profile form holds. */

@@ -1,4 +1,5 @@
 import { addBaseURl, addBaseURl2, baseUrl } from '../extensions/EndPointExtensions';
+import { startupEndpoints } from './startupEndpoints';
 
 const q = (v: string | number) => encodeURIComponent(String(v));
 
@@ -67,13 +68,13 @@ export class ApiEndpoint {
 
   // settings
   static get basicSettingsURL() {
-    return addBaseURl('/settings/basic-settings');
+    return startupEndpoints.basicSettingsURL;
   }
   static get precisionURL() {
-    return addBaseURl('/precision');
+    return startupEndpoints.precisionURL;
   }
   static get languagesURL() {
-    return addBaseURl('/settings/languages');
+    return startupEndpoints.languagesURL;
   }
 
   // dashboard

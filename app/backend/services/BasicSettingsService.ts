@@ -2,7 +2,7 @@ import type { BasicSettingsModel } from '../model/BasicSettingsModel';
 import type { PrecisionModel } from '../model/PrecisionModel';
 import { ApiMethod } from '../utils/ApiMethod';
 import { logger } from '../utils/logger';
-import { ApiEndpoint } from './ApiEndpoint';
+import { startupEndpoints } from './startupEndpoints';
 
 export const log = logger('BasicSettingsService');
 
@@ -12,7 +12,7 @@ const decoding = () => import('./startupDecoding');
 
 export class BasicSettingsService {
   async basicSettingsProcessApi(): Promise<BasicSettingsModel | undefined> {
-    const reply = new ApiMethod(true).get(ApiEndpoint.basicSettingsURL);
+    const reply = new ApiMethod(true).get(startupEndpoints.basicSettingsURL);
     const { serviceOperation, BasicSettingsModelSchema } = await decoding();
     return serviceOperation({
       log,
@@ -23,7 +23,7 @@ export class BasicSettingsService {
   }
 
   async precisionProcessApi(): Promise<PrecisionModel | undefined> {
-    const reply = new ApiMethod(true).get(ApiEndpoint.precisionURL);
+    const reply = new ApiMethod(true).get(startupEndpoints.precisionURL);
     const { serviceOperation, PrecisionModelSchema } = await decoding();
     return serviceOperation({ log, name: 'Precision', request: () => reply, model: PrecisionModelSchema });
   }

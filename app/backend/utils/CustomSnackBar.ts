@@ -1,5 +1,5 @@
 import { tr } from '../../language/translator';
-import { toastHostMounted } from './CustomSnackBarHost';
+import { toastHostMounted, wantToastHost } from './CustomSnackBarHost';
 
 export type ToastKind = 'error' | 'plain';
 
@@ -9,7 +9,9 @@ export type ToastSink = (text: string, kind: ToastKind) => void;
 // Android's short toast lasts about two seconds.
 const DURATION_MS = 2000;
 
+// A toast raised before the library and its host have arrived waits for both, then shows.
 const sonnerSink: ToastSink = (text, kind) => {
+  wantToastHost();
   void Promise.all([import('sonner'), toastHostMounted]).then(([{ toast }]) => show(toast, text, kind));
 };
 

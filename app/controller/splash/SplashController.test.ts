@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckAppUpdate } from '../../check_update/CheckAppUpdate';
 import { splashPages } from '../../views/splash/splashPages';
 // In the app the check's chunk arrives during the five seconds; fake timers pass them at once.
-import '../../views/update/startUpdateCheck';
+import '../../views/splash/wayIn';
 import { registry } from '../../core/ControllerRegistry';
 import { nav } from '../../core/Navigator';
 import { setPlatform } from '../../platform';

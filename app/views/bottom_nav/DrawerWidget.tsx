@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { WebLinks } from '../../backend/model/BasicSettingsModel';
+import { logger } from '../../backend/utils/logger';
 import { liveBasicSettings } from '../../controller/BasicSettingsController';
 import type { BTMNavController } from '../../controller/btm_nav/BTMNavController';
 import type { UpdateProfileController } from '../../controller/drawers_screen/UpdateProfileController';
@@ -9,14 +10,20 @@ import { useT } from '../../language/T';
 import { Routes } from '../../routes/RouteNames';
 import { DialogHelper } from '../../widgets/DialogHelper';
 import { ImageWidget } from '../../widgets/ImageWidget';
-import { WebViewScreen } from '../WebViewScreen';
 import { DrawerListWidget } from './DrawerListWidget';
+
+const log = logger('DrawerWidget');
 
 /** Opens one of the service's information pages in the in-app browser. */
 export function openWebLink(link: keyof WebLinks, title: string): void {
   const links = liveBasicSettings()?.basicSettingsModel?.data.web_links;
   const url = links?.[link] ?? '';
-  void nav.to(() => <WebViewScreen url={url} title={title} />, { name: 'WebViewScreen' });
+  // The in-app browser's page is not part of the shell's code: it arrives with the first link.
+  // A failed load leaves the drawer as it is; the next tap asks again.
+  import('../WebViewScreen').then(
+    ({ WebViewScreen }) => nav.to(() => <WebViewScreen url={url} title={title} />, { name: 'WebViewScreen' }),
+    (err) => log.e('the in-app browser failed to load', err),
+  );
 }
 
 /** The sign-out confirmation; the drawer is closed before it opens. */

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../backend/local_storage/LocalStorage';
 import { BtmBinding } from '../../binding/BtmBinding';
@@ -83,7 +83,11 @@ describe('the main shell route', () => {
     expect(count('/user/invest-plan/my-investments')).toBe(1);
     act(() => shell.selectTab(1));
     expect(tabs()).toEqual([true, true]);
+    // The screen's own code arrives as a chunk of its own; the tab then draws it.
+    await waitFor(() => expect(container.querySelector('[data-testid="portfolio"]')).not.toBeNull());
     act(() => shell.selectTab(0));
     expect(tabs()).toEqual([true, true]);
+    expect(container.querySelector('[data-testid="portfolio"]')).not.toBeNull();
+    expect(count('/user/invest-plan/my-investments')).toBe(1);
   });
 });

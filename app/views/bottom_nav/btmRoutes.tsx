@@ -6,8 +6,9 @@ import { MyInvestController } from '../../controller/invest/MyInvestController';
 import { registry } from '../../core/ControllerRegistry';
 import { DashboardScreen } from '../dashboards_screens/DashboardScreen';
 import { openWalletView } from '../dashboards_screens/WalletViewScreen';
+import { afterHomeDrawn } from './afterHomeDrawn';
 import { BTMScreen } from './BTMScreen';
-import { buildPortfolioTab } from './portfolioTab';
+import { buildPortfolioTab, loadPortfolioScreen } from './portfolioTab';
 
 provideBtmRegistrations(() => {
   registry.put(new BTMNavController());
@@ -38,6 +39,11 @@ export const btmRoutes = {
       // Registers the portfolio's controller now, outside any render, owned by this route.
       buildPortfolioTab(),
     ]);
+    // The portfolio's screen arrives once home is on screen, ahead of the customer's first switch.
+    afterHomeDrawn(
+      () => dashboard.isLoading,
+      () => void loadPortfolioScreen().catch(() => {}),
+    );
     return <BTMScreen controller={shell} profile={profile} />;
   },
 };

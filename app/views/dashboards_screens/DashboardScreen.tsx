@@ -13,7 +13,7 @@ import { CustomListTile } from '../../widgets/CustomListTile';
 import { IconTextButtonWidget } from '../../widgets/IconTextButtonWidget';
 import { NoDataWidget } from '../../widgets/NoDataWidget';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
-import { transactionAmount } from '../records/transactionLines';
+import { transactionAmount } from '../records/transactionAmount';
 import './home.css';
 
 /** The wallet at `index` takes these colours, in rotation over four. */

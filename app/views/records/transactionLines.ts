@@ -1,6 +1,10 @@
 import type { Transaction } from '../../backend/model/dashboard/TransactionsLogModel';
-import { amountText, amountWithCode } from '../../controller/amounts';
+import { amountText } from '../../controller/amounts';
 import { offersConfirmation } from '../../controller/drawers_screen/TransactionsLogController';
+
+// Home draws the headline amount alone; it is a module of its own so that home's code holds none
+// of the log's controller (confirmations, paging).
+export { transactionAmount } from './transactionAmount';
 
 /** One line of an expanded transaction: a translation key (or the row's own type) and its value. */
 export interface TransactionLine {
@@ -11,17 +15,6 @@ export interface TransactionLine {
 
 const TRANSFER = 'TRANSFER-MONEY';
 const DEPOSIT = 'ADD-MONEY';
-
-/**
- * The amount a row shows as its headline (home and log alike): what was received, in the
- * currency it was received in, with that currency type's precision — the same figure as the
- * expanded row's received amount.
- */
-export function transactionAmount(
-  t: Pick<Transaction, 'receive_amount' | 'payment_currency' | 'payment_currency_type'>,
-): string {
-  return amountWithCode(t.receive_amount, { code: t.payment_currency, type: t.payment_currency_type });
-}
 
 /**
  * The lines of an expanded row, in order. A transfer names its receiver and has no payable

@@ -1,10 +1,12 @@
 import type { SplashPages } from '../../controller/splash/SplashController';
 
-/** The splash's openers: the update check and its dialogs arrive as a chunk of their own. */
+/**
+ * The splash's openers. The update check with its dialogs, and the list of what to ask for, are
+ * not the first page's code: they arrive with the rest of what the splash fetches (wayIn.ts).
+ */
 export const splashPages: SplashPages = {
-  loadUpdateCheck: () => import('../update/startUpdateCheck').then((m) => m.startUpdateCheck),
-  // The list of what to ask for is not the first page's code either.
+  loadUpdateCheck: () => import('./wayIn').then((m) => m.startUpdateCheck),
   warmUpAhead: () => {
-    import('./warmUpAhead').then((m) => m.warmUpAhead()).catch(() => {});
+    import('./wayIn').then((m) => m.warmUpAhead()).catch(() => {});
   },
 };
