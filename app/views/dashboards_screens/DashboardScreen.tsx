@@ -80,9 +80,10 @@ const WalletCard = observer(function WalletCard({
     >
       <div className="hm-card-side hm-card-start">
         <div className="hm-card-head">
-          {/* Each flag is a picture to read (an SVG is a document of its own): the undrawn cards'
-              wait with them too. */}
-          <img className="hm-flag" src={later ? undefined : flag} alt="" />
+          {/* Each flag is a picture to read (an SVG is a document of its own, about 9 ms at 4x
+              CPU): the first frame with the wallets goes first (lazy, read once that frame has
+              placed it), and the undrawn cards ask for theirs with their own frame. */}
+          <img className="hm-flag" src={later ? undefined : flag} loading="lazy" alt="" />
           <span className="kit-one-line hm-card-name">{t(c.name)}</span>
         </div>
         <div className="hm-card-balance">
