@@ -29,8 +29,6 @@ async function main(): Promise<void> {
 
   nav.setRoutes(list);
   provideSplashPages(splashPages);
-  platform.lifecycle.onBack(() => nav.handleSystemBack());
-  installSession(platform.lifecycle);
   void nav.offAllNamed(Routes.splashScreen);
 
   // A handle for the browser console while developing; release builds carry none, except the
@@ -48,9 +46,16 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // Only after the splash's first frame: it needs no more than the launch frame's inline rules,
-  // and applying the whole stylesheet in this task put its rules and faces before that frame.
-  requestAnimationFrame(() => setTimeout(() => void applyAppStylesheets(), 0));
+  // Only after the splash's first frame: it needs no more than the launch frame's inline rules.
+  // The whole stylesheet put its rules and faces before that frame; the system back and the
+  // session's rules have nothing to act on during the splash's wait.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      platform.lifecycle.onBack(() => nav.handleSystemBack());
+      installSession(platform.lifecycle);
+      void applyAppStylesheets();
+    }, 0),
+  );
 }
 
 void main();
