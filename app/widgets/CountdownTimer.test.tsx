@@ -61,6 +61,24 @@ describe('CountdownTimer', () => {
     expect(shown()).toEqual(values);
   });
 
+  it.each([
+    [DAY + 3600 + 60 + 1, 62],
+    [3 * DAY, 3601],
+    [2 * DAY + 5, DAY + 6],
+    [100 * DAY + 7, 2 * DAY],
+    [59, 61],
+  ])(
+    'without the slide, %i s after %i ticks shows what a fresh view of the time left shows',
+    (duration, ticks) => {
+      const { rerender } = render(<CountdownTimer duration={duration} slide={false} />);
+      act(() => vi.advanceTimersByTime((ticks >> 1) * 1000));
+      // A parent render half-way (a new language, a new page of the list) does not upset the count.
+      rerender(<CountdownTimer duration={duration + 99} slide={false} />);
+      act(() => vi.advanceTimersByTime((ticks - (ticks >> 1)) * 1000));
+      expect(shown()).toEqual(countdownCards(Math.max(0, duration - ticks)).map((c) => c.value));
+    },
+  );
+
   it('calls the finished callback once, at the first tick past zero, and stays at zero', () => {
     const finished = vi.fn();
     render(<CountdownTimer duration={0} onFinished={finished} />);
@@ -110,22 +128,32 @@ describe('many CountdownTimers', () => {
 
 describe('a CountdownTimer counting in place while off screen', () => {
   // The browser's intersection watcher, driven by hand: `see(false)` scrolls every watched box away.
-  let watched: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+  let watchers: Array<{ cb: (entries: IntersectionObserverEntry[]) => void; targets: Set<Element> }> = [];
   const see = (isIntersecting: boolean) =>
     act(() => {
-      for (const cb of watched) cb([{ isIntersecting }]);
+      for (const { cb, targets } of watchers)
+        cb([...targets].map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry));
     });
   beforeEach(() => {
     vi.useFakeTimers();
-    watched = [];
+    watchers = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
-          watched.push(cb);
+        private readonly w: (typeof watchers)[number];
+        constructor(cb: (entries: IntersectionObserverEntry[]) => void) {
+          this.w = { cb, targets: new Set() };
+          watchers.push(this.w);
         }
-        observe() {}
-        disconnect() {}
+        observe(el: Element) {
+          this.w.targets.add(el);
+        }
+        unobserve(el: Element) {
+          this.w.targets.delete(el);
+        }
+        disconnect() {
+          this.w.targets.clear();
+        }
       },
     );
   });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useT } from '../language/T';
 import { onEverySecond } from './secondTicker';
 import { watchShown } from './watchShown';
@@ -21,7 +21,10 @@ export interface CountdownCard {
   unitSeconds: number;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+// The numbers a card shows most of the time, made once: a tick writes one of these strings
+// instead of making a new one.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+const pad2 = (n: number) => TWO_DIGITS[n] ?? String(n).padStart(2, '0');
 
 /** The four cards for a remaining time given in whole seconds. */
 export function countdownCards(totalSeconds: number): CountdownCard[] {
@@ -36,6 +39,11 @@ export function countdownCards(totalSeconds: number): CountdownCard[] {
 
 const UNIT_SECONDS = [86_400, 3600, 60, 1];
 const UNIT_WRAP = [Number.POSITIVE_INFINITY, 24, 60, 60];
+
+/** Writes a number that has changed into its box. */
+function write(text: Text | null, n: number): void {
+  if (text) text.data = pad2(n);
+}
 
 /** The number card `i` (DAY, HOUR, MIN, SEC) shows for `s` whole seconds. */
 function unitValue(s: number, i: number): number {
@@ -75,11 +83,17 @@ export function CountdownTimer({
   inPlace.current = !slide;
   const left = useRef(Math.floor(duration));
   const boxes = useRef<Array<HTMLSpanElement | null>>([]);
-  // What the in-place boxes show, so a tick compares numbers instead of reading the page. A
-  // render writes the boxes itself, so it forgets what was written.
-  const written = useRef<string[]>([]);
-  written.current = [];
+  // The text nodes of the in-place boxes, taken after each render: a tick writes into them and
+  // looks nothing up. React keeps a box's text node when it renders a new number into it.
+  const texts = useRef<Array<Text | null>>([null, null, null, null]);
   const root = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    for (let i = 0; i < 4; i++) {
+      const text = boxes.current[i]?.firstChild;
+      texts.current[i] = text instanceof Text ? text : null;
+    }
+  });
 
   useEffect(() => {
     setRemaining(Math.floor(resetDuration.current));
@@ -87,20 +101,21 @@ export function CountdownTimer({
     // In place, the boxes are only written while the view is on screen: a card scrolled away
     // or in a hidden tab keeps counting and catches up when it is shown again.
     let shown = true;
-    const write = (i: number, s: number) => {
-      const value = pad2(unitValue(s, i));
-      if (written.current[i] === value) return;
-      const text = boxes.current[i]?.firstChild;
-      if (!(text instanceof Text)) return;
-      written.current[i] = value;
-      if (text.data !== value) text.data = value;
+    const catchUp = () => {
+      const s = Math.max(0, left.current);
+      for (let i = 0; i < 4; i++) {
+        const text = texts.current[i];
+        const value = pad2(unitValue(s, i));
+        if (text && text.data !== value) text.data = value;
+      }
     };
     const unwatch = root.current
       ? watchShown(root.current, (now) => {
           shown = now;
-          if (now && inPlace.current) for (let i = 0; i < 4; i++) write(i, left.current);
+          if (now && inPlace.current) catchUp();
         })
       : undefined;
+    const t = texts.current;
     const stop = onEverySecond(() => {
       const s = left.current - 1;
       if (s < 0) {
@@ -114,9 +129,17 @@ export function CountdownTimer({
         return;
       }
       if (!shown) return;
-      // Most ticks change the seconds alone; a larger unit moves only when the one below wraps.
-      write(3, s);
-      for (let i = 2; i >= 0 && unitValue(s + 1, i + 1) === 0; i--) write(i, s);
+      // The seconds move on every tick; a larger unit only when the one below it wraps, that
+      // is when it has just gone from 00 to its highest value.
+      const sec = s % 60;
+      write(t[3], sec);
+      if (sec !== 59) return;
+      const min = Math.floor(s / 60) % 60;
+      write(t[2], min);
+      if (min !== 59) return;
+      const hour = Math.floor(s / 3600) % 24;
+      write(t[1], hour);
+      if (hour === 23) write(t[0], Math.floor(s / 86_400));
     });
     return () => {
       stop();
