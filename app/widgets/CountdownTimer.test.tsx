@@ -181,4 +181,28 @@ describe('a CountdownTimer counting in place while off screen', () => {
     see(true);
     expect(shown()).toEqual(['00', '00', '00', '00']);
   });
+  it.each([
+    ['counting in place', false],
+    ['sliding', true],
+  ])('%s, shown again after the browser held its timers, shows the time left on the clock', (_, slide) => {
+    const finished = vi.fn();
+    render(<CountdownTimer duration={3600 + 2} slide={slide} onFinished={finished} />);
+    see(true);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['00', '01', '00', '01']);
+    // Hidden, the page's timers stop while the clock goes on ten minutes.
+    see(false);
+    vi.setSystemTime(Date.now() + 600_000);
+    see(true);
+    expect(shown()).toEqual(['00', '00', '50', '01']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['00', '00', '50', '00']);
+    // Past its end on the clock: zero at once, finished with the next tick.
+    see(false);
+    vi.setSystemTime(Date.now() + 7200_000);
+    see(true);
+    expect(shown()).toEqual(['00', '00', '00', '00']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
 });

@@ -98,6 +98,11 @@ export function CountdownTimer({
   useEffect(() => {
     setRemaining(Math.floor(resetDuration.current));
     left.current = Math.floor(resetDuration.current);
+    // When the count reaches zero on the clock. Ticks count on their own (cheap, and nothing is
+    // read per tick), but a browser slows or stops the timers of a page it hides: shown again,
+    // the count is set back on the clock, so it never shows more time left than there is.
+    const endsAt = Date.now() + left.current * 1000;
+    const onTheClock = () => Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
     // In place, the boxes are only written while the view is on screen: a card scrolled away
     // or in a hidden tab keeps counting and catches up when it is shown again.
     let shown = true;
@@ -112,7 +117,13 @@ export function CountdownTimer({
     const unwatch = root.current
       ? watchShown(root.current, (now) => {
           shown = now;
-          if (now && inPlace.current) catchUp();
+          if (!now) return;
+          const clock = onTheClock();
+          if (clock < left.current) {
+            left.current = clock;
+            if (!inPlace.current) setRemaining(clock);
+          }
+          if (inPlace.current) catchUp();
         })
       : undefined;
     const t = texts.current;
