@@ -1,29 +1,37 @@
+import { useState } from 'react';
 import { useT } from '../../language/T';
 
-const CURVE = { calcMode: 'spline', keyTimes: '0;1', keySplines: '0.1 0.7 0.3 1' } as const;
-
-// The launch frame of index.html draws this indicator before any script runs. Its clock is read
-// once, when this module loads (before the first render replaces the frame), so that the
-// indicators the app draws go on in the same cycle instead of starting over with a jump.
-const launchClockOffset = (() => {
-  const svg = typeof document === 'undefined' ? null : document.querySelector<SVGSVGElement>('.launch svg');
-  if (!svg || typeof svg.getCurrentTime !== 'function') return undefined;
-  return svg.getCurrentTime() - performance.now() / 1000;
+// The launch frame of index.html draws this indicator before any script runs, with the same
+// markup and the same rules (they live in the page, so that the splash's first render needs no
+// stylesheet). Its cycle's start is read once, when this module loads (before the first render
+// replaces the frame), so that the indicators the app draws go on in the same cycle instead of
+// starting over with a jump.
+const launchCycleStart = (() => {
+  if (typeof document === 'undefined') return undefined;
+  const core = document.querySelector('.launch .kit-loader-core');
+  const start = core?.getAnimations?.()[0]?.startTime;
+  return typeof start === 'number' ? start : undefined;
 })();
 
-function keepLaunchCycle(svg: SVGSVGElement | null): void {
-  if (!svg || launchClockOffset === undefined || typeof svg.setCurrentTime !== 'function') return;
-  svg.setCurrentTime(performance.now() / 1000 + launchClockOffset);
+function cycleElapsedMs(): number {
+  const now = typeof document === 'undefined' ? null : document.timeline?.currentTime;
+  if (launchCycleStart === undefined || typeof now !== 'number') return 0;
+  return Math.max(0, now - launchCycleStart);
 }
 
 /**
  * The loading indicator: a solid centre with waves spreading out from it, one cycle every three
  * seconds on a decelerating curve, in the given colour or the primary one; the waves are
- * half-transparent shades of it.
+ * half-transparent shades of it. Drawn with transforms and opacity only, so the browser runs it
+ * on its compositor: a page waiting for a reply keeps its main thread free for that reply (the
+ * same indicator animated by SVG attributes cost a paint every frame).
  */
 export function CustomLoadingAPI({ color }: { color?: string }) {
   const t = useT();
   const c = color ?? 'var(--primary)';
+  // Read once: a delay changed on a later render would move the running cycle.
+  const [elapsed] = useState(cycleElapsedMs);
+  const delay = (beginMs: number) => ({ animationDelay: `${beginMs - elapsed}ms` });
   return (
     <div
       role="progressbar"
@@ -38,36 +46,16 @@ export function CustomLoadingAPI({ color }: { color?: string }) {
         height: '100%',
       }}
     >
-      <svg
-        ref={keepLaunchCycle}
-        viewBox="0 0 50 50"
+      <div
+        className="kit-loader"
         style={{ width: 'calc(var(--r, 1px) * 50)', height: 'calc(var(--r, 1px) * 50)', color: c }}
         aria-hidden="true"
       >
-        {['0s', '1s', '2s'].map((begin) => (
-          <circle key={begin} cx="25" cy="25" r="7" fill="currentColor" fillOpacity="0.5" opacity="0">
-            <animate
-              attributeName="r"
-              values="7;25"
-              dur="3s"
-              begin={begin}
-              repeatCount="indefinite"
-              {...CURVE}
-            />
-            <animate
-              attributeName="opacity"
-              values="1;0"
-              dur="3s"
-              begin={begin}
-              repeatCount="indefinite"
-              {...CURVE}
-            />
-          </circle>
+        {[0, 1000, 2000].map((begin) => (
+          <span key={begin} className="kit-loader-wave" style={delay(begin)} />
         ))}
-        <circle cx="25" cy="25" r="7" fill="currentColor">
-          <animate attributeName="r" values="7;5;7" dur="3s" repeatCount="indefinite" />
-        </circle>
-      </svg>
+        <span className="kit-loader-core" style={delay(0)} />
+      </div>
     </div>
   );
 }
