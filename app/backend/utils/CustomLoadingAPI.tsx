@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useT } from '../../language/T';
 
 // The launch frame of index.html draws this indicator before any script runs, with the same
@@ -17,6 +17,14 @@ function cycleElapsedMs(): number {
   const now = typeof document === 'undefined' ? null : document.timeline?.currentTime;
   if (launchCycleStart === undefined || typeof now !== 'number') return 0;
   return Math.max(0, now - launchCycleStart);
+}
+
+function Circle({ className, style }: { className: string; style: CSSProperties }) {
+  return (
+    <svg className={className} style={style} viewBox="0 0 50 50">
+      <circle cx="25" cy="25" r="25" fill="currentColor" />
+    </svg>
+  );
 }
 
 /**
@@ -52,9 +60,9 @@ export function CustomLoadingAPI({ color }: { color?: string }) {
         aria-hidden="true"
       >
         {[0, 1000, 2000].map((begin) => (
-          <span key={begin} className="kit-loader-wave" style={delay(begin)} />
+          <Circle key={begin} className="kit-loader-wave" style={delay(begin)} />
         ))}
-        <span className="kit-loader-core" style={delay(0)} />
+        <Circle className="kit-loader-core" style={delay(0)} />
       </div>
     </div>
   );
