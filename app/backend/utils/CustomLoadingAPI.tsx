@@ -21,7 +21,7 @@ function cycleElapsedMs(): number {
 
 function Circle({ className, style }: { className: string; style: CSSProperties }) {
   return (
-    <svg className={className} style={style} viewBox="0 0 50 50">
+    <svg className={className} style={style} viewBox="0 0 50 50" aria-hidden="true">
       <circle cx="25" cy="25" r="25" fill="currentColor" />
     </svg>
   );
