@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInIntersectionObserver } from '../test/intersectionStandIn';
 import { CountdownTimer, countdownCards } from './CountdownTimer';
 
 const DAY = 86_400;
@@ -128,34 +129,11 @@ describe('many CountdownTimers', () => {
 
 describe('a CountdownTimer counting in place while off screen', () => {
   // The browser's intersection watcher, driven by hand: `see(false)` scrolls every watched box away.
-  let watchers: Array<{ cb: (entries: IntersectionObserverEntry[]) => void; targets: Set<Element> }> = [];
-  const see = (isIntersecting: boolean) =>
-    act(() => {
-      for (const { cb, targets } of watchers)
-        cb([...targets].map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry));
-    });
+  let see: (isIntersecting: boolean) => void;
   beforeEach(() => {
     vi.useFakeTimers();
-    watchers = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        private readonly w: (typeof watchers)[number];
-        constructor(cb: (entries: IntersectionObserverEntry[]) => void) {
-          this.w = { cb, targets: new Set() };
-          watchers.push(this.w);
-        }
-        observe(el: Element) {
-          this.w.targets.add(el);
-        }
-        unobserve(el: Element) {
-          this.w.targets.delete(el);
-        }
-        disconnect() {
-          this.w.targets.clear();
-        }
-      },
-    );
+    const watcher = standInIntersectionObserver();
+    see = (isIntersecting) => act(() => watcher.all(isIntersecting));
   });
   afterEach(() => {
     vi.unstubAllGlobals();

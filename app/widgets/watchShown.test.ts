@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInIntersectionObserver } from '../test/intersectionStandIn';
 import { watchShown } from './watchShown';
 
-// A stand-in for the browser's intersection watcher: `move` says where boxes are now, as the
-// browser would after a frame.
-let observers: Array<{ cb: (entries: IntersectionObserverEntry[]) => void; targets: Set<Element> }>;
-const move = (...places: Array<[Element, boolean]>) => {
-  for (const o of observers) {
-    const entries = places
-      .filter(([el]) => o.targets.has(el))
-      .map(([target, isIntersecting]) => ({ target, isIntersecting }) as IntersectionObserverEntry);
-    if (entries.length > 0) o.cb(entries);
-  }
-};
+// Where boxes are now, as the browser would say after a frame.
+let move: ReturnType<typeof standInIntersectionObserver>['move'];
+let observers: ReturnType<typeof standInIntersectionObserver>['watchers'];
 let visibility: DocumentVisibilityState = 'visible';
 const setVisibility = (v: DocumentVisibilityState) => {
   visibility = v;
@@ -19,28 +12,9 @@ const setVisibility = (v: DocumentVisibilityState) => {
 };
 
 beforeEach(() => {
-  observers = [];
   visibility = 'visible';
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      private readonly o: (typeof observers)[number];
-      constructor(cb: (entries: IntersectionObserverEntry[]) => void) {
-        this.o = { cb, targets: new Set() };
-        observers.push(this.o);
-      }
-      observe(el: Element) {
-        this.o.targets.add(el);
-      }
-      unobserve(el: Element) {
-        this.o.targets.delete(el);
-      }
-      disconnect() {
-        this.o.targets.clear();
-      }
-    },
-  );
+  ({ move, watchers: observers } = standInIntersectionObserver());
 });
 afterEach(() => {
   vi.unstubAllGlobals();

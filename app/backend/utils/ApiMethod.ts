@@ -107,14 +107,7 @@ export class ApiMethod {
    * before the render that same task has scheduled; otherwise the token is read first.
    */
   private headers(x: Exchange, target: URL): Record<string, string> | Promise<Record<string, string>> {
-    if (x.headers === 'basic') {
-      const h: Record<string, string> = { accept: 'application/json' };
-      // Multipart bodies carry their own content type with the boundary.
-      if (!(x.body instanceof FormData)) {
-        h['content-type'] = x.json ? 'application/json; charset=utf-8' : 'application/json';
-      }
-      return h;
-    }
+    if (x.headers === 'basic') return withBodyType(x, { accept: 'application/json' });
     // The token never leaves for another origin, even for addresses that came from a reply.
     if (target.origin !== serviceOrigin()) {
       throw new UnexpectedFailure(`no session token for ${target.origin}`);
@@ -203,10 +196,13 @@ export class ApiMethod {
 
 function bearerHeaders(x: Exchange, token: string): Record<string, string> {
   if (x.headers === 'multiFile') return { Accept: 'application/json', Authorization: `Bearer ${token}` };
-  const h: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${token}` };
-  if (!(x.body instanceof FormData)) {
+  return withBodyType(x, { accept: 'application/json', authorization: `Bearer ${token}` });
+}
+
+function withBodyType(x: Exchange, h: Record<string, string>): Record<string, string> {
+  // Multipart bodies carry their own content type with the boundary.
+  if (!(x.body instanceof FormData))
     h['content-type'] = x.json ? 'application/json; charset=utf-8' : 'application/json';
-  }
   return h;
 }
 

@@ -19,10 +19,7 @@ export const CustomPrinter = {
     | undefined,
 
   /** Where the diagnostics of every build go; tests swap in a collector. */
-  diagnosticSink: ((line: string) => {
-    // biome-ignore lint/suspicious/noConsole: the diagnostics are meant for the console of every build
-    console.log(line);
-  }) as (line: string) => void,
+  diagnosticSink: ((line: string) => consoleSink(line, 'info')) as (line: string) => void,
 
   print(name: string, level: LogLevel, message: string): void {
     const sink = CustomPrinter.sink;
